@@ -1,0 +1,46 @@
+// Hosts one page of the app: page.html#<page name> loads that page's module and starts it.
+import './platform/page.css';
+import { findPage } from './pages.ts';
+import { shell } from './platform/bridge.ts';
+
+function showError(text: string): void {
+  document.body.replaceChildren();
+  const box = document.createElement('div');
+  box.className = 'page-error';
+  box.setAttribute('role', 'alert');
+  box.textContent = text;
+  document.body.append(box);
+}
+
+async function boot(): Promise<void> {
+  const name = decodeURIComponent(location.hash.slice(1));
+  document.documentElement.dataset.page = name;
+  const load = findPage(name);
+  if (!load) {
+    showError(`页面不存在：${name || '(未指定页面)'}`);
+    return;
+  }
+  let start: (() => void | Promise<void>) | undefined;
+  try {
+    start = (await load()).default;
+  } catch (e) {
+    showError(`页面加载失败：${name}`);
+    console.error(e);
+    return;
+  }
+  if (typeof start !== 'function') {
+    showError(`不是一个页面：${name}`);
+    return;
+  }
+  try {
+    await start();
+  } finally {
+    try {
+      shell().pageReady(window);
+    } catch {
+      // opened outside the shell: nothing to tell
+    }
+  }
+}
+
+void boot();

@@ -1,0 +1,4 @@
+/** The device's user agent. */
+export function userAgent(): string {
+  return navigator.userAgent;
+}

@@ -1,0 +1,105 @@
+// The contract between a page and the shell that hosts it. Pages reach the shell through
+// `window.parent.__shell` (all iframes are same-origin children of the shell document).
+
+export type Size = number | 'auto';
+
+/** A frame's place on the screen, in screen pixels. 'auto' fills to the right or bottom edge. */
+export interface Rect {
+  x: number;
+  y: number;
+  w: Size;
+  h: Size;
+}
+
+/** What to show in a window or frame: one of the app's pages, or an outside address. */
+export type Source = { page: string } | { url: string };
+
+/** Names a page: a window's own page, or one of its frames / popovers. Window defaults to the caller's. */
+export interface Target {
+  window?: string;
+  frame?: string;
+}
+
+export interface WindowOptions {
+  /** 'none' opens without the slide. */
+  animation?: 'slide' | 'none';
+}
+
+export interface FrameOptions {
+  bgColor?: string;
+  /** Bounce of the web view when scrolled past its ends. */
+  bounces?: boolean;
+}
+
+export interface FrameGroupOptions {
+  /** Index shown first. */
+  index?: number;
+  /** Called in the opener's page when the member swipes to another page of the group. */
+  onChange?: (index: number) => void;
+}
+
+export interface ToastOptions {
+  /** Milliseconds; 0 keeps the toast until it is replaced or hidden. Default 1000. */
+  duration?: number;
+  location?: 'top' | 'middle' | 'bottom';
+}
+
+export interface ConfirmOptions {
+  title?: string;
+  msg?: string;
+  buttons?: string[];
+}
+
+export interface ActionSheetOptions {
+  title?: string;
+  cancelTitle?: string;
+  buttons: string[];
+}
+
+/** A sheet or small panel the shell draws above every window for a stand-in service. */
+export interface SheetButton {
+  label: string;
+  value: string;
+}
+
+export interface ShellApi {
+  // window manager: every call is queued and runs after the caller's handler has returned
+  openWin(from: Window, name: string, source: Source, opts?: WindowOptions): void;
+  closeWin(from: Window, name?: string): void;
+  openFrame(from: Window, name: string, source: Source, rect: Rect, opts?: FrameOptions): void;
+  setFrameAttr(from: Window, name: string, rect: Rect): void;
+  closeFrame(from: Window, name: string): void;
+  openFrameGroup(from: Window, name: string, rect: Rect, frames: { name: string; page: string }[], opts?: FrameGroupOptions): void;
+  setFrameGroupIndex(from: Window, name: string, index: number): void;
+  closeFrameGroup(from: Window, name: string): void;
+  execScript(from: Window, target: Target, script: string, args: unknown[]): void;
+  reload(from: Window, target: Target): void;
+  registerScripts(from: Window, scripts: Record<string, (...args: never[]) => unknown>): void;
+  pageReady(from: Window): void;
+  onBackKey(from: Window, handler: (() => void) | null): void;
+  exitApp(from: Window): void;
+  identity(from: Window): { window: string; frame?: string; page: string } | undefined;
+  /** Adds an element above the caller's page that lives and dies with that page. */
+  attachOverlay(from: Window, el: HTMLElement): void;
+  shellDocument(): Document;
+
+  // device
+  screen(): { width: number; height: number };
+  animationsOn(): boolean;
+
+  // overlays
+  toast(text: string, opts?: ToastOptions): void;
+  showProgress(text: string, title?: string): void;
+  hideProgress(): void;
+  confirm(opts: ConfirmOptions): Promise<number>;
+  actionSheet(opts: ActionSheetOptions): Promise<number>;
+  alert(title: string, msg: string): Promise<void>;
+  /** A sheet of a stand-in service: a title, lines of text and buttons; answers the chosen value. */
+  serviceSheet(title: string, lines: string[], buttons: SheetButton[]): Promise<string>;
+}
+
+declare global {
+  interface Window {
+    __shell?: ShellApi;
+  }
+}

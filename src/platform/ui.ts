@@ -1,0 +1,36 @@
+// Toasts, dialogs and action sheets: drawn by the shell above every window, so they outlive the page.
+import { shell } from './bridge.ts';
+import type { ActionSheetOptions, ConfirmOptions, SheetButton, ToastOptions } from './types.ts';
+
+/** A plain toast; 1000 ms unless told otherwise. A new toast replaces the current one. */
+export function toast(text: string, opts?: ToastOptions): void {
+  shell().toast(String(text ?? ''), opts);
+}
+
+/** A toast with a spinner that stays until hideProgress() or another toast. */
+export function showProgress(text: string, title?: string): void {
+  shell().showProgress(text, title);
+}
+
+export function hideProgress(): void {
+  shell().hideProgress();
+}
+
+/** Answers the index of the button pressed, from 0. */
+export function confirm(opts: ConfirmOptions): Promise<number> {
+  return shell().confirm(opts);
+}
+
+/** Answers the index chosen, from 0; the cancel button answers buttons.length. */
+export function actionSheet(opts: ActionSheetOptions): Promise<number> {
+  return shell().actionSheet(opts);
+}
+
+export function alert(msg: string, title = ''): Promise<void> {
+  return shell().alert(title, msg);
+}
+
+/** A sheet of a stand-in service, drawn by the shell; answers the value of the button chosen. */
+export function serviceSheet(title: string, lines: string[], buttons: SheetButton[]): Promise<string> {
+  return shell().serviceSheet(title, lines, buttons);
+}
