@@ -35,7 +35,7 @@ run('lint', bin('eslint'), ['.']);
 const unitJson = join(out, 'unit.json');
 run('unit tests', bin('vitest'), ['run', '--config', 'vitest.config.ts', '--reporter=default', '--reporter=json', `--outputFile.json=${unitJson}`]);
 count(unitJson);
-if (run('build', bin('vite'), ['build', '--logLevel', 'warn'])) {
+if (run('build', bin('vite'), ['build', '--mode', 'test', '--outDir', 'dist-test', '--logLevel', 'warn'])) {
   const e2eJson = join(out, 'e2e.json');
   run('browser tests', bin('vitest'), ['run', '--config', 'vitest.e2e.config.ts', '--reporter=default', '--reporter=json', `--outputFile.json=${e2eJson}`]);
   count(e2eJson);

@@ -2,10 +2,14 @@
 // named after the page; its default export is the page's start function.
 type PageModule = { default?: () => void | Promise<void> };
 
-const modules = import.meta.glob<PageModule>([
-  './{app,account,wallet,welfare,neighbourhood,civic,lostfound,dev}/*.ts',
+const appModules = import.meta.glob<PageModule>([
+  './{app,account,wallet,welfare,neighbourhood,civic,lostfound}/*.ts',
   '!./**/*.test.ts',
 ]);
+// Probe pages that only the browser tests load; they are left out of the app's own build.
+const testModules: Record<string, () => Promise<PageModule>> =
+  import.meta.env.MODE === 'test' ? import.meta.glob<PageModule>('../test/pages/*.ts') : {};
+const modules = { ...appModules, ...testModules };
 
 const registry = new Map<string, () => Promise<PageModule>>();
 for (const [path, load] of Object.entries(modules)) {
