@@ -35,6 +35,7 @@ async function boot(): Promise<void> {
   try {
     await start();
   } finally {
+    document.documentElement.dataset.ready = '1';
     try {
       shell().pageReady(window);
     } catch {

@@ -1,0 +1,223 @@
+// The stand-in community server: the built app, POST /api.php?<action>, and the service stand-ins,
+// on one address.
+import { createServer, type IncomingMessage, type ServerResponse, type Server } from 'node:http';
+import { createReadStream, existsSync, statSync, readdirSync } from 'node:fs';
+import { extname, join, normalize, resolve } from 'node:path';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+
+export interface ServerOptions {
+  port?: number;
+  host?: string;
+  /** Folder of the built app. */
+  staticDir?: string;
+  dbPath?: string;
+  testHooks?: boolean;
+  log?: (line: string) => void;
+}
+
+export type Fields = Record<string, string>;
+
+export interface ActionRequest {
+  action: string;
+  /** The query after the action, e.g. the random part of `api.php?verify&123`. */
+  rest: string;
+  fields: Fields;
+  /** The fields in the order they were posted. */
+  ordered: [string, string][];
+  req: IncomingMessage;
+  res: ServerResponse;
+}
+
+export type ActionHandler = (r: ActionRequest) => unknown | Promise<unknown>;
+export type RouteHandler = (req: IncomingMessage, res: ServerResponse, url: URL, body: Buffer) => void | Promise<void>;
+
+export interface ServerContext {
+  options: Required<Omit<ServerOptions, 'log'>> & { log: (line: string) => void };
+  /** Registers `POST /api.php?<name>`; the handler's result is sent as JSON unless it wrote the reply itself. */
+  action(name: string, handler: ActionHandler): void;
+  /** Registers a route for any method under a path prefix. */
+  route(prefix: string, handler: RouteHandler): void;
+  /** Shared state of the modules (the database and the like), by name. */
+  shared: Map<string, unknown>;
+}
+
+const MIME: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.gif': 'image/gif',
+  '.webp': 'image/webp',
+  '.ico': 'image/x-icon',
+  '.woff2': 'font/woff2',
+};
+
+const MAX_BODY = 50 * 1024 * 1024;
+
+export function sendJson(res: ServerResponse, value: unknown, status = 200): void {
+  const body = JSON.stringify(value);
+  res.writeHead(status, { 'content-type': 'application/json; charset=utf-8', 'cache-control': 'no-store' });
+  res.end(body);
+}
+
+export function readBody(req: IncomingMessage): Promise<Buffer> {
+  return new Promise((ok, fail) => {
+    const parts: Buffer[] = [];
+    let size = 0;
+    req.on('data', (c: Buffer) => {
+      size += c.length;
+      if (size > MAX_BODY) {
+        fail(new Error('body too large'));
+        req.destroy();
+        return;
+      }
+      parts.push(c);
+    });
+    req.on('end', () => ok(Buffer.concat(parts)));
+    req.on('error', fail);
+  });
+}
+
+export function parseForm(body: string): [string, string][] {
+  if (!body) return [];
+  return body.split('&').filter(Boolean).map((pair) => {
+    const i = pair.indexOf('=');
+    const dec = (s: string) => decodeURIComponent(s.replace(/\+/g, ' '));
+    return i < 0 ? [dec(pair), ''] : [dec(pair.slice(0, i)), dec(pair.slice(i + 1))];
+  });
+}
+
+function serveFile(res: ServerResponse, file: string, immutable: boolean): void {
+  const type = MIME[extname(file).toLowerCase()] ?? 'application/octet-stream';
+  res.writeHead(200, {
+    'content-type': type,
+    'content-length': statSync(file).size,
+    'cache-control': immutable ? 'public, max-age=31536000, immutable' : 'no-cache',
+  });
+  createReadStream(file).pipe(res);
+}
+
+/** Resolves a URL path inside a folder, or undefined when it would leave it. */
+export function safeJoin(root: string, urlPath: string): string | undefined {
+  let p: string;
+  try {
+    p = decodeURIComponent(urlPath);
+  } catch {
+    return undefined;
+  }
+  if (p.includes('\0')) return undefined;
+  const full = normalize(join(root, p));
+  const rootN = normalize(root.endsWith('/') ? root : root + '/');
+  return full.startsWith(rootN) || full === normalize(root) ? full : undefined;
+}
+
+const here = fileURLToPath(new URL('.', import.meta.url));
+
+export async function startServer(opts: ServerOptions = {}): Promise<{ url: string; server: Server; ctx: ServerContext; close(): Promise<void> }> {
+  const options = {
+    port: opts.port ?? 8080,
+    host: opts.host ?? '127.0.0.1',
+    staticDir: resolve(opts.staticDir ?? join(here, '..', 'dist')),
+    dbPath: opts.dbPath ?? join(here, '..', 'data', 'community.db'),
+    testHooks: opts.testHooks ?? false,
+    log: opts.log ?? ((line: string) => console.log(line)),
+  };
+  const actions = new Map<string, ActionHandler>();
+  const routes: [string, RouteHandler][] = [];
+  const ctx: ServerContext = {
+    options,
+    shared: new Map(),
+    action: (name, h) => void actions.set(name, h),
+    route: (prefix, h) => void routes.push([prefix, h]),
+  };
+
+  // Every file of server/actions registers its own actions and routes, in name order.
+  const dir = join(here, 'actions');
+  const files = existsSync(dir) ? readdirSync(dir).filter((f) => /\.ts$/.test(f) && !f.endsWith('.test.ts')).sort() : [];
+  for (const f of files) {
+    const mod = (await import(pathToFileURL(join(dir, f)).href)) as { default?: (c: ServerContext) => void | Promise<void> };
+    if (typeof mod.default === 'function') await mod.default(ctx);
+  }
+
+  const server = createServer((req, res) => {
+    handle(req, res).catch((e: unknown) => {
+      options.log(`error: ${e instanceof Error ? e.message : String(e)}`);
+      if (!res.headersSent) sendJson(res, { status: 0, msg: '服务器错误' }, 500);
+      else res.end();
+    });
+  });
+
+  async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    const url = new URL(req.url ?? '/', 'http://local');
+    for (const [prefix, h] of routes) {
+      if (url.pathname.startsWith(prefix)) {
+        const body = req.method === 'POST' ? await readBody(req) : Buffer.alloc(0);
+        await h(req, res, url, body);
+        return;
+      }
+    }
+    if (url.pathname === '/api.php') {
+      const query = url.search.slice(1);
+      const amp = query.indexOf('&');
+      const action = amp < 0 ? query : query.slice(0, amp);
+      const rest = amp < 0 ? '' : query.slice(amp + 1);
+      const h = actions.get(action);
+      if (!h) {
+        sendJson(res, { status: 0, msg: `未知的操作：${action}` }, 404);
+        return;
+      }
+      let ordered: [string, string][] = [];
+      if (req.method === 'POST') {
+        let body: Buffer;
+        try {
+          body = await readBody(req);
+        } catch {
+          sendJson(res, { status: 0, msg: '请求太大' }, 413);
+          return;
+        }
+        ordered = parseForm(body.toString('utf8'));
+      }
+      const fields: Fields = Object.fromEntries(ordered);
+      const out = await h({ action, rest, fields, ordered, req, res });
+      if (!res.headersSent && !res.writableEnded) sendJson(res, out);
+      return;
+    }
+    if (req.method !== 'GET' && req.method !== 'HEAD') {
+      res.writeHead(405).end();
+      return;
+    }
+    let path = url.pathname;
+    if (path === '/') path = '/index.html';
+    const file = safeJoin(options.staticDir, path);
+    if (file && existsSync(file) && statSync(file).isFile()) {
+      serveFile(res, file, path.startsWith('/assets/'));
+      return;
+    }
+    res.writeHead(404, { 'content-type': 'text/plain; charset=utf-8' }).end('not found');
+  }
+
+  await new Promise<void>((ok, fail) => {
+    server.once('error', fail);
+    server.listen(options.port, options.host, () => ok());
+  });
+  const addr = server.address();
+  const port = typeof addr === 'object' && addr ? addr.port : options.port;
+  const url = `http://${options.host === '0.0.0.0' ? '127.0.0.1' : options.host}:${port}/`;
+  const closers: (() => void)[] = [];
+  ctx.shared.set('closers', closers);
+  return {
+    url,
+    server,
+    ctx,
+    close: () =>
+      new Promise<void>((ok) => {
+        for (const c of closers) c();
+        server.closeAllConnections();
+        server.close(() => ok());
+      }),
+  };
+}
