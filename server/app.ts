@@ -37,9 +37,13 @@ export interface ServerContext {
   action(name: string, handler: ActionHandler): void;
   /** Registers a route for any method under a path prefix. */
   route(prefix: string, handler: RouteHandler): void;
+  /** Registers a WebSocket (HTTP upgrade) endpoint under a path. */
+  upgrade(path: string, handler: UpgradeHandler): void;
   /** Shared state of the modules (the database and the like), by name. */
   shared: Map<string, unknown>;
 }
+
+export type UpgradeHandler = (req: IncomingMessage, socket: import('node:stream').Duplex, head: Buffer) => void;
 
 const MIME: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -128,11 +132,13 @@ export async function startServer(opts: ServerOptions = {}): Promise<{ url: stri
   };
   const actions = new Map<string, ActionHandler>();
   const routes: [string, RouteHandler][] = [];
+  const upgrades = new Map<string, UpgradeHandler>();
   const ctx: ServerContext = {
     options,
     shared: new Map(),
     action: (name, h) => void actions.set(name, h),
     route: (prefix, h) => void routes.push([prefix, h]),
+    upgrade: (path, h) => void upgrades.set(path, h),
   };
 
   // Every file of server/actions registers its own actions and routes, in name order.
@@ -149,6 +155,13 @@ export async function startServer(opts: ServerOptions = {}): Promise<{ url: stri
       if (!res.headersSent) sendJson(res, { status: 0, msg: '服务器错误' }, 500);
       else res.end();
     });
+  });
+
+  server.on('upgrade', (req, socket, head) => {
+    const path = new URL(req.url ?? '/', 'http://local').pathname;
+    const h = upgrades.get(path);
+    if (h) h(req, socket, head);
+    else socket.destroy();
   });
 
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
