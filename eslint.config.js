@@ -4,10 +4,11 @@ import nounsanitized from 'eslint-plugin-no-unsanitized';
 import globals from 'globals';
 
 export default tseslint.config(
-  { ignores: ['dist/', 'node_modules/', 'data/', 'bench/results/'] },
+  { ignores: ['dist/', 'dist-test/', 'node_modules/', 'data/', 'bench/results/'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
-  nounsanitized.configs.recommended,
+  // Markup safety is about the pages: the server has no DOM.
+  { ...nounsanitized.configs.recommended, files: ['src/**/*.ts', 'test/pages/**/*.ts'] },
   {
     languageOptions: { globals: { ...globals.browser, ...globals.node } },
     rules: {

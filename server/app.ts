@@ -50,9 +50,13 @@ export interface ServerContext {
   hook(name: string, handler: HookHandler): void;
   /** Registers a route for any method under a path prefix. */
   route(prefix: string, handler: RouteHandler): void;
+  /** Registers a WebSocket (HTTP upgrade) endpoint under a path. */
+  upgrade(path: string, handler: UpgradeHandler): void;
   /** Shared state of the modules (the database and the like), by name. */
   shared: Map<string, unknown>;
 }
+
+export type UpgradeHandler = (req: IncomingMessage, socket: import('node:stream').Duplex, head: Buffer) => void;
 
 const MIME: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -144,12 +148,14 @@ export async function startServer(opts: ServerOptions = {}): Promise<{ url: stri
   const actions = new Map<string, { h: ActionHandler; unsigned: boolean }>();
   const routes: [string, RouteHandler][] = [];
   const hooks = new Map<string, HookHandler>();
+  const upgrades = new Map<string, UpgradeHandler>();
   const ctx: ServerContext = {
     options,
     shared: new Map(),
     action: (name, h, o) => void actions.set(name, { h, unsigned: o?.unsigned ?? false }),
     hook: (name, h) => void (options.testHooks && hooks.set(name, h)),
     route: (prefix, h) => void routes.push([prefix, h]),
+    upgrade: (path, h) => void upgrades.set(path, h),
   };
   const closers: (() => void)[] = [];
   ctx.shared.set('closers', closers);
@@ -163,8 +169,6 @@ export async function startServer(opts: ServerOptions = {}): Promise<{ url: stri
   const dir = join(here, 'actions');
   const files = existsSync(dir) ? readdirSync(dir).filter((f) => /\.ts$/.test(f) && !f.endsWith('.test.ts')).sort() : [];
   for (const f of files) {
-    // The path is one of our own action files, not outside input.
-    // eslint-disable-next-line no-unsanitized/method
     const mod = (await import(pathToFileURL(join(dir, f)).href)) as { default?: (c: ServerContext) => void | Promise<void> };
     if (typeof mod.default === 'function') await mod.default(ctx);
   }
@@ -175,6 +179,13 @@ export async function startServer(opts: ServerOptions = {}): Promise<{ url: stri
       if (!res.headersSent) sendJson(res, { status: 0, msg: '服务器错误' }, 500);
       else res.end();
     });
+  });
+
+  server.on('upgrade', (req, socket, head) => {
+    const path = new URL(req.url ?? '/', 'http://local').pathname;
+    const h = upgrades.get(path);
+    if (h) h(req, socket, head);
+    else socket.destroy();
   });
 
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {

@@ -1,0 +1,8 @@
+// The under-construction notice's window.
+import { windowFramePage } from '../patterns/windowFramePage.ts';
+import { closeWin, registerScripts } from '../platform/win.ts';
+
+export default function start(): void {
+  windowFramePage({ title: '我是一个道歉窗', contentPage: 'vaor_jqqd_content' });
+  registerScripts({ CloseThis: () => closeWin() });
+}

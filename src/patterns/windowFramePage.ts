@@ -1,0 +1,60 @@
+// The window page of most windows: a header (back button, title, right-area control) and the
+// content page in a frame below it, put back under its own name on every change of screen size.
+import { html, render, type TemplateResult } from 'lit-html';
+import './header.css';
+import { backIcon } from './icons.ts';
+import { closeWin, onScreenResize, openFrame, setFrameAttr, type Rect } from '../platform/win.ts';
+
+export interface WindowFrameOptions {
+  title: string;
+  /** Frame name: 'content' unless another page must address the frame by a name of its own. */
+  frameName?: string;
+  /** Content page; absent for a single page that fills the window below the header itself. */
+  contentPage?: string;
+  /** Right-area control. */
+  right?: TemplateResult;
+  /** Back button; closes the window unless given. */
+  onBack?: () => void;
+  /** iOS gets 20 px of extra space above the header's content. */
+  ios?: boolean;
+}
+
+export interface WindowFramePage {
+  header: HTMLElement;
+  /** The header's measured height in whole pixels. */
+  headerHeight: number;
+  setTitle(title: string): void;
+}
+
+export function headerTemplate(title: string, onBack: () => void, right?: TemplateResult, ios = false): TemplateResult {
+  return html`<header class="app-header ${ios ? 'ios' : ''}">
+    <div class="hd-side"><button class="hd-btn" type="button" aria-label="返回" @click=${onBack}>${backIcon}</button></div>
+    <div class="hd-title" role="heading" aria-level="1">${title}</div>
+    <div class="hd-side right">${right ?? ''}</div>
+  </header>`;
+}
+
+export function windowFramePage(opts: WindowFrameOptions): WindowFramePage {
+  const host = document.createElement('div');
+  document.body.append(host);
+  const onBack = opts.onBack ?? (() => closeWin());
+  let title = opts.title;
+  const draw = () => render(headerTemplate(title, onBack, opts.right, opts.ios), host);
+  draw();
+  const header = host.firstElementChild as HTMLElement;
+  const headerHeight = Math.round(header.getBoundingClientRect().height);
+  if (opts.contentPage) {
+    const name = opts.frameName ?? 'content';
+    const rect: Rect = { x: 0, y: headerHeight, w: 'auto', h: 'auto' };
+    openFrame(name, opts.contentPage, rect, { bgColor: '#fff' });
+    onScreenResize(() => setFrameAttr(name, rect));
+  }
+  return {
+    header,
+    headerHeight,
+    setTitle(t: string) {
+      title = t;
+      draw();
+    },
+  };
+}

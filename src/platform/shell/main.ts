@@ -1,0 +1,134 @@
+// The container in a browser: a phone-sized device frame on a desktop (full screen on a phone),
+// the window manager and the overlays, and the first window of the app.
+import './shell.css';
+import type { ShellApi } from '../types.ts';
+import { Overlays } from './overlays.ts';
+import { WindowManager } from './windows.ts';
+
+const FIRST_WINDOW = 'vaor_comment_index';
+const params = new URLSearchParams(location.search);
+const animations = params.get('animations') !== 'off';
+const isPhone = params.get('device') !== 'frame' && /Android|iPhone|iPad|iPod|Mobile/i.test(navigator.userAgent);
+
+let size = { width: 375, height: 667 };
+
+document.documentElement.classList.toggle('no-animations', !animations);
+document.body.className = isPhone ? 'phone' : 'desktop';
+const device = document.createElement('div');
+device.className = 'device';
+const screenEl = document.createElement('div');
+screenEl.className = 'screen';
+const windowsEl = document.createElement('div');
+windowsEl.className = 'windows';
+const overlayEl = document.createElement('div');
+overlayEl.className = 'overlays';
+screenEl.append(windowsEl, overlayEl);
+device.append(screenEl);
+document.body.append(device);
+
+function applySize(): void {
+  if (isPhone) size = { width: window.innerWidth, height: window.innerHeight };
+  screenEl.style.width = `${size.width}px`;
+  screenEl.style.height = `${size.height}px`;
+}
+
+const overlays = new Overlays(overlayEl);
+const wm = new WindowManager({
+  screenEl,
+  screen: () => ({ ...size }),
+  animations: () => animations,
+  onExit: showEndScreen,
+  onBackKeyFromPage: backKey,
+});
+
+function backKey(): void {
+  if (overlays.cancelTopSheet()) return;
+  if (endScreen) return;
+  wm.back();
+}
+
+let endScreen: HTMLElement | null = null;
+function showEndScreen(): void {
+  wm.closeAll();
+  if (endScreen) return;
+  endScreen = document.createElement('div');
+  endScreen.className = 'end-screen';
+  const p = document.createElement('p');
+  p.textContent = '应用已退出';
+  const b = document.createElement('button');
+  b.type = 'button';
+  b.textContent = '重新打开';
+  b.addEventListener('click', () => {
+    endScreen?.remove();
+    endScreen = null;
+    startApp();
+  });
+  endScreen.append(p, b);
+  screenEl.append(endScreen);
+}
+
+function startApp(): void {
+  wm.openWin(FIRST_WINDOW, { page: FIRST_WINDOW }, { animation: 'none' });
+}
+
+if (!isPhone) {
+  const controls = document.createElement('div');
+  controls.className = 'device-controls';
+  const back = document.createElement('button');
+  back.type = 'button';
+  back.dataset.control = 'back';
+  back.textContent = '返回键';
+  back.addEventListener('click', backKey);
+  const rotate = document.createElement('button');
+  rotate.type = 'button';
+  rotate.dataset.control = 'rotate';
+  rotate.textContent = '旋转';
+  rotate.addEventListener('click', () => {
+    size = { width: size.height, height: size.width };
+    applySize();
+    wm.screenChanged();
+  });
+  controls.append(back, rotate);
+  document.body.append(controls);
+} else {
+  window.addEventListener('resize', () => {
+    applySize();
+    wm.screenChanged();
+  });
+}
+window.addEventListener('keydown', (e) => {
+  if (e.key === 'Escape') backKey();
+});
+
+const api: ShellApi = {
+  openWin: (_from, name, source, opts) => wm.openWin(name, source, opts),
+  closeWin: (from, name) => wm.closeWin(from, name),
+  openFrame: (from, name, source, rect, opts) => wm.openFrame(from, name, source, rect, opts),
+  setFrameAttr: (from, name, rect) => wm.setFrameAttr(from, name, rect),
+  closeFrame: (from, name) => wm.closeFrame(from, name),
+  openFrameGroup: (from, name, rect, frames, opts) => wm.openFrameGroup(from, name, rect, frames, opts),
+  setFrameGroupIndex: (from, name, index) => wm.setFrameGroupIndex(from, name, index),
+  closeFrameGroup: (from, name) => wm.closeFrameGroup(from, name),
+  execScript: (from, target, script, args) => wm.execScript(from, target, script, args),
+  reload: (from, target) => wm.reload(from, target),
+  registerScripts: (from, scripts) => wm.registerScripts(from, scripts as never),
+  pageReady: (from) => wm.pageReady(from),
+  onBackKey: (from, handler) => wm.onBackKey(from, handler),
+  exitApp: () => wm.enqueue(showEndScreen),
+  identity: (from) => wm.identity(from),
+  attachOverlay: (from, el) => wm.attachOverlay(from, el),
+  shellDocument: () => document,
+  screen: () => ({ ...size }),
+  animationsOn: () => animations,
+  toast: (text, opts) => overlays.toast(text, opts),
+  showProgress: (text, title) => overlays.showProgress(text, title),
+  hideProgress: () => overlays.hideProgress(),
+  confirm: (opts) => overlays.confirm(opts),
+  actionSheet: (opts) => overlays.actionSheet(opts),
+  alert: (title, msg) => overlays.alert(title, msg),
+  serviceSheet: (title, lines, buttons) => overlays.serviceSheet(title, lines, buttons),
+};
+window.__shell = api;
+
+applySize();
+startApp();

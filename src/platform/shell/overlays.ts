@@ -1,0 +1,136 @@
+// Toasts, dialogs and sheets, drawn above every window.
+import type { ActionSheetOptions, ConfirmOptions, SheetButton, ToastOptions } from '../types.ts';
+
+export class Overlays {
+  private toastEl: HTMLElement | null = null;
+  private toastTimer: ReturnType<typeof setTimeout> | undefined;
+  private progress = false;
+  /** Open sheets that the back key cancels, newest last. */
+  private cancellers: (() => void)[] = [];
+
+  constructor(private root: HTMLElement) {}
+
+  toast(text: string, opts: ToastOptions = {}): void {
+    this.showToast(text, opts.duration ?? 1000, opts.location ?? 'middle', false);
+  }
+
+  showProgress(text: string, title?: string): void {
+    this.showToast(title ? `${title} ${text}` : text, 0, 'middle', true);
+  }
+
+  hideProgress(): void {
+    if (this.progress) this.hideToast();
+  }
+
+  private showToast(text: string, duration: number, location: string, spinner: boolean): void {
+    this.hideToast();
+    const el = document.createElement('div');
+    el.className = `toast toast-${location}${spinner ? ' toast-progress' : ''}`;
+    el.setAttribute('role', 'status');
+    el.setAttribute('aria-live', 'polite');
+    el.textContent = text;
+    this.root.append(el);
+    this.toastEl = el;
+    this.progress = spinner;
+    if (duration > 0) this.toastTimer = setTimeout(() => this.hideToast(), duration);
+  }
+
+  private hideToast(): void {
+    clearTimeout(this.toastTimer);
+    this.toastEl?.remove();
+    this.toastEl = null;
+    this.progress = false;
+  }
+
+  confirm(opts: ConfirmOptions): Promise<number> {
+    const buttons = opts.buttons?.length ? opts.buttons : ['确定', '取消'];
+    return new Promise((resolve) => {
+      const { backdrop, box } = this.modal('dialog');
+      if (opts.title) box.append(el('h2', 'dialog-title', opts.title));
+      if (opts.msg) box.append(el('p', 'dialog-msg', opts.msg));
+      const row = el('div', 'dialog-buttons');
+      buttons.forEach((label, i) => {
+        const b = el('button', 'dialog-button', label) as HTMLButtonElement;
+        b.type = 'button';
+        b.addEventListener('click', () => {
+          backdrop.remove();
+          resolve(i);
+        });
+        row.append(b);
+      });
+      box.append(row);
+    });
+  }
+
+  alert(title: string, msg: string): Promise<void> {
+    return this.confirm({ title, msg, buttons: ['确定'] }).then(() => undefined);
+  }
+
+  actionSheet(opts: ActionSheetOptions): Promise<number> {
+    return this.sheet(opts.title ?? '', [], opts.buttons.map((label, i) => ({ label, value: String(i) })), opts.cancelTitle ?? '取消').then(
+      (v) => (v === '' ? opts.buttons.length : Number(v)),
+    );
+  }
+
+  serviceSheet(title: string, lines: string[], buttons: SheetButton[]): Promise<string> {
+    return this.sheet(title, lines, buttons, null);
+  }
+
+  /** A sheet from the bottom; answers a button's value, or '' when cancelled. */
+  private sheet(title: string, lines: string[], buttons: SheetButton[], cancel: string | null): Promise<string> {
+    return new Promise((resolve) => {
+      const { backdrop, box } = this.modal('sheet');
+      const done = (v: string) => {
+        backdrop.remove();
+        this.cancellers = this.cancellers.filter((c) => c !== cancelIt);
+        resolve(v);
+      };
+      const cancelIt = () => done('');
+      if (title) box.append(el('div', 'sheet-title', title));
+      for (const line of lines) box.append(el('div', 'sheet-line', line));
+      const group = el('div', 'sheet-group');
+      for (const b of buttons) {
+        const btn = el('button', 'sheet-button', b.label) as HTMLButtonElement;
+        btn.type = 'button';
+        btn.addEventListener('click', () => done(b.value));
+        group.append(btn);
+      }
+      box.append(group);
+      if (cancel !== null) {
+        const c = el('button', 'sheet-button sheet-cancel', cancel) as HTMLButtonElement;
+        c.type = 'button';
+        c.addEventListener('click', cancelIt);
+        box.append(c);
+        backdrop.addEventListener('click', (e) => {
+          if (e.target === backdrop) cancelIt();
+        });
+        this.cancellers.push(cancelIt);
+      }
+    });
+  }
+
+  /** The back key closes the newest cancellable sheet; answers whether it did. */
+  cancelTopSheet(): boolean {
+    const c = this.cancellers.pop();
+    if (!c) return false;
+    c();
+    return true;
+  }
+
+  private modal(kind: 'dialog' | 'sheet'): { backdrop: HTMLElement; box: HTMLElement } {
+    const backdrop = el('div', `backdrop backdrop-${kind}`);
+    const box = el('div', kind === 'dialog' ? 'dialog' : 'sheet');
+    box.setAttribute('role', 'dialog');
+    box.setAttribute('aria-modal', 'true');
+    backdrop.append(box);
+    this.root.append(backdrop);
+    return { backdrop, box };
+  }
+}
+
+function el(tag: string, cls: string, text?: string): HTMLElement {
+  const e = document.createElement(tag);
+  e.className = cls;
+  if (text !== undefined) e.textContent = text;
+  return e;
+}

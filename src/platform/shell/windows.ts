@@ -1,0 +1,510 @@
+// The window manager: windows, their frames, popovers and frame groups, and the one queue through
+// which every window operation and cross-page script runs, in the order it was issued.
+import type { FrameGroupOptions, FrameOptions, Rect, Source, Target, WindowOptions } from '../types.ts';
+
+type Script = (...args: unknown[]) => unknown;
+
+interface PageRec {
+  el: HTMLIFrameElement;
+  win: WinRec;
+  /** Frame or popover name; undefined for the window's own page. */
+  frame?: string;
+  page: string;
+  scripts: Map<string, Script>;
+  ready: boolean;
+  waiters: (() => void)[];
+  back: (() => void) | null;
+  /** The page that opened this frame: when it goes, this frame goes too. */
+  owner?: PageRec;
+  overlays: HTMLElement[];
+  rect?: Rect;
+}
+
+interface GroupRec {
+  name: string;
+  el: HTMLElement;
+  pages: PageRec[];
+  owner: PageRec;
+  index: number;
+  pending: number | null;
+  onChange?: (index: number) => void;
+  rect: Rect;
+}
+
+interface WinRec {
+  name: string;
+  el: HTMLElement;
+  main: PageRec;
+  frames: Map<string, PageRec>;
+  groups: Map<string, GroupRec>;
+  closing: boolean;
+}
+
+type Op = () => void | Promise<void>;
+
+const SLIDE_MS = 260;
+const READY_WAIT_MS = 8000;
+
+export interface WindowHost {
+  screenEl: HTMLElement;
+  screen(): { width: number; height: number };
+  animations(): boolean;
+  onExit(): void;
+  onBackKeyFromPage(): void;
+}
+
+export class WindowManager {
+  private wins: WinRec[] = [];
+  private queue: Op[] = [];
+  private capture: Op[] | null = null;
+  private draining = false;
+
+  constructor(private host: WindowHost) {}
+
+  // ---------- the queue ----------
+
+  enqueue(op: Op): void {
+    if (this.capture) {
+      this.capture.push(op);
+      return;
+    }
+    this.queue.push(op);
+    if (!this.draining) {
+      this.draining = true;
+      setTimeout(() => void this.drain(), 0);
+    }
+  }
+
+  /** Runs fn; the operations it issues run next, before the rest of the queue. */
+  private captured(fn: () => void): void {
+    const outer = this.capture;
+    const mine: Op[] = [];
+    this.capture = mine;
+    try {
+      fn();
+    } catch (e) {
+      console.error(e);
+    } finally {
+      this.capture = outer;
+    }
+    if (outer) outer.push(...mine);
+    else this.queue.unshift(...mine);
+  }
+
+  private async drain(): Promise<void> {
+    try {
+      while (this.queue.length) {
+        const op = this.queue.shift()!;
+        const box: { p?: Promise<void> } = {};
+        this.captured(() => {
+          const r = op();
+          if (r) box.p = r;
+        });
+        if (box.p) await box.p;
+      }
+    } finally {
+      this.draining = false;
+    }
+  }
+
+  // ---------- lookups ----------
+
+  private live(): WinRec[] {
+    return this.wins.filter((w) => !w.closing);
+  }
+
+  private win(name: string): WinRec | undefined {
+    return this.live().find((w) => w.name === name);
+  }
+
+  private allPages(w: WinRec): PageRec[] {
+    const out = [w.main, ...w.frames.values()];
+    for (const g of w.groups.values()) out.push(...g.pages);
+    return out;
+  }
+
+  rec(from: Window): PageRec | undefined {
+    for (const w of this.live()) for (const p of this.allPages(w)) if (p.el.contentWindow === from) return p;
+    return undefined;
+  }
+
+  private resolve(from: Window, t: Target): PageRec | undefined {
+    const caller = this.rec(from);
+    const w = t.window !== undefined ? this.win(t.window) : caller?.win;
+    if (!w || w.closing) return undefined;
+    if (t.frame === undefined) return w.main;
+    const f = w.frames.get(t.frame);
+    if (f) return f;
+    for (const g of w.groups.values()) {
+      const p = g.pages.find((x) => x.frame === t.frame);
+      if (p) return p;
+    }
+    return undefined;
+  }
+
+  topWindow(): WinRec | undefined {
+    const l = this.live();
+    return l[l.length - 1];
+  }
+
+  // ---------- iframes ----------
+
+  private makeFrame(winName: string, frame: string | undefined, source: Source): HTMLIFrameElement {
+    const el = document.createElement('iframe');
+    el.dataset.window = winName;
+    if (frame !== undefined) el.dataset.frame = frame;
+    el.setAttribute('title', frame ?? winName);
+    el.src = 'page' in source ? `page.html#${encodeURIComponent(source.page)}` : source.url;
+    el.addEventListener('load', () => {
+      // The back key of a desktop keyboard: Escape, wherever the focus is.
+      try {
+        el.contentWindow?.addEventListener('keydown', (e) => {
+          if (e.key === 'Escape') this.host.onBackKeyFromPage();
+        });
+      } catch {
+        // an outside page: no keys from it
+      }
+    });
+    return el;
+  }
+
+  private newRec(win: WinRec, frame: string | undefined, source: Source, owner?: PageRec): PageRec {
+    return {
+      el: this.makeFrame(win.name, frame, source),
+      win,
+      frame,
+      page: 'page' in source ? source.page : source.url,
+      scripts: new Map(),
+      ready: 'url' in source,
+      waiters: [],
+      back: null,
+      owner,
+      overlays: [],
+    };
+  }
+
+  private place(el: HTMLElement, rect: Rect): void {
+    const { width, height } = this.host.screen();
+    const w = rect.w === 'auto' ? width - rect.x : rect.w;
+    const h = rect.h === 'auto' ? height - rect.y : rect.h;
+    Object.assign(el.style, {
+      left: `${rect.x}px`,
+      top: `${rect.y}px`,
+      width: `${Math.max(0, w)}px`,
+      height: `${Math.max(0, h)}px`,
+    });
+  }
+
+  /** Removes a page and everything it owns. */
+  private dropPage(p: PageRec): void {
+    const w = p.win;
+    for (const [name, f] of [...w.frames]) {
+      if (f.owner === p) {
+        w.frames.delete(name);
+        this.dropPage(f);
+      }
+    }
+    for (const [name, g] of [...w.groups]) {
+      if (g.owner === p || g.pages.includes(p)) {
+        if (g.owner === p) {
+          w.groups.delete(name);
+          g.pages.forEach((x) => this.dropPage(x));
+          g.el.remove();
+        }
+      }
+    }
+    p.overlays.forEach((o) => o.remove());
+    p.overlays = [];
+    p.el.remove();
+    p.scripts.clear();
+    p.back = null;
+  }
+
+  // ---------- windows ----------
+
+  openWin(name: string, source: Source, opts: WindowOptions = {}): void {
+    this.enqueue(() => {
+      const old = this.win(name);
+      if (old) this.removeWin(old, false);
+      const el = document.createElement('div');
+      el.className = 'win';
+      el.dataset.name = name;
+      const win = { name, el, frames: new Map(), groups: new Map(), closing: false } as unknown as WinRec;
+      win.main = this.newRec(win, undefined, source);
+      el.append(win.main.el);
+      this.wins.push(win);
+      this.host.screenEl.querySelector('.windows')!.append(el);
+      if (this.host.animations() && opts.animation !== 'none' && !old) {
+        el.classList.add('win-enter');
+        requestAnimationFrame(() => requestAnimationFrame(() => el.classList.remove('win-enter')));
+      }
+    });
+  }
+
+  closeWin(from: Window, name?: string): void {
+    this.enqueue(() => {
+      const w = name !== undefined ? this.win(name) : this.rec(from)?.win;
+      if (w) this.closeWinNow(w);
+    });
+  }
+
+  closeWinNow(w: WinRec): void {
+    this.removeWin(w, this.host.animations());
+    if (!this.live().length) this.host.onExit();
+  }
+
+  private removeWin(w: WinRec, animate: boolean): void {
+    w.closing = true;
+    this.wins = this.wins.filter((x) => x !== w);
+    for (const p of this.allPages(w)) {
+      // A window on its way out is no longer found by its name.
+      p.el.removeAttribute('data-window');
+      p.el.dataset.closing = '1';
+      p.scripts.clear();
+      p.back = null;
+    }
+    const finish = () => {
+      this.dropPage(w.main);
+      w.frames.forEach((f) => this.dropPage(f));
+      w.groups.forEach((g) => g.pages.forEach((x) => this.dropPage(x)));
+      w.el.remove();
+    };
+    if (animate) {
+      w.el.classList.add('win-leave');
+      setTimeout(finish, SLIDE_MS);
+    } else {
+      finish();
+    }
+  }
+
+  closeAll(): void {
+    for (const w of [...this.wins]) this.removeWin(w, false);
+    this.queue = [];
+  }
+
+  // ---------- frames and popovers ----------
+
+  openFrame(from: Window, name: string, source: Source, rect: Rect, opts: FrameOptions = {}): void {
+    this.enqueue(() => {
+      const caller = this.rec(from);
+      if (!caller) return;
+      const w = caller.win;
+      const old = w.frames.get(name);
+      if (old) {
+        w.frames.delete(name);
+        this.dropPage(old);
+      }
+      const p = this.newRec(w, name, source, caller);
+      p.rect = rect;
+      p.el.classList.add('frame');
+      if (opts.bgColor) p.el.style.background = opts.bgColor;
+      this.place(p.el, rect);
+      w.frames.set(name, p);
+      w.el.append(p.el);
+    });
+  }
+
+  setFrameAttr(from: Window, name: string, rect: Rect): void {
+    this.enqueue(() => {
+      const w = this.rec(from)?.win;
+      const p = w?.frames.get(name);
+      if (!p) return;
+      p.rect = rect;
+      this.place(p.el, rect);
+    });
+  }
+
+  closeFrame(from: Window, name: string): void {
+    this.enqueue(() => {
+      const w = this.rec(from)?.win;
+      const p = w?.frames.get(name);
+      if (!w || !p) return;
+      w.frames.delete(name);
+      this.dropPage(p);
+    });
+  }
+
+  // ---------- frame groups: a pager of frames, swiped or set by index ----------
+
+  openFrameGroup(from: Window, name: string, rect: Rect, frames: { name: string; page: string }[], opts: FrameGroupOptions = {}): void {
+    this.enqueue(() => {
+      const caller = this.rec(from);
+      if (!caller) return;
+      const w = caller.win;
+      const old = w.groups.get(name);
+      if (old) {
+        w.groups.delete(name);
+        old.pages.forEach((x) => this.dropPage(x));
+        old.el.remove();
+      }
+      const el = document.createElement('div');
+      el.className = 'frame-group';
+      el.dataset.group = name;
+      this.place(el, rect);
+      const g: GroupRec = { name, el, pages: [], owner: caller, index: opts.index ?? 0, pending: null, onChange: opts.onChange, rect };
+      for (const f of frames) {
+        const p = this.newRec(w, f.name, { page: f.page }, caller);
+        p.el.classList.add('group-page');
+        g.pages.push(p);
+        el.append(p.el);
+      }
+      w.groups.set(name, g);
+      w.el.append(el);
+      el.scrollLeft = g.index * el.clientWidth;
+      let settle: ReturnType<typeof setTimeout> | undefined;
+      el.addEventListener('scroll', () => {
+        clearTimeout(settle);
+        settle = setTimeout(() => this.groupSettled(g), 80);
+      });
+    });
+  }
+
+  private groupSettled(g: GroupRec): void {
+    const width = g.el.clientWidth || 1;
+    const i = Math.round(g.el.scrollLeft / width);
+    if (g.pending !== null) {
+      if (i === g.pending) g.pending = null;
+      g.index = i;
+      return;
+    }
+    if (i !== g.index) {
+      g.index = i;
+      try {
+        g.onChange?.(i);
+      } catch (e) {
+        console.error(e);
+      }
+    }
+  }
+
+  setFrameGroupIndex(from: Window, name: string, index: number): void {
+    this.enqueue(() => {
+      const g = this.rec(from)?.win.groups.get(name);
+      if (!g || index < 0 || index >= g.pages.length || index === g.index) return;
+      g.pending = index;
+      g.index = index;
+      g.el.scrollTo({ left: index * g.el.clientWidth, behavior: this.host.animations() ? 'smooth' : 'instant' });
+      if (!this.host.animations()) g.pending = null;
+    });
+  }
+
+  closeFrameGroup(from: Window, name: string): void {
+    this.enqueue(() => {
+      const w = this.rec(from)?.win;
+      const g = w?.groups.get(name);
+      if (!w || !g) return;
+      w.groups.delete(name);
+      g.pages.forEach((x) => this.dropPage(x));
+      g.el.remove();
+    });
+  }
+
+  // ---------- scripts across pages ----------
+
+  registerScripts(from: Window, scripts: Record<string, Script>): void {
+    const p = this.rec(from);
+    if (!p) return;
+    for (const [k, v] of Object.entries(scripts)) p.scripts.set(k, v);
+  }
+
+  pageReady(from: Window): void {
+    const p = this.rec(from);
+    if (!p || p.ready) return;
+    p.ready = true;
+    const ws = p.waiters;
+    p.waiters = [];
+    ws.forEach((f) => f());
+  }
+
+  private whenReady(p: PageRec): Promise<boolean> {
+    if (p.ready) return Promise.resolve(true);
+    return new Promise((ok) => {
+      const t = setTimeout(() => ok(false), READY_WAIT_MS);
+      p.waiters.push(() => {
+        clearTimeout(t);
+        ok(true);
+      });
+    });
+  }
+
+  execScript(from: Window, target: Target, script: string, args: unknown[]): void {
+    this.enqueue(() => {
+      const p = this.resolve(from, target);
+      if (!p) return;
+      const run = () => {
+        if (!p.el.isConnected || p.el.dataset.closing) return;
+        const fn = p.scripts.get(script);
+        if (fn) this.captured(() => void fn(...args));
+      };
+      if (p.ready) {
+        run();
+        return;
+      }
+      return this.whenReady(p).then((ok) => {
+        if (ok) run();
+      });
+    });
+  }
+
+  reload(from: Window, target: Target): void {
+    this.enqueue(() => {
+      const p = this.resolve(from, target);
+      if (!p) return;
+      const w = p.win;
+      // Frames and overlays that the old page opened go with it; its reloaded page opens its own.
+      for (const [name, f] of [...w.frames]) if (f.owner === p) { w.frames.delete(name); this.dropPage(f); }
+      for (const [name, g] of [...w.groups]) if (g.owner === p) { w.groups.delete(name); g.pages.forEach((x) => this.dropPage(x)); g.el.remove(); }
+      p.overlays.forEach((o) => o.remove());
+      p.overlays = [];
+      const fresh = this.makeFrame(w.name, p.frame, { page: p.page });
+      fresh.className = p.el.className;
+      fresh.style.cssText = p.el.style.cssText;
+      p.el.replaceWith(fresh);
+      p.el = fresh;
+      p.scripts.clear();
+      p.back = null;
+      p.ready = false;
+    });
+  }
+
+  // ---------- back key, overlays owned by a page, resize ----------
+
+  onBackKey(from: Window, handler: (() => void) | null): void {
+    const p = this.rec(from);
+    if (p) p.back = handler;
+  }
+
+  /** The back key: the top window's page may have taken it over; otherwise the window closes. */
+  back(): void {
+    this.enqueue(() => {
+      const w = this.topWindow();
+      if (!w) return;
+      const handler = w.main.back ?? [...w.frames.values()].reverse().find((f) => f.back)?.back;
+      if (handler) {
+        this.captured(() => handler());
+        return;
+      }
+      this.closeWinNow(w);
+    });
+  }
+
+  attachOverlay(from: Window, el: HTMLElement): void {
+    const p = this.rec(from);
+    if (!p) return;
+    p.overlays.push(el);
+    p.win.el.append(el);
+  }
+
+  identity(from: Window): { window: string; frame?: string; page: string } | undefined {
+    const p = this.rec(from);
+    return p ? { window: p.win.name, frame: p.frame, page: p.page } : undefined;
+  }
+
+  /** After a rotation: frame groups follow the screen; frames keep their place until their page puts them back. */
+  screenChanged(): void {
+    for (const w of this.live()) for (const g of w.groups.values()) {
+      this.place(g.el, g.rect);
+      g.el.scrollLeft = g.index * g.el.clientWidth;
+    }
+  }
+}
