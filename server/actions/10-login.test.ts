@@ -52,5 +52,4 @@ describe('api.php?ulogin', () => {
     expect(await call('testtoken', [['token', a.token]])).toEqual({ status: 0, msg: '登录过期' });
     expect(log.join('\n')).not.toContain(a.hxpwd);
   });
-
 });
