@@ -17,7 +17,7 @@ export interface WeChatIdentity {
 export const WECHAT_IDENTITIES: WeChatIdentity[] = [
   { key: 'linxiaoyu', nickname: '林晓雨', sex: 2, province: '浙江', city: '杭州', colour: '#07C160' },
   { key: 'zhouzihang', nickname: '周子航', sex: 1, province: '广东', city: '深圳', colour: '#1989fa' },
-  { key: 'chensiyuan', nickname: '陈思远🌿', sex: 1, province: '四川', city: '成都', colour: '#ff8f1f' },
+  { key: 'chensiyuan', nickname: '陈思远', sex: 1, province: '四川', city: '成都', colour: '#ff8f1f' },
 ];
 
 /** A login code is good for five minutes, once. */
