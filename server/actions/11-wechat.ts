@@ -1,12 +1,13 @@
 // WeChat: the stand-in open platform under /wechat/ (login codes, access tokens, profiles, head pictures)
 // and the community server's sign-in by openid.
-import { createHmac, randomBytes } from 'node:crypto';
+import { randomBytes } from 'node:crypto';
 import type { ServerContext } from '../app.ts';
 import { sendJson, parseForm } from '../app.ts';
 import { config } from '../../src/config.ts';
 import { migrate, type Db } from '../db.ts';
 import { avatarSvg } from '../pictures.ts';
 import { getDb, hashPassword, issueToken, memberById, publicBase, type Member } from '../lib.ts';
+import { imCredentialsFor } from '../im/credentials.ts';
 import { WECHAT_IDENTITIES, WeChatStandIn, openidOf } from '../wechat.ts';
 
 /** The reply texts of the openid sign-in. */
@@ -16,17 +17,9 @@ export const WECHAT_TEXTS = {
   noOpenid: '缺少微信标识',
 } as const;
 
-/**
- * The instant-messaging password of an account, derived from a secret of this database, so that no
- * password of the service is stored.
- */
-function imPassword(db: Db, hxusername: string): string {
-  const secret = db.prepare("SELECT value FROM wechat_secrets WHERE name = 'im'").pluck().get() as string;
-  return createHmac('sha256', secret).update(hxusername).digest('hex').slice(0, 16);
-}
-
 function grantOf(db: Db, m: Member, token: string) {
-  return { user_id: m.id, token, hxusername: m.hxusername, hxpwd: imPassword(db, m.hxusername), user_type: m.user_type };
+  const im = imCredentialsFor(db, m);
+  return { user_id: m.id, token, hxusername: im.hxusername, hxpwd: im.hxpwd, user_type: m.user_type };
 }
 
 /** A member made by a first WeChat sign-in has no phone; the column wants a unique text. */
@@ -41,9 +34,7 @@ export default function (ctx: ServerContext): void {
        openid TEXT PRIMARY KEY,
        member_id INTEGER NOT NULL UNIQUE REFERENCES members(id),
        created_at INTEGER NOT NULL
-     );
-     CREATE TABLE wechat_secrets (name TEXT PRIMARY KEY, value TEXT NOT NULL);`,
-    (d) => void d.prepare("INSERT INTO wechat_secrets (name, value) VALUES ('im', ?)").run(randomBytes(32).toString('hex')),
+     );`,
   ]);
 
   const boundMember = (openid: string): Member | undefined => {
@@ -84,7 +75,6 @@ export default function (ctx: ServerContext): void {
         )
         .run(wechatPhone(openid), hashPassword(randomBytes(18).toString('hex')), nickname, sex, head, now);
       const id = Number(r.lastInsertRowid);
-      db.prepare('UPDATE members SET hxusername = ? WHERE id = ?').run(`sq${id}`, id);
       db.prepare('INSERT INTO wechat_bindings (openid, member_id, created_at) VALUES (?, ?, ?)').run(openid, id, now);
       return memberById(db, id)!;
     })();

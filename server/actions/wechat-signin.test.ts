@@ -60,7 +60,7 @@ describe('sign-in by openid', () => {
     expect(first.status).toBe(1);
     expect(first.msg).toMatchObject({ hxusername: `sq${first.msg.user_id}`, user_type: 1 });
     expect(first.msg.token).toMatch(/^[0-9a-f]{48}$/);
-    expect(first.msg.hxpwd).toMatch(/^[0-9a-f]{16}$/);
+    expect(first.msg.hxpwd).toMatch(/^[0-9a-f]{20}$/);
     const member = (await (await fetch(`${srv.url}test-hooks/member`, { method: 'POST', body: new URLSearchParams({ user_id: String(first.msg.user_id) }) })).json()).msg;
     expect(member).toMatchObject({ nickname: '林晓雨', sex: 2, head_pic: `${srv.url}wechat/headimg/linxiaoyu/132` });
 
