@@ -101,7 +101,7 @@ describe('registration', () => {
     const r = await b.call('register', registration(phone, code));
     expect(r.status).toBe(1);
     expect(r.msg.hxusername).toMatch(/^sq\d+$/);
-    expect(r.msg.hxpwd).toMatch(/^[0-9a-f]{24}$/);
+    expect(r.msg.hxpwd).not.toBe('');
     const m = memberByPhone(getDb(srv.ctx), phone)!;
     expect([m.hxusername, verifyPassword('secret1', m.pass)]).toEqual([r.msg.hxusername, true]);
     // the code is used up, and the phone is taken

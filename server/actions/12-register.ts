@@ -1,9 +1,9 @@
 // Registration and password recovery: the SMS code (after the captcha of verify.ts), a new member
 // with an instant-messaging account, and a new password for a member's phone.
-import { randomBytes, randomInt } from 'node:crypto';
+import { randomInt } from 'node:crypto';
 import type { ServerContext } from '../app.ts';
 import { captchaStore, cookie, fail, hashPassword, lib, ok, SESSION_COOKIE } from '../lib.ts';
-import { migrate, type Db } from '../db.ts';
+import { imCredentialsFor } from '../im/credentials.ts';
 import { PHONE_PATTERN } from '../../src/account/lib/forms.ts';
 
 
@@ -34,14 +34,6 @@ interface SmsCode {
   tries: number;
 }
 
-/** The instant-messaging account the server issues to a new member. */
-function imAccountFor(db: Db, memberId: number): { hxusername: string; hxpwd: string } {
-  const hxusername = `sq${memberId}`;
-  const hxpwd = randomBytes(12).toString('hex');
-  db.prepare('INSERT OR REPLACE INTO im_passwords (member_id, hxpwd) VALUES (?, ?)').run(memberId, hxpwd);
-  return { hxusername, hxpwd };
-}
-
 const passwordOk = (p: string | undefined): p is string => typeof p === 'string' && p.length >= 6 && p.length <= 16;
 
 /** "138****0001": a new member's name until the profile gives one. */
@@ -52,7 +44,6 @@ export default function register(ctx: ServerContext): void {
   const captchas = captchaStore(ctx);
   const codes = new Map<string, SmsCode>();
   const development = process.env.NODE_ENV !== 'production';
-  migrate(db, 'register', ['CREATE TABLE im_passwords (member_id INTEGER PRIMARY KEY REFERENCES members(id), hxpwd TEXT NOT NULL)']);
 
   /** The SMS code of a phone, checked; a right code is used up, a wrong one counts as a try. */
   function takeCode(phone: string, given: string | undefined): string | undefined {
@@ -100,10 +91,8 @@ export default function register(ctx: ServerContext): void {
     const r = db
       .prepare('INSERT INTO members (phone, pass, nickname, created_at) VALUES (?, ?, ?, ?)')
       .run(phone, hashPassword(password), maskedPhone(phone), Date.now());
-    const id = Number(r.lastInsertRowid);
-    const account = imAccountFor(db, id);
-    db.prepare('UPDATE members SET hxusername = ? WHERE id = ?').run(account.hxusername, id);
-    return account;
+    // The account name follows from the new id; the member registers it with the service itself.
+    return imCredentialsFor(db, { id: Number(r.lastInsertRowid), hxusername: '' });
   });
 
   ctx.action('register', ({ fields }) => {

@@ -31,12 +31,34 @@ async function expectToast(page: Page, text: string): Promise<void> {
   await expect.poll(() => toastText(page), { timeout: 5000 }).toBe(text);
 }
 
-/** Opens a window from the first window, as a page would. */
-async function openFromFirst(page: Page, name: string, pageName: string): Promise<FrameLocator> {
+/**
+ * Opens the app with a page that holds the instant-messaging handlers, as the start window does, and
+ * the login window from it.
+ */
+async function openLogin(): Promise<{ page: Page; login: FrameLocator }> {
+  const page = await app.open();
+  await page.clock.install();
   const first = await frameOf(page, 'vaor_comment_index');
-  await first.evaluate(([n, p]) => window.parent.__shell!.openWin(window, n, { page: p }), [name, pageName]);
+  await first.evaluate(() => window.parent.__shell!.openWin(window, 'improbe', { page: 'vaor_im_probe' }));
+  await frameOf(page, 'improbe');
+  await pageOf(page, 'improbe').getByRole('button', { name: '去登录' }).click();
+  await frameOf(page, 'login');
+  return { page, login: pageOf(page, 'login') };
+}
+
+/** Taps a link of the login window and answers the content page of the window it opens. */
+async function openFromLogin(page: Page, login: FrameLocator, link: string, name: string): Promise<FrameLocator> {
+  await login.getByRole('button', { name: link }).click();
   await frameOf(page, name, 'content');
   return pageOf(page, name, 'content');
+}
+
+/** Signs in from the login window on top. */
+async function signIn(page: Page, phone: string, password: string): Promise<void> {
+  const login = pageOf(page, 'login');
+  await login.getByPlaceholder('手机号（11位手机号）').fill(phone);
+  await login.getByPlaceholder('密码（6-16位任意字符组成）').fill(password);
+  await login.getByRole('button', { name: '立即登录' }).click();
 }
 
 async function smsCodeFor(page: Page, content: FrameLocator, phone: string): Promise<string> {
@@ -51,9 +73,8 @@ async function smsCodeFor(page: Page, content: FrameLocator, phone: string): Pro
 
 describe('registration', () => {
   it('checks the form, counts the SMS button down and registers a new phone', async () => {
-    const page = await app.open();
-    await page.clock.install();
-    const reg = await openFromFirst(page, 'register', 'vaor_register');
+    const { page, login } = await openLogin();
+    const reg = await openFromLogin(page, login, '| 立即注册', 'register');
     // the frame covers the whole window and the page draws its own header
     const box = await page.locator('iframe[data-window="register"][data-frame="content"]').boundingBox();
     const win = await page.locator('iframe[data-window="register"]:not([data-frame])').boundingBox();
@@ -133,6 +154,19 @@ describe('registration', () => {
     await pass2.fill('abc123');
     await submit.click();
     await expectToast(page, '注册成功');
-    await expect.poll(() => windowNames(page)).toEqual(['vaor_comment_index', 'login']);
+    // the login window that opened registration closes, a fresh one opens and closes registration
+    await expect.poll(() => windowNames(page), { timeout: 5000 }).toEqual(['vaor_comment_index', 'improbe', 'login']);
+    await frameOf(page, 'login');
+    // the new member signs in, also to the instant-messaging account registered for it
+    await signIn(page, '13912340001', 'abc123');
+    await expectToast(page, '环信登录成功');
+    await expect.poll(() => windowNames(page).then((w) => w.at(-1))).toBe('vaor_comment_index');
+  });
+
+  it('goes back to a fresh login window from its back button', async () => {
+    const { page, login } = await openLogin();
+    const reg = await openFromLogin(page, login, '| 立即注册', 'register');
+    await reg.getByRole('button', { name: '返回' }).click();
+    await expect.poll(() => windowNames(page)).toEqual(['vaor_comment_index', 'improbe', 'login']);
   });
 });
