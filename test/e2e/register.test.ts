@@ -31,6 +31,12 @@ async function expectToast(page: Page, text: string): Promise<void> {
   await expect.poll(() => toastText(page), { timeout: 5000 }).toBe(text);
 }
 
+/** The same text twice in a row: the first toast must have gone before the second tap. */
+async function toastGone(page: Page): Promise<void> {
+  await page.clock.runFor(1000);
+  await expect.poll(() => toastText(page), { timeout: 5000 }).toBeNull();
+}
+
 /**
  * Opens the app with a page that holds the instant-messaging handlers, as the start window does, and
  * the login window from it.
@@ -92,6 +98,7 @@ describe('registration', () => {
       await phone.fill(bad);
       await sms.click();
       await expectToast(page, '请输入正确的手机号！');
+      await toastGone(page);
     }
     await phone.fill('13912340001');
     await sms.click();
@@ -133,6 +140,7 @@ describe('registration', () => {
     const smsField = reg.getByLabel('短信验证码');
     await submit.click();
     await expectToast(page, '请确保以上信息填写无误！');
+    await toastGone(page);
     await pass.fill('abc123');
     await pass2.fill('abc12');
     await smsField.fill(code);
@@ -144,6 +152,7 @@ describe('registration', () => {
     await tick.click();
     await tick.click();
     expect(await tick.getAttribute('aria-checked')).toBe('false');
+    await toastGone(page);
     await submit.click();
     await expectToast(page, '请阅读并同意《VamoOrlen平台服务协议》！');
     await tick.click();
@@ -152,8 +161,14 @@ describe('registration', () => {
     await submit.click();
     await expectToast(page, '两次输入的密码不一致');
     await pass2.fill('abc123');
-    await submit.click();
+    // a double tap creates one account
+    const posted: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().endsWith('api.php?register')) posted.push(r.postData() ?? '');
+    });
+    await submit.dblclick();
     await expectToast(page, '注册成功');
+    expect(posted.map((b) => new URLSearchParams(b).get('remember_passwd'))).toEqual(['abc123']);
     // the login window that opened registration closes, a fresh one opens and closes registration
     await expect.poll(() => windowNames(page), { timeout: 5000 }).toEqual(['vaor_comment_index', 'improbe', 'login']);
     await frameOf(page, 'login');
@@ -168,5 +183,46 @@ describe('registration', () => {
     const reg = await openFromLogin(page, login, '| 立即注册', 'register');
     await reg.getByRole('button', { name: '返回' }).click();
     await expect.poll(() => windowNames(page)).toEqual(['vaor_comment_index', 'improbe', 'login']);
+  });
+});
+
+describe('password recovery', () => {
+  it('checks the form, sets a new password, and only the new one signs in afterwards', async () => {
+    const { page, login } = await openLogin();
+    const rec = await openFromLogin(page, login, '忘记密码？', 'retrieve_password');
+    await expect.poll(() => rec.getByRole('heading').textContent()).toBe('找回密码');
+    const phone = rec.getByLabel('手机号');
+    const sms = rec.getByRole('button', { name: '获取验证码' });
+    const submit = rec.getByRole('button', { name: '确定' });
+    const password = rec.getByLabel('新密码');
+
+    await phone.fill('12800000003');
+    await sms.click();
+    await expectToast(page, '请输入正确的手机号！');
+    await phone.fill('13800000003');
+    await sms.click();
+    await expectToast(page, '请输入图片验证上的字符！');
+    const code = await smsCodeFor(page, rec, '13800000003');
+
+    await submit.click();
+    await expectToast(page, '请确保以上信息输入无误！');
+    const smsField = rec.getByLabel('短信验证码');
+    await smsField.fill(code + '9');
+    expect(await smsField.inputValue()).toBe(code);
+    await password.fill('new12');
+    await toastGone(page);
+    await submit.click();
+    await expectToast(page, '请确保以上信息输入无误！');
+    await password.fill('new123');
+    await submit.click();
+    await expectToast(page, '密码修改成功');
+    await expect.poll(() => windowNames(page), { timeout: 5000 }).toEqual(['vaor_comment_index', 'improbe', 'login']);
+    await frameOf(page, 'login');
+
+    await signIn(page, '13800000003', '123456');
+    await expectToast(page, '手机号或密码错误');
+    await signIn(page, '13800000003', 'new123');
+    await expectToast(page, '环信登录成功');
+    await expect.poll(() => windowNames(page).then((w) => w.at(-1))).toBe('vaor_comment_index');
   });
 });
