@@ -113,8 +113,9 @@ describe('registration', () => {
 
     // the countdown: 60 down to 1 a second apart, then the button serves again
     await picture.fill(await captchaText());
-    const now = await page.evaluate(() => Date.now());
-    await page.clock.pauseAt(now + 50);
+    // every page keeps its own fake clock: pause just after the latest of them
+    const now = Math.max(...(await Promise.all(page.frames().map((f) => f.evaluate(() => Date.now())))));
+    await page.clock.pauseAt(now + 100);
     await sms.click();
     const counting = reg.locator('.sms-btn');
     await expect.poll(() => counting.textContent()).toBe('重新发送(60)');
@@ -178,9 +179,17 @@ describe('registration', () => {
     await expect.poll(() => windowNames(page).then((w) => w.at(-1))).toBe('vaor_comment_index');
   });
 
-  it('goes back to a fresh login window from its back button', async () => {
+  it('covers its window also after the phone is turned, and goes back to a fresh login window', async () => {
     const { page, login } = await openLogin();
     const reg = await openFromLogin(page, login, '| 立即注册', 'register');
+    const frame = page.locator('iframe[data-window="register"][data-frame="content"]');
+    const win = page.locator('iframe[data-window="register"]:not([data-frame])');
+    await page.locator('[data-control="rotate"]').click();
+    await expect.poll(async () => (await frame.boundingBox())?.width).toBe(667);
+    expect(await frame.boundingBox()).toEqual(await win.boundingBox());
+    await page.locator('[data-control="rotate"]').click();
+    await expect.poll(async () => (await frame.boundingBox())?.width).toBe(375);
+    expect(await frame.boundingBox()).toEqual(await win.boundingBox());
     await reg.getByRole('button', { name: '返回' }).click();
     await expect.poll(() => windowNames(page)).toEqual(['vaor_comment_index', 'improbe', 'login']);
   });
@@ -202,6 +211,12 @@ describe('password recovery', () => {
     await phone.fill('13800000003');
     await sms.click();
     await expectToast(page, '请输入图片验证上的字符！');
+    // no connection: the text says so and the button does not count
+    await rec.getByLabel('图片验证码', { exact: true }).fill('ABCD');
+    await page.route('**/api.php?getVerify', (r) => r.abort(), { times: 1 });
+    await sms.click();
+    await expectToast(page, '网络连接失败！');
+    expect(await rec.locator('.sms-btn').textContent()).toBe('获取验证码');
     const code = await smsCodeFor(page, rec, '13800000003');
 
     await submit.click();
