@@ -2,7 +2,7 @@
 // the SMS code from the stand-in's outbox with its countdown, and the sign-in afterwards.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { FrameLocator, Page } from 'playwright-core';
-import { frameOf, pageOf, startApp, windowNames, type TestApp } from './harness.ts';
+import { frameOf, pageOf, setStore, startApp, windowNames, type TestApp } from './harness.ts';
 
 let app: TestApp;
 beforeAll(async () => {
@@ -37,17 +37,15 @@ async function toastGone(page: Page): Promise<void> {
   await expect.poll(() => toastText(page), { timeout: 5000 }).toBeNull();
 }
 
-/**
- * Opens the app with a page that holds the instant-messaging handlers, as the start window does, and
- * the login window from it.
- */
+/** The app after its first run (home menu), with the login window opened from the start window. */
 async function openLogin(): Promise<{ page: Page; login: FrameLocator }> {
   const page = await app.open();
+  await setStore(page, { first: '1' });
+  await page.reload();
   await page.clock.install();
   const first = await frameOf(page, 'vaor_comment_index');
-  await first.evaluate(() => window.parent.__shell!.openWin(window, 'improbe', { page: 'vaor_im_probe' }));
-  await frameOf(page, 'improbe');
-  await pageOf(page, 'improbe').getByRole('button', { name: '去登录' }).click();
+  await frameOf(page, 'vaor_comment_index', 'content');
+  await first.evaluate(() => window.parent.__shell!.openWin(window, 'login', { page: 'vaor_login' }));
   await frameOf(page, 'login');
   return { page, login: pageOf(page, 'login') };
 }
@@ -171,12 +169,12 @@ describe('registration', () => {
     await expectToast(page, '注册成功');
     expect(posted.map((b) => new URLSearchParams(b).get('remember_passwd'))).toEqual(['abc123']);
     // the login window that opened registration closes, a fresh one opens and closes registration
-    await expect.poll(() => windowNames(page), { timeout: 5000 }).toEqual(['vaor_comment_index', 'improbe', 'login']);
+    await expect.poll(() => windowNames(page), { timeout: 5000 }).toEqual(['vaor_comment_index', 'login']);
     await frameOf(page, 'login');
     // the new member signs in, also to the instant-messaging account registered for it
     await signIn(page, '13912340001', 'abc123');
     await expectToast(page, '环信登录成功');
-    await expect.poll(() => windowNames(page).then((w) => w.at(-1))).toBe('vaor_comment_index');
+    await expect.poll(() => windowNames(page)).toEqual(['vaor_comment_index']);
   });
 
   it('covers its window also after the phone is turned, and goes back to a fresh login window', async () => {
@@ -191,7 +189,7 @@ describe('registration', () => {
     await expect.poll(async () => (await frame.boundingBox())?.width).toBe(375);
     expect(await frame.boundingBox()).toEqual(await win.boundingBox());
     await reg.getByRole('button', { name: '返回' }).click();
-    await expect.poll(() => windowNames(page)).toEqual(['vaor_comment_index', 'improbe', 'login']);
+    await expect.poll(() => windowNames(page)).toEqual(['vaor_comment_index', 'login']);
   });
 });
 
@@ -231,13 +229,13 @@ describe('password recovery', () => {
     await password.fill('new123');
     await submit.click();
     await expectToast(page, '密码修改成功');
-    await expect.poll(() => windowNames(page), { timeout: 5000 }).toEqual(['vaor_comment_index', 'improbe', 'login']);
+    await expect.poll(() => windowNames(page), { timeout: 5000 }).toEqual(['vaor_comment_index', 'login']);
     await frameOf(page, 'login');
 
     await signIn(page, '13800000003', '123456');
     await expectToast(page, '手机号或密码错误');
     await signIn(page, '13800000003', 'new123');
     await expectToast(page, '环信登录成功');
-    await expect.poll(() => windowNames(page).then((w) => w.at(-1))).toBe('vaor_comment_index');
+    await expect.poll(() => windowNames(page)).toEqual(['vaor_comment_index']);
   });
 });
