@@ -6,7 +6,6 @@ import { captchaStore, cookie, fail, hashPassword, lib, ok, SESSION_COOKIE } fro
 import { imCredentialsFor } from '../im/credentials.ts';
 import { PHONE_PATTERN } from '../../src/account/lib/forms.ts';
 
-
 /** A captcha picture is good for as long as verify.ts keeps it. */
 const CAPTCHA_LIFETIME_MS = 10 * 60 * 1000;
 export const SMS_CODE_LIFETIME_MS = 5 * 60 * 1000;
