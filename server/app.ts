@@ -147,8 +147,8 @@ export async function startServer(opts: ServerOptions = {}): Promise<{ url: stri
   };
   const actions = new Map<string, { h: ActionHandler; unsigned: boolean }>();
   const routes: [string, RouteHandler][] = [];
-  const upgrades = new Map<string, UpgradeHandler>();
   const hooks = new Map<string, HookHandler>();
+  const upgrades = new Map<string, UpgradeHandler>();
   const ctx: ServerContext = {
     options,
     shared: new Map(),
@@ -169,8 +169,6 @@ export async function startServer(opts: ServerOptions = {}): Promise<{ url: stri
   const dir = join(here, 'actions');
   const files = existsSync(dir) ? readdirSync(dir).filter((f) => /\.ts$/.test(f) && !f.endsWith('.test.ts')).sort() : [];
   for (const f of files) {
-    // The path is one of our own action files, not outside input.
-    // eslint-disable-next-line no-unsanitized/method
     const mod = (await import(pathToFileURL(join(dir, f)).href)) as { default?: (c: ServerContext) => void | Promise<void> };
     if (typeof mod.default === 'function') await mod.default(ctx);
   }
@@ -234,7 +232,12 @@ export async function startServer(opts: ServerOptions = {}): Promise<{ url: stri
           sendJson(res, { status: 0, msg: '请求太大' }, 413);
           return;
         }
-        ordered = parseForm(body.toString('utf8'));
+        try {
+          ordered = parseForm(body.toString('utf8'));
+        } catch {
+          sendJson(res, { status: 0, msg: '请求的格式有误' }, 400);
+          return;
+        }
       }
       if (!entry.unsigned && !checkSign(ordered)) {
         sendJson(res, { status: 0, msg: TEXTS.badSign });
