@@ -42,7 +42,6 @@ export function nameLine(p: MemberProfile): string {
   return p.nickname ?? p.member_truename ?? '';
 }
 
-
 // The server sends numbers or their text: compared loosely.
 export const runsStore = (p: MemberProfile): boolean => p.type == 2;
 
