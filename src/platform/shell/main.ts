@@ -2,6 +2,7 @@
 // the window manager and the overlays, and the first window of the app.
 import './shell.css';
 import type { ShellApi } from '../types.ts';
+import { installIm } from './im.ts';
 import { Overlays } from './overlays.ts';
 import { WindowManager } from './windows.ts';
 
@@ -129,6 +130,7 @@ const api: ShellApi = {
   serviceSheet: (title, lines, buttons) => overlays.serviceSheet(title, lines, buttons),
 };
 window.__shell = api;
+installIm();
 
 applySize();
 startApp();
