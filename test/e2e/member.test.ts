@@ -123,7 +123,7 @@ describe('the 我的 tab', () => {
     expect(await getStore(other, 'webviewId')).toBe('4');
   });
 
-  it('the first 签到 of the day toasts the server text and opens the check-in page; a second tap opens it directly', async () => {
+  it('the first 签到 of the day (double-tapped) toasts the server text and opens the check-in page; a later tap opens it directly', async () => {
     const page = await app.open();
     await signIn(page, '13800000001');
     const tab = await openTab(page);
@@ -131,7 +131,10 @@ describe('the 我的 tab', () => {
     // the seeds give member 25 a row of three days and 17 check-ins so far
     await until(() => tile.textContent()).toMatch(/^\s*17\s*签到\s*$/);
 
-    await tile.click();
+    const jifen: string[] = [];
+    page.on('request', (r) => void (r.url().endsWith('api.php?jifen') && jifen.push(r.url())));
+    // a double tap checks in once
+    await tile.dblclick();
     const sign = pageOf(page, 'vaor_sign', 'content');
     await until(() => toast(page).textContent()).toBe('签到成功，获得4积分');
     await until(() => windowNames(page)).toContain('vaor_sign');
@@ -156,6 +159,7 @@ describe('the 我的 tab', () => {
     await until(() => tile.textContent()).toMatch(/18\s*签到/);
     expect(await toast(page).count()).toBe(0);
     await until(() => sign.getByText('50积分', { exact: true }).isVisible()).toBe(true);
+    expect(jifen).toHaveLength(1);
   });
 
   it('the check-in page before its reply shows its resting values', async () => {
@@ -187,8 +191,21 @@ describe('logout and expiry', () => {
 
     await signIn(page, '13800000003');
     await until(() => toast(page).count()).toBe(0);
+    // count the instant-messaging logouts the page asks the container for
+    await page.evaluate(() => {
+      const im = window.__im!;
+      const logout = im.logout.bind(im);
+      const w = window as unknown as { imLogouts: number };
+      w.imLogouts = 0;
+      im.logout = () => {
+        w.imLogouts++;
+        logout();
+      };
+    });
     await tab.getByRole('button', { name: '退出登录' }).click();
     await until(() => tab.getByRole('button', { name: '登录/注册' }).isVisible()).toBe(true);
+    expect(await page.evaluate(() => (window as unknown as { imLogouts: number }).imLogouts)).toBe(1);
+    expect(await toast(page).count()).toBe(0);
     expect(await getStore(page, 'token')).toBe('');
     expect(await getStore(page, 'userId')).toBe('');
     expect(await tab.getByText('用户号：').count()).toBe(0);
