@@ -175,6 +175,18 @@ describe('the 我的 tab', () => {
   });
 });
 
+describe('a server out of reach', () => {
+  it('the profile load fails by connection: the connection text, and the cover stays', async () => {
+    const page = await app.open();
+    await signIn(page, '13800000004');
+    await page.route('**/api.php?getmemberBytoken', (r) => r.abort());
+    const tab = await openTab(page);
+    await until(() => toast(page).textContent()).toBe('网络连接失败！');
+    expect(await cover(tab).isVisible()).toBe(true);
+    expect(await getStore(page, 'token')).not.toBe('');
+  });
+});
+
 describe('logout and expiry', () => {
   it('退出登录 empties the token and shows the signed-out look; a refused logout keeps the member signed in', async () => {
     const page = await app.open();
