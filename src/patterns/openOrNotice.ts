@@ -11,8 +11,6 @@ export const NOT_BUILT: ReadonlySet<string> = new Set([
   'vaor_my_balance',
   'vaor_my_policy_bulletin_list',
   'vaor_my_commonwea_list',
-  'vaor_cloud_restaurant',
-  'vaor_about_us',
 ]);
 
 /** Opens the window by name, or the notice while its page is not built. */

@@ -38,15 +38,11 @@ async function signIn(page: Page, phone: string): Promise<Grant> {
   return g;
 }
 
-/** The 我的 tab in popover popover_wode of the main frame. */
+/** The main frame on the 我的 tab (indexofId 4), opened from the start window as its home menu does. */
 async function openTab(page: Page): Promise<FrameLocator> {
+  await setStore(page, { first: '1', indexofId: '4' });
   const first = await frameOf(page, 'vaor_comment_index');
-  await first.evaluate(() => {
-    const s = window.parent.__shell!;
-    s.openWin(window, 'vaor_comment', { page: 'vaor_probe' });
-  });
-  const frame = await frameOf(page, 'vaor_comment');
-  await frame.evaluate(() => window.probe.openFrame('popover_wode', 'vaor_my_content', { x: 0, y: 46, w: 'auto', h: 'auto' }));
+  await first.evaluate(() => window.parent.__shell!.openWin(window, 'vaor_comment', { page: 'vaor_comment' }));
   await frameOf(page, 'vaor_comment', 'popover_wode');
   return pageOf(page, 'vaor_comment', 'popover_wode');
 }
@@ -103,14 +99,18 @@ describe('the 我的 tab', () => {
     await page.screenshot({ path: shot('my-signed-in') });
 
     // entries whose windows are not built yet show the notice
-    for (const row of ['我的收藏', '关于我们', '头像']) {
+    for (const row of ['我的收藏', '我的活动', '头像', '￥128.50 余额']) {
       await tab.getByRole('button', { name: row, exact: true }).click();
       await until(() => windowNames(page)).toContain('jqqd');
       await pageOf(page, 'jqqd').getByRole('button', { name: '返回' }).click();
       await until(() => windowNames(page)).not.toContain('jqqd');
     }
+    await tab.getByRole('button', { name: '关于我们' }).click();
+    await until(() => windowNames(page)).toContain('about_us');
+    await pageOf(page, 'about_us').getByRole('button', { name: '返回' }).click();
+    await until(() => windowNames(page)).not.toContain('about_us');
     await tab.getByRole('button', { name: '收货地址' }).click();
-    await until(() => windowNames(page)).toContain('jqqd');
+    await until(() => windowNames(page)).toContain('cloud_restaurant');
     expect(await getStore(page, 'webviewId')).toBe('3');
 
     const other = await app.open();
@@ -119,7 +119,7 @@ describe('the 我的 tab', () => {
     await until(() => tab2.getByText('用户号：1026').isVisible()).toBe(true);
     await until(() => tab2.getByRole('button', { name: '我的卖场' }).isVisible()).toBe(true);
     await tab2.getByRole('button', { name: '我的卖场' }).click();
-    await until(() => windowNames(other)).toContain('jqqd');
+    await until(() => windowNames(other)).toContain('cloud_restaurant');
     expect(await getStore(other, 'webviewId')).toBe('4');
   });
 
@@ -240,16 +240,25 @@ describe('logout and expiry', () => {
     await until(() => windowNames(page)).toContain('login');
   });
 
-  it('a tab switch runs init() again and refills the page', async () => {
+  it('init() from the main frame and a tab switch load the member again', async () => {
     const page = await app.open();
     await signIn(page, '13800000001');
     const tab = await openTab(page);
     await until(() => tab.getByText('王小红').isVisible()).toBe(true);
     await setStore(page, { token: '' });
     const frame = await frameOf(page, 'vaor_comment');
-    await frame.evaluate(() => window.probe.execScript({ frame: 'popover_wode' }, 'init'));
+    await frame.evaluate(() => window.parent.__shell!.execScript(window, { frame: 'popover_wode' }, 'init', []));
     // the profile is refused without a token: signed out without a message
     await until(() => tab.getByRole('button', { name: '登录/注册' }).isVisible()).toBe(true);
     expect(await page.locator(iframeSelector('vaor_comment', 'popover_wode')).count()).toBe(1);
+
+    // back through the footer: another tab, then 我的 again, loads the member anew
+    await signIn(page, '13800000001');
+    const footer = pageOf(page, 'vaor_comment');
+    await footer.getByRole('button', { name: '政务' }).click();
+    await footer.getByRole('button', { name: '我的' }).click();
+    await until(() => tab.getByText('用户号：1025').isVisible()).toBe(true);
+    await until(() => page.locator(iframeSelector('vaor_comment', 'popover_zhengwu')).count()).toBe(0);
+    await page.screenshot({ path: shot('tab') });
   });
 });
