@@ -147,8 +147,8 @@ export async function startServer(opts: ServerOptions = {}): Promise<{ url: stri
   };
   const actions = new Map<string, { h: ActionHandler; unsigned: boolean }>();
   const routes: [string, RouteHandler][] = [];
-  const upgrades = new Map<string, UpgradeHandler>();
   const hooks = new Map<string, HookHandler>();
+  const upgrades = new Map<string, UpgradeHandler>();
   const ctx: ServerContext = {
     options,
     shared: new Map(),
@@ -181,11 +181,7 @@ export async function startServer(opts: ServerOptions = {}): Promise<{ url: stri
     });
   });
 
-  // Upgraded sockets leave the server's own bookkeeping; they are ended by hand on close.
-  const upgraded = new Set<import('node:stream').Duplex>();
   server.on('upgrade', (req, socket, head) => {
-    upgraded.add(socket);
-    socket.once('close', () => upgraded.delete(socket));
     const path = new URL(req.url ?? '/', 'http://local').pathname;
     const h = upgrades.get(path);
     if (h) h(req, socket, head);
@@ -236,7 +232,12 @@ export async function startServer(opts: ServerOptions = {}): Promise<{ url: stri
           sendJson(res, { status: 0, msg: '请求太大' }, 413);
           return;
         }
-        ordered = parseForm(body.toString('utf8'));
+        try {
+          ordered = parseForm(body.toString('utf8'));
+        } catch {
+          sendJson(res, { status: 0, msg: '请求的格式有误' }, 400);
+          return;
+        }
       }
       if (!entry.unsigned && !checkSign(ordered)) {
         sendJson(res, { status: 0, msg: TEXTS.badSign });
@@ -275,7 +276,6 @@ export async function startServer(opts: ServerOptions = {}): Promise<{ url: stri
     close: () =>
       new Promise<void>((ok) => {
         server.closeAllConnections();
-        for (const s of upgraded) s.destroy();
         server.close(() => {
           for (const c of closers) c();
           ok();
