@@ -181,7 +181,11 @@ export async function startServer(opts: ServerOptions = {}): Promise<{ url: stri
     });
   });
 
+  // Upgraded sockets leave the server's own bookkeeping; they are ended by hand on close.
+  const upgraded = new Set<import('node:stream').Duplex>();
   server.on('upgrade', (req, socket, head) => {
+    upgraded.add(socket);
+    socket.once('close', () => upgraded.delete(socket));
     const path = new URL(req.url ?? '/', 'http://local').pathname;
     const h = upgrades.get(path);
     if (h) h(req, socket, head);
@@ -276,6 +280,7 @@ export async function startServer(opts: ServerOptions = {}): Promise<{ url: stri
     close: () =>
       new Promise<void>((ok) => {
         server.closeAllConnections();
+        for (const s of upgraded) s.destroy();
         server.close(() => {
           for (const c of closers) c();
           ok();
