@@ -12,7 +12,7 @@ import { execScript, openWin, registerScripts } from '../platform/win.ts';
 import { KEYS } from '../store/keys.ts';
 import { clearSignIn, getToken, isSignedIn, LOGIN_TEXTS, requireLogin } from '../store/signin.ts';
 import { balanceText, checkedInToday, nameLine, runsStore, userNumber, type CheckinState, type MemberProfile } from './lib/member.ts';
-import { chevron, icons } from './lib/icons.ts';
+import { chevron, icons } from './lib/memberIcons.ts';
 import './lib/my.css';
 
 // page state
