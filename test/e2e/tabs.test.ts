@@ -118,13 +118,14 @@ describe('main frame', () => {
     expect(await tab(page, '我的').getAttribute('aria-pressed')).toBe('true');
     await page.clock.fastForward(100);
     await expect.poll(() => openPopovers(page)).toEqual(['popover_wode']);
-    expect(await calls(page)).toEqual([
+    // the 我的 page itself closes a login window when it loads: not the frame's doing
+    expect((await calls(page)).filter((c) => c.script !== 'oncktop')).toEqual([
       { target: { frame: 'popover_gongyi' }, script: 'colseframe' },
       { target: { frame: 'popover_wode' }, script: 'init' },
       { target: { frame: 'popover_zhengwu' }, script: 'init' },
     ]);
-    // the 我的 page is shown
-    await expect.poll(() => pageOf(page, 'vaor_comment', 'popover_wode').getByRole('heading').textContent()).toBe('我的');
+    // the 我的 page is shown, signed out
+    await expect.poll(() => pageOf(page, 'vaor_comment', 'popover_wode').getByText('登录/注册').isVisible()).toBe(true);
 
     // two taps less than 100 ms apart: the last chosen tab's popover stays
     const frame = await frameOf(page, 'vaor_comment');
