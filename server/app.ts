@@ -2,8 +2,11 @@
 // on one address.
 import { createServer, type IncomingMessage, type ServerResponse, type Server } from 'node:http';
 import { createReadStream, existsSync, statSync, readdirSync } from 'node:fs';
-import { extname, join, normalize, resolve } from 'node:path';
+import { dirname, extname, join, normalize, resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
+import { openDb } from './db.ts';
+import { checkSign, TEXTS } from './lib.ts';
+import { setupMembers } from './members.ts';
 
 export interface ServerOptions {
   port?: number;
@@ -11,6 +14,9 @@ export interface ServerOptions {
   /** Folder of the built app. */
   staticDir?: string;
   dbPath?: string;
+  /** Folder served as /data/upload/; default: "upload" beside the database file. */
+  uploadDir?: string;
+  /** Answers POST /test-hooks/<name> (and test-only actions); never on for a server people use. */
   testHooks?: boolean;
   log?: (line: string) => void;
 }
@@ -29,12 +35,19 @@ export interface ActionRequest {
 }
 
 export type ActionHandler = (r: ActionRequest) => unknown | Promise<unknown>;
+export type HookHandler = (fields: Fields, req: IncomingMessage) => unknown | Promise<unknown>;
+export interface ActionOptions {
+  /** Taken without a signature: only what the web view fetches itself (the captcha picture). */
+  unsigned?: boolean;
+}
 export type RouteHandler = (req: IncomingMessage, res: ServerResponse, url: URL, body: Buffer) => void | Promise<void>;
 
 export interface ServerContext {
   options: Required<Omit<ServerOptions, 'log'>> & { log: (line: string) => void };
   /** Registers `POST /api.php?<name>`; the handler's result is sent as JSON unless it wrote the reply itself. */
-  action(name: string, handler: ActionHandler): void;
+  action(name: string, handler: ActionHandler, opts?: ActionOptions): void;
+  /** Registers `POST /test-hooks/<name>`; kept only when the server runs with test hooks. */
+  hook(name: string, handler: HookHandler): void;
   /** Registers a route for any method under a path prefix. */
   route(prefix: string, handler: RouteHandler): void;
   /** Registers a WebSocket (HTTP upgrade) endpoint under a path. */
@@ -122,29 +135,42 @@ export function safeJoin(root: string, urlPath: string): string | undefined {
 const here = fileURLToPath(new URL('.', import.meta.url));
 
 export async function startServer(opts: ServerOptions = {}): Promise<{ url: string; server: Server; ctx: ServerContext; close(): Promise<void> }> {
+  const dbPath = opts.dbPath ?? join(here, '..', 'data', 'community.db');
   const options = {
     port: opts.port ?? 8080,
     host: opts.host ?? '127.0.0.1',
     staticDir: resolve(opts.staticDir ?? join(here, '..', 'dist')),
-    dbPath: opts.dbPath ?? join(here, '..', 'data', 'community.db'),
+    dbPath,
+    uploadDir: resolve(opts.uploadDir ?? join(dirname(resolve(dbPath)), 'upload')),
     testHooks: opts.testHooks ?? false,
     log: opts.log ?? ((line: string) => console.log(line)),
   };
-  const actions = new Map<string, ActionHandler>();
+  const actions = new Map<string, { h: ActionHandler; unsigned: boolean }>();
   const routes: [string, RouteHandler][] = [];
   const upgrades = new Map<string, UpgradeHandler>();
+  const hooks = new Map<string, HookHandler>();
   const ctx: ServerContext = {
     options,
     shared: new Map(),
-    action: (name, h) => void actions.set(name, h),
+    action: (name, h, o) => void actions.set(name, { h, unsigned: o?.unsigned ?? false }),
+    hook: (name, h) => void (options.testHooks && hooks.set(name, h)),
     route: (prefix, h) => void routes.push([prefix, h]),
     upgrade: (path, h) => void upgrades.set(path, h),
   };
+  const closers: (() => void)[] = [];
+  ctx.shared.set('closers', closers);
+
+  const db = openDb(options.dbPath);
+  ctx.shared.set('db', db);
+  closers.push(() => db.close());
+  setupMembers(ctx);
 
   // Every file of server/actions registers its own actions and routes, in name order.
   const dir = join(here, 'actions');
   const files = existsSync(dir) ? readdirSync(dir).filter((f) => /\.ts$/.test(f) && !f.endsWith('.test.ts')).sort() : [];
   for (const f of files) {
+    // The path is one of our own action files, not outside input.
+    // eslint-disable-next-line no-unsanitized/method
     const mod = (await import(pathToFileURL(join(dir, f)).href)) as { default?: (c: ServerContext) => void | Promise<void> };
     if (typeof mod.default === 'function') await mod.default(ctx);
   }
@@ -173,13 +199,29 @@ export async function startServer(opts: ServerOptions = {}): Promise<{ url: stri
         return;
       }
     }
+    if (options.testHooks && url.pathname.startsWith('/test-hooks/') && req.method === 'POST') {
+      const h = hooks.get(url.pathname.slice('/test-hooks/'.length));
+      if (!h) {
+        sendJson(res, { status: 0, msg: 'no such hook' }, 404);
+        return;
+      }
+      const body = await readBody(req);
+      sendJson(res, await h(Object.fromEntries(parseForm(body.toString('utf8'))), req));
+      return;
+    }
+    if (url.pathname.startsWith('/data/upload/') && (req.method === 'GET' || req.method === 'HEAD')) {
+      const file = safeJoin(options.uploadDir, url.pathname.slice('/data/upload/'.length));
+      if (file && existsSync(file) && statSync(file).isFile()) serveFile(res, file, false);
+      else res.writeHead(404, { 'content-type': 'text/plain; charset=utf-8' }).end('not found');
+      return;
+    }
     if (url.pathname === '/api.php') {
       const query = url.search.slice(1);
       const amp = query.indexOf('&');
       const action = amp < 0 ? query : query.slice(0, amp);
       const rest = amp < 0 ? '' : query.slice(amp + 1);
-      const h = actions.get(action);
-      if (!h) {
+      const entry = actions.get(action);
+      if (!entry) {
         sendJson(res, { status: 0, msg: `未知的操作：${action}` }, 404);
         return;
       }
@@ -194,8 +236,12 @@ export async function startServer(opts: ServerOptions = {}): Promise<{ url: stri
         }
         ordered = parseForm(body.toString('utf8'));
       }
+      if (!entry.unsigned && !checkSign(ordered)) {
+        sendJson(res, { status: 0, msg: TEXTS.badSign });
+        return;
+      }
       const fields: Fields = Object.fromEntries(ordered);
-      const out = await h({ action, rest, fields, ordered, req, res });
+      const out = await entry.h({ action, rest, fields, ordered, req, res });
       if (!res.headersSent && !res.writableEnded) sendJson(res, out);
       return;
     }
@@ -220,17 +266,17 @@ export async function startServer(opts: ServerOptions = {}): Promise<{ url: stri
   const addr = server.address();
   const port = typeof addr === 'object' && addr ? addr.port : options.port;
   const url = `http://${options.host === '0.0.0.0' ? '127.0.0.1' : options.host}:${port}/`;
-  const closers: (() => void)[] = [];
-  ctx.shared.set('closers', closers);
   return {
     url,
     server,
     ctx,
     close: () =>
       new Promise<void>((ok) => {
-        for (const c of closers) c();
         server.closeAllConnections();
-        server.close(() => ok());
+        server.close(() => {
+          for (const c of closers) c();
+          ok();
+        });
       }),
   };
 }

@@ -1,0 +1,197 @@
+// Helpers for the action modules: replies, the signature check, members, tokens, passwords and pictures.
+import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
+import { mkdirSync, writeFileSync } from 'node:fs';
+import type { IncomingMessage } from 'node:http';
+import { dirname } from 'node:path';
+import { config } from '../src/config.ts';
+import { getSign } from '../src/net/api.ts';
+import type { Db } from './db.ts';
+import type { Fields, ServerContext } from './app.ts';
+import { safeJoin } from './app.ts';
+
+export interface Ok<T = unknown> {
+  status: 1;
+  msg: T;
+}
+export interface Fail {
+  status: 0;
+  msg: string;
+}
+
+export const ok = <T>(msg: T): Ok<T> => ({ status: 1, msg });
+export const fail = (text: string): Fail => ({ status: 0, msg: text });
+export const isFail = (x: unknown): x is Fail => typeof x === 'object' && x !== null && (x as Fail).status === 0 && typeof (x as Fail).msg === 'string';
+
+export const TEXTS = {
+  badSign: '签名错误，请求被拒绝',
+  expired: '登录过期',
+  noToken: '请先登录',
+} as const;
+
+/** The fields as posted (sign included) pass when `sign` is the signature of all the others. */
+export function checkSign(ordered: [string, string][], key: string = config.signKey): boolean {
+  let sign: string | undefined;
+  const rest: { name: string; value: string }[] = [];
+  for (const [name, value] of ordered) {
+    if (name === 'sign') sign = value;
+    else rest.push({ name, value });
+  }
+  if (!sign) return false;
+  const want = Buffer.from(getSign(rest, key));
+  const got = Buffer.from(sign);
+  return want.length === got.length && timingSafeEqual(want, got);
+}
+
+// ---- passwords
+
+export function hashPassword(password: string): string {
+  const salt = randomBytes(16);
+  const hash = scryptSync(password, salt, 32);
+  return `scrypt$${salt.toString('hex')}$${hash.toString('hex')}`;
+}
+
+export function verifyPassword(password: string, stored: string): boolean {
+  const [kind, saltHex, hashHex] = stored.split('$');
+  if (kind !== 'scrypt' || !saltHex || !hashHex) return false;
+  const want = Buffer.from(hashHex, 'hex');
+  const got = scryptSync(password, Buffer.from(saltHex, 'hex'), want.length);
+  return timingSafeEqual(want, got);
+}
+
+// ---- members and tokens
+
+export interface Member {
+  id: number;
+  phone: string;
+  pass: string;
+  nickname: string;
+  truename: string;
+  /** 0 not told, 1 male, 2 female. */
+  sex: number;
+  birthday: string;
+  /** Relative to the server base address, a full address, or empty. */
+  head_pic: string;
+  /** 3 is a social worker. */
+  user_type: number;
+  /** 2 marks a member with a store. */
+  store_type: number;
+  hxusername: string;
+  created_at: number;
+}
+
+/** Sign-in tokens are good for 30 days. */
+export const TOKEN_LIFETIME_MS = 30 * 24 * 3600 * 1000;
+
+export function getDb(ctx: ServerContext): Db {
+  const db = ctx.shared.get('db') as Db | undefined;
+  if (!db) throw new Error('database not open');
+  return db;
+}
+
+export function memberById(db: Db, id: number | string): Member | undefined {
+  return db.prepare('SELECT * FROM members WHERE id = ?').get(Number(id)) as Member | undefined;
+}
+
+export function memberByPhone(db: Db, phone: string): Member | undefined {
+  return db.prepare('SELECT * FROM members WHERE phone = ?').get(String(phone)) as Member | undefined;
+}
+
+/** A new token for a member. */
+export function issueToken(db: Db, memberId: number, now = Date.now()): string {
+  const token = randomBytes(24).toString('hex');
+  db.prepare('INSERT INTO sessions (token, member_id, created_at, expires_at) VALUES (?, ?, ?, ?)').run(token, memberId, now, now + TOKEN_LIFETIME_MS);
+  return token;
+}
+
+/** Ends a token (logout); it then meets "登录过期" like an expired one. */
+export function endToken(db: Db, token: string, now = Date.now()): boolean {
+  return db.prepare('UPDATE sessions SET expires_at = ? WHERE token = ? AND expires_at > ?').run(now - 1, token, now).changes > 0;
+}
+
+/** The member of the posted token, or the failure reply: "登录过期" for a token that expired, another text for none. */
+export function requireToken(db: Db, fields: Fields, now = Date.now()): Member | Fail {
+  const token = fields.token ?? '';
+  if (!token) return fail(TEXTS.noToken);
+  const s = db.prepare('SELECT member_id, expires_at FROM sessions WHERE token = ?').get(token) as { member_id: number; expires_at: number } | undefined;
+  if (!s) return fail(TEXTS.noToken);
+  if (s.expires_at <= now) return fail(TEXTS.expired);
+  return memberById(db, s.member_id) ?? fail(TEXTS.noToken);
+}
+
+// ---- addresses and stored pictures
+
+/** The server base address as the client reached it, ending in "/". */
+export function publicBase(req: IncomingMessage): string {
+  return `http://${req.headers.host ?? 'localhost'}/`;
+}
+
+/** Writes a stored picture; `rel` is its path under data/upload/. Answers the path relative to the base address. */
+export function writeUpload(ctx: ServerContext, rel: string, data: Buffer | string): string {
+  const file = safeJoin(ctx.options.uploadDir, rel);
+  if (!file) throw new Error(`bad upload path: ${rel}`);
+  mkdirSync(dirname(file), { recursive: true });
+  writeFileSync(file, data);
+  return `data/upload/${rel}`;
+}
+
+// ---- SMS outbox and captcha
+
+export interface Sms {
+  phone: string;
+  text: string;
+  code?: string;
+  at: number;
+}
+
+/** The texts the stand-in SMS gateway "sent", newest last. */
+export function smsOutbox(ctx: ServerContext): Sms[] {
+  let box = ctx.shared.get('smsOutbox') as Sms[] | undefined;
+  if (!box) ctx.shared.set('smsOutbox', (box = []));
+  return box;
+}
+
+export function cookie(req: IncomingMessage, name: string): string | undefined {
+  for (const part of (req.headers.cookie ?? '').split(';')) {
+    const i = part.indexOf('=');
+    if (i > 0 && part.slice(0, i).trim() === name) return decodeURIComponent(part.slice(i + 1).trim());
+  }
+  return undefined;
+}
+
+export const SESSION_COOKIE = 'sqsid';
+
+export interface CaptchaStore {
+  bySession: Map<string, { text: string; at: number }>;
+  last?: string;
+}
+
+export function captchaStore(ctx: ServerContext): CaptchaStore {
+  let s = ctx.shared.get('captcha') as CaptchaStore | undefined;
+  if (!s) ctx.shared.set('captcha', (s = { bySession: new Map() }));
+  return s;
+}
+
+/** The captcha text last shown to the browser of this request, if any. */
+export function captchaOf(ctx: ServerContext, req: IncomingMessage): string | undefined {
+  const sid = cookie(req, SESSION_COOKIE);
+  return sid ? captchaStore(ctx).bySession.get(sid)?.text : undefined;
+}
+
+/** The helpers bound to one server. */
+export function lib(ctx: ServerContext) {
+  const db = getDb(ctx);
+  return {
+    db,
+    ok,
+    fail,
+    isFail,
+    requireToken: (fields: Fields) => requireToken(db, fields),
+    memberById: (id: number | string) => memberById(db, id),
+    memberByPhone: (phone: string) => memberByPhone(db, phone),
+    issueToken: (memberId: number) => issueToken(db, memberId),
+    endToken: (token: string) => endToken(db, token),
+    writeUpload: (rel: string, data: Buffer | string) => writeUpload(ctx, rel, data),
+    smsOutbox: () => smsOutbox(ctx),
+    captchaOf: (req: IncomingMessage) => captchaOf(ctx, req),
+  };
+}

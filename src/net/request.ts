@@ -1,0 +1,133 @@
+// The request client: one form POST to api.php?<action>, signed, answered by the {status, msg} envelope.
+import { config } from '../config.ts';
+import { toast } from '../platform/ui.ts';
+import { prefsStore } from '../store/signin.ts';
+import { getAPI, getSign, Login } from './api.ts';
+import { BAD_REPLY_TEXT, runFailure, type FailureBranch, type FailureDeps } from './failure.ts';
+
+export type { FailureBranch } from './failure.ts';
+export { BAD_REPLY_TEXT, EXPIRED_TEXT, NOT_SIGNED_IN_TEXT } from './failure.ts';
+
+export const CONNECTION_TEXT = '网络连接失败！';
+export const DEFAULT_AVATAR = 'images/touxiang.png';
+
+export interface Reply<T = unknown> {
+  status: unknown;
+  msg: T;
+}
+
+export interface RequestSpec<T = any> { // eslint-disable-line @typescript-eslint/no-explicit-any
+  action: string;
+  fields: [string, string | number | undefined | null][];
+  signOrder?: string[];
+  normalize?: boolean;
+  onSuccess: (msg: T, reply: { status: unknown; msg: T }) => void;
+  onFailure?: FailureBranch | ((msg: any, reply: { status: unknown; msg: any }) => void); // eslint-disable-line @typescript-eslint/no-explicit-any
+  connectionText?: string | null;
+  statusTest?: 'envelope' | 'none' | ((reply: any) => boolean); // eslint-disable-line @typescript-eslint/no-explicit-any
+  cover?: { hide(): void };
+  onSignedOut?: () => void;
+}
+
+export interface RequestDeps extends FailureDeps {
+  fetch: typeof fetch;
+  signKey: string;
+  baseUrl: () => string;
+}
+
+/** Every `"{` becomes `[{` and every `}"` becomes `}]`, so a quoted run of objects reads as a list. */
+export function normalizeQuotedJson(text: string): string {
+  return text.split('"{').join('[{').split('}"').join('}]');
+}
+
+/** The reply text as a value, or undefined when it is no JSON either as it came or after the rewrite. */
+export function parseReply(text: string, normalize: boolean): unknown {
+  try {
+    return JSON.parse(text);
+  } catch {
+    if (!normalize) return undefined;
+  }
+  try {
+    return JSON.parse(normalizeQuotedJson(text));
+  } catch {
+    return undefined;
+  }
+}
+
+/** status 1 or "1" is success; anything else is a failure. */
+export function isSuccess(status: unknown): boolean {
+  return status === 1 || status === '1';
+}
+
+export function resolvePictureUrl(value: string | undefined | null, prefix?: string): string {
+  if (value === undefined || value === null || value === '') return DEFAULT_AVATAR;
+  if (value.includes('http')) return value;
+  return (prefix ?? getAPI().URL) + value;
+}
+
+const asText = (v: string | number | undefined | null): string => (v === undefined || v === null ? '' : String(v));
+
+/** The form body: fields in the page's order, `sign` last. */
+export function buildBody(spec: Pick<RequestSpec, 'fields' | 'signOrder'>, key: string): string {
+  const fields = spec.fields.map(([n, v]) => [n, asText(v)] as [string, string]);
+  const byName = new Map(fields);
+  const order = spec.signOrder ?? fields.map(([n]) => n);
+  const sign = getSign(order.map((name) => ({ name, value: byName.get(name) ?? '' })), key);
+  const body = new URLSearchParams();
+  for (const [n, v] of fields) body.append(n, v);
+  body.append('sign', sign);
+  return body.toString();
+}
+
+function report(e: unknown): void {
+  // A fault in a page's handler must not end the request silently, nor escape as a rejection.
+  const r = (globalThis as { reportError?: (e: unknown) => void }).reportError;
+  if (r) r(e);
+}
+
+export async function postWith<T>(spec: RequestSpec<T>, deps: RequestDeps): Promise<void> {
+  let text: string;
+  try {
+    const res = await deps.fetch(deps.baseUrl() + 'api.php?' + spec.action, {
+      method: 'POST',
+      headers: { 'content-type': 'application/x-www-form-urlencoded; charset=UTF-8' },
+      body: buildBody(spec, deps.signKey),
+    });
+    text = await res.text();
+  } catch {
+    const t = spec.connectionText === undefined ? CONNECTION_TEXT : spec.connectionText;
+    if (t !== null) deps.toast(t);
+    return;
+  }
+  try {
+    const parsed = parseReply(text, spec.normalize ?? false);
+    const reply = parsed !== null && typeof parsed === 'object' && !Array.isArray(parsed) ? (parsed as Reply<T>) : undefined;
+    const test = spec.statusTest ?? 'envelope';
+    const ok = reply !== undefined && (test === 'none' ? true : test === 'envelope' ? isSuccess(reply.status) : test(reply));
+    if (reply && ok) {
+      spec.onSuccess(reply.msg, reply);
+      return;
+    }
+    const failed: Reply = reply ?? { status: 0, msg: BAD_REPLY_TEXT };
+    const onFailure = spec.onFailure ?? 'showServerText';
+    if (typeof onFailure === 'function') onFailure(failed.msg, failed);
+    else runFailure(onFailure, failed.msg, deps, { cover: spec.cover, onSignedOut: spec.onSignedOut });
+  } catch (e) {
+    report(e);
+  }
+}
+
+const realDeps = (): RequestDeps => ({
+  fetch: (...a) => fetch(...a),
+  signKey: config.signKey,
+  baseUrl: () => getAPI().URL,
+  toast: (t) => toast(t, { duration: 1000 }),
+  login: Login,
+  later: (fn, ms) => void setTimeout(fn, ms),
+  store: prefsStore,
+});
+
+/** Posts one action; the reply goes to onSuccess or the failure branch. Never rejects. */
+export function post<T = any>(spec: RequestSpec<T>): Promise<void> { // eslint-disable-line @typescript-eslint/no-explicit-any
+  return postWith(spec, realDeps());
+}
