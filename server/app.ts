@@ -170,8 +170,6 @@ export async function startServer(opts: ServerOptions = {}): Promise<{ url: stri
   const dir = join(here, 'actions');
   const files = existsSync(dir) ? readdirSync(dir).filter((f) => /\.ts$/.test(f) && !f.endsWith('.test.ts')).sort() : [];
   for (const f of files) {
-    // The path is one of our own action files, not outside input.
-    // eslint-disable-next-line no-unsanitized/method
     const mod = (await import(pathToFileURL(join(dir, f)).href)) as { default?: (c: ServerContext) => void | Promise<void> };
     if (typeof mod.default === 'function') await mod.default(ctx);
   }

@@ -4,6 +4,7 @@ import './shell.css';
 import type { ShellApi } from '../types.ts';
 import { Overlays } from './overlays.ts';
 import { WindowManager } from './windows.ts';
+import { createWeChat } from './wechat.ts';
 
 const FIRST_WINDOW = 'vaor_comment_index';
 const params = new URLSearchParams(location.search);
@@ -129,6 +130,11 @@ const api: ShellApi = {
   serviceSheet: (title, lines, buttons) => overlays.serviceSheet(title, lines, buttons),
 };
 window.__shell = api;
+window.__wechat = createWeChat({
+  root: overlayEl,
+  isLive: (from) => wm.identity(from) !== undefined,
+  holdBackKey: (cancel) => overlays.holdBackKey(cancel),
+});
 
 applySize();
 startApp();
