@@ -234,7 +234,12 @@ export async function startServer(opts: ServerOptions = {}): Promise<{ url: stri
           sendJson(res, { status: 0, msg: '请求太大' }, 413);
           return;
         }
-        ordered = parseForm(body.toString('utf8'));
+        try {
+          ordered = parseForm(body.toString('utf8'));
+        } catch {
+          sendJson(res, { status: 0, msg: '请求的格式有误' }, 400);
+          return;
+        }
       }
       if (!entry.unsigned && !checkSign(ordered)) {
         sendJson(res, { status: 0, msg: TEXTS.badSign });

@@ -40,6 +40,7 @@ describe('signature check', () => {
     expect((await call(srv.url, 'banner', body([['type', '2']]))).status).toBe(1);
     expect(await call(srv.url, 'banner', body([['type', '3']], [['type', '2']]))).toEqual({ status: 0, msg: '签名错误，请求被拒绝' });
     expect(await call(srv.url, 'banner', 'type=2')).toEqual({ status: 0, msg: '签名错误，请求被拒绝' });
+    expect(await call(srv.url, 'banner', 'type=%E4%&sign=1')).toEqual({ status: 0, msg: '请求的格式有误' });
   });
 });
 

@@ -1,0 +1,85 @@
+// api.php?conment: the articles and activities of one category, a page at a time, in `msg.d`.
+import type { ServerContext } from '../app.ts';
+import { fail, getDb, ok, publicBase } from '../lib.ts';
+import { listPage, postSummary, seedActivities, setupWelfarePosts, TERM, voteEntry, type DateForm, type ListFilter } from '../welfare/posts.ts';
+
+/** Whole numbers from 1, as posted. */
+const POSITIVE = /^[1-9]\d{0,8}$/;
+const DAY = /^(\d{4})-(\d{1,2})-(\d{1,2})$/;
+
+function day(text: string): string | undefined {
+  const m = DAY.exec(text);
+  if (!m) return undefined;
+  const [y, mo, d] = [Number(m[1]), Number(m[2]), Number(m[3])];
+  const date = new Date(y, mo - 1, d);
+  if (date.getFullYear() !== y || date.getMonth() !== mo - 1 || date.getDate() !== d) return undefined;
+  return `${m[1]}-${String(mo).padStart(2, '0')}-${String(d).padStart(2, '0')}`;
+}
+
+/** The 公益 lists cut the time to five units or show hours; other lists show a full date. */
+const dateForm = (term: number): DateForm => (term === TERM.activity || term === TERM.craftsman ? 'short' : 'full');
+
+export default function welfare(ctx: ServerContext): void {
+  const db = getDb(ctx);
+  setupWelfarePosts(ctx, db);
+
+  ctx.action('conment', ({ fields, req }) => {
+    const id = (fields.id ?? '').trim();
+    if (!POSITIVE.test(id)) return fail('栏目不存在');
+    const p = (fields.p ?? '').trim();
+    if (p !== '' && !POSITIVE.test(p)) return fail('页码不正确');
+    const filter: ListFilter = {};
+    const leixing = (fields.leixing ?? '').trim();
+    if (leixing !== '') {
+      if (!POSITIVE.test(leixing)) return fail('活动分类不正确');
+      filter.leixing = Number(leixing);
+    }
+    const status = (fields.status ?? '').trim();
+    if (status !== '') {
+      if (status !== '1' && status !== '2') return fail('活动状态不正确');
+      filter.status = Number(status);
+    }
+    for (const k of ['st', 'et'] as const) {
+      const v = (fields[k] ?? '').trim();
+      if (v === '') continue;
+      const d = day(v);
+      if (!d) return fail('活动时间不正确');
+      filter[k] = d;
+    }
+    const rid = (fields.rid ?? '').trim();
+    if (rid !== '') {
+      if (!POSITIVE.test(rid)) return fail('栏目不存在');
+      filter.rid = Number(rid);
+    }
+    const term = Number(id);
+    const now = Math.floor(Date.now() / 1000);
+    const base = publicBase(req);
+    const form = dateForm(term);
+    const d = listPage(db, term, p === '' ? 1 : Number(p), filter, now).map((e) => (e.kind === 'vote' ? voteEntry(e.row) : postSummary(e.row, base, form, now)));
+    return ok({ d });
+  });
+
+  // Test hooks: more activities in a category (lists long enough to page through), and hiding a
+  // category's items so that its list is empty.
+  ctx.hook('welfare-seed', (f) => {
+    const term = Number(f.term ?? TERM.activity);
+    const count = Number(f.count ?? 0);
+    if (!Number.isInteger(term) || !Number.isInteger(count) || count < 1 || count > 5000) return fail('bad seed');
+    seedActivities(db, term, count, Math.floor(Date.now() / 1000));
+    return ok(count);
+  });
+  ctx.hook('welfare-hide', (f) => {
+    const term = Number(f.term);
+    if (!Number.isInteger(term) || term <= 0) return fail('bad term');
+    db.prepare('UPDATE welfare_posts SET term = -term WHERE term = ?').run(term);
+    db.prepare('UPDATE vote_campaigns SET term = -term WHERE term = ?').run(term);
+    return ok(term);
+  });
+  ctx.hook('welfare-show', (f) => {
+    const term = Number(f.term);
+    if (!Number.isInteger(term) || term <= 0) return fail('bad term');
+    db.prepare('UPDATE welfare_posts SET term = -term WHERE term = ?').run(-term);
+    db.prepare('UPDATE vote_campaigns SET term = -term WHERE term = ?').run(-term);
+    return ok(term);
+  });
+}
