@@ -51,10 +51,10 @@ export function seedThreads(db: Db, kind: string, postIds: number[], members: nu
   if (!members.length) return;
   postIds.forEach((postId, n) => {
     const count = n === 0 ? 23 : n === 1 ? 0 : [3, 1, 0, 2, 5, 0, 1][n % 7];
-    let at = now - (n + 1) * 97 * MINUTE - count * 41 * MINUTE;
     for (let i = 0; i < count; i++) {
       const author = members[(n + i) % members.length];
-      at += 37 * MINUTE + ((i * 13) % 29) * MINUTE;
+      // Older first, each at least 19 minutes after the last, the newest an hour or more ago.
+      const at = now - (n + 1) * 53 * MINUTE - (count - i) * 47 * MINUTE - ((i * 13) % 29) * MINUTE;
       const id = insertComment(db, { kind, post_id: postId, pid: 0, member_id: author, to_member_id: null, conment: SEED_COMMENTS[(n * 5 + i) % SEED_COMMENTS.length], addtime: at });
       const replies = (n + i) % 3 === 0 ? 2 : (n + i) % 4 === 1 ? 1 : 0;
       let to = author;

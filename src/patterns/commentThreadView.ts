@@ -1,10 +1,12 @@
 // How a comment thread is drawn: heading, comment blocks with their replies, the empty note, and the
 // input bar fixed at the bottom of the page. Every text of a member goes in as text.
-import { html, nothing, render, type TemplateResult } from 'lit-html';
+import { html, nothing, render, svg, type TemplateResult } from 'lit-html';
 import './commentThread.css';
 import { getAPI } from '../net/api.ts';
 import { resolvePictureUrl } from '../net/request.ts';
 import { EMPTY_NOTE, PLACEHOLDER, REPLY, SEND, commentThread, type CommentRecord, type ReplyRecord, type Thread, type ThreadConfig, type ThreadDeps, type ThreadHooks } from './commentThread.ts';
+
+const bubble = svg`<svg viewBox="0 0 24 24" aria-hidden="true"><path d="M4 5h16v11H10l-4 3.5V16H4z"/></svg>`;
 
 const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
 
@@ -40,7 +42,7 @@ function commentTemplate(t: Thread, c: CommentRecord): TemplateResult {
     <div class="ct-main">
       <div class="ct-head">
         <span class="ct-name">${t.name(c.uinfo)}</span>
-        <button type="button" class="ct-reply-btn" @click=${() => t.tapReply(c)}>${REPLY}</button>
+        <button type="button" class="ct-reply-btn" @click=${() => t.tapReply(c)}>${bubble}${REPLY}</button>
       </div>
       <div class="ct-time">${text(c.addtime)}</div>
       <div class="ct-text" role="button" tabindex="0" @click=${tap} @keydown=${onKey(tap)}>${text(c.conment)}</div>
