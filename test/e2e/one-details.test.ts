@@ -3,7 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { FrameLocator, Page } from 'playwright-core';
 import { config } from '../../src/config.ts';
 import { getSign } from '../../src/net/api.ts';
-import { frameOf, pageOf, setStore, startApp, toast, windowNames, type TestApp } from './harness.ts';
+import { frameOf, getStore, pageOf, setStore, startApp, toast, windowNames, type TestApp } from './harness.ts';
 
 let app: TestApp;
 beforeAll(async () => {
@@ -85,9 +85,9 @@ describe('one_details', () => {
     expect(await c.locator('.ct-comment img:not(.ct-avatar)').count()).toBe(0);
     await expect.poll(() => c.locator('.ct-comment .ct-name').first().textContent()).toBe('王小红');
 
-    // a second comment, then a reply to the first via 回复
+    // a double tap on 发送 sends one comment; then a reply to the first via 回复
     await input.fill('第二条评论');
-    await send.click();
+    await send.dblclick();
     await expect.poll(() => commentTexts(c)).toEqual(['第二条评论', evil]);
     const evilBlock = c.locator('.ct-comment').filter({ hasText: evil });
     await evilBlock.getByRole('button', { name: '回复', exact: true }).click();
@@ -158,5 +158,24 @@ describe('one_details', () => {
     await expect.poll(() => toast(page).textContent()).toBe('您还没有登录，正在跳转登录...');
     await expect.poll(() => windowNames(page)).toContain('login');
     expect(await c.getByPlaceholder('我也说一句...').inputValue()).toBe('我也想说');
+  });
+
+  it('shares the activity to the moments; the back key leaves the window', async () => {
+    const page = await app.open();
+    const item = (await activities())[3];
+    const c = await openActivity(page, item.id);
+    await c.locator('.pd-title').waitFor();
+    await pageOf(page, 'one_details').getByRole('button', { name: '分享' }).click();
+    const sheet = c.getByRole('dialog', { name: '分享到' });
+    await sheet.getByRole('button', { name: '朋友圈' }).click();
+    const moments = page.getByRole('dialog', { name: '分享到朋友圈' });
+    expect(await moments.locator('.wx-card-title').textContent()).toBe(item.post_title.slice(0, 9) + '...');
+    expect(await moments.locator('.wx-card').getAttribute('data-url')).toBe(`${app.url}index.php?g=user&m=index&a=share&id=${item.id}`);
+    await moments.getByRole('button', { name: '发表' }).click();
+    await expect.poll(() => toast(page).textContent()).toBe('分享成功！');
+    expect(await getStore(page, 'fxclass')).toBe('1');
+
+    await page.getByRole('button', { name: '返回键' }).click();
+    await expect.poll(() => windowNames(page)).not.toContain('one_details');
   });
 });
