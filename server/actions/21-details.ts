@@ -4,19 +4,7 @@ import type { ServerContext, Fields } from '../app.ts';
 import { migrate, type Db } from '../db.ts';
 import { fail, getDb, isFail, ok, requireToken, type Member } from '../lib.ts';
 import { escapeXml } from '../pictures.ts';
-
-/** One article or activity as the welfare posts table holds it. */
-export interface PostRow {
-  id: number;
-  biao: string;
-  post_title: string;
-  post_date: string;
-  post_zuozhe: string;
-  post_content: string;
-  /** Sign-up period of an activity, Unix seconds; null for anything else. */
-  bmst: number | null;
-  bmet: number | null;
-}
+import { dateTimeText, dayText, type PostRow, type VoteRow } from '../welfare/posts.ts';
 
 /** The period ends 86,399 s after `bmet`, so that whole day counts. */
 export const LAST_DAY = 24 * 60 * 60 - 1;
@@ -32,9 +20,7 @@ export const DETAIL_TEXTS = {
 
 export function findPost(db: Db, id: string | undefined, biao?: string): PostRow | undefined {
   if (!id || !/^\d+$/.test(id)) return undefined;
-  const row = db
-    .prepare('SELECT id, biao, post_title, post_date, post_zuozhe, post_content, bmst, bmet FROM welfare_posts WHERE id = ?')
-    .get(Number(id)) as PostRow | undefined;
+  const row = db.prepare('SELECT * FROM welfare_posts WHERE id = ?').get(Number(id)) as PostRow | undefined;
   if (!row) return undefined;
   // `biao` names the table the list row came from; a row of another table is not this item.
   if (biao !== undefined && biao !== '' && biao !== row.biao) return undefined;
@@ -80,7 +66,7 @@ export default function details(ctx: ServerContext): void {
     return ok({
       id: p.id,
       post_title: p.post_title,
-      post_date: p.post_date,
+      post_date: dateTimeText(p.post_date),
       post_zuozhe: p.post_zuozhe,
       post_content: p.post_content,
       bmst: p.bmst === null ? '' : String(p.bmst),
@@ -98,7 +84,10 @@ export default function details(ctx: ServerContext): void {
     if (p.bmst === null || p.bmet === null) return fail(DETAIL_TEXTS.notActivity);
     if (!inPeriod(p, Math.floor(Date.now() / 1000))) return fail(DETAIL_TEXTS.outsidePeriod);
     // A member counts once, however often the sign-up is sent.
-    db.prepare('INSERT OR IGNORE INTO welfare_signups (member_id, post_id, created_at) VALUES (?, ?, ?)').run(who.id, p.id, Date.now());
+    db.transaction(() => {
+      const added = db.prepare('INSERT OR IGNORE INTO welfare_signups (member_id, post_id, created_at) VALUES (?, ?, ?)').run(who.id, p.id, Date.now()).changes;
+      if (added) db.prepare('UPDATE welfare_posts SET num = num + 1 WHERE id = ?').run(p.id);
+    })();
     return ok(DETAIL_TEXTS.signedUp);
   });
 
@@ -122,11 +111,18 @@ export default function details(ctx: ServerContext): void {
 
   // The page behind an article's or activity's share link. The body is the server's own markup; the
   // page is served sandboxed without scripts, so nothing in it runs.
-  ctx.route('/index.php', (req, res, url) => {
+  ctx.route('/index.php', (_req, res, url) => {
     const q = url.searchParams;
     if (url.pathname !== '/index.php' || q.get('g') !== 'user' || q.get('m') !== 'index' || q.get('a') !== 'share') return false;
     const p = findPost(db, q.get('id') ?? undefined);
     sharePage(res, p ? articleHtml(p) : null);
+  });
+
+  // The page behind a vote campaign's share link.
+  ctx.route('/index.php/Home/toupiao/jiangren_list', (_req, res, url) => {
+    const id = url.searchParams.get('id') ?? '';
+    const v = /^\d+$/.test(id) ? (db.prepare('SELECT * FROM vote_campaigns WHERE id = ?').get(Number(id)) as VoteRow | undefined) : undefined;
+    sharePage(res, v ? voteHtml(v) : null);
   });
 }
 
@@ -157,6 +153,12 @@ ${body ?? '<main class="empty">内容不存在或已删除</main>'}
 
 function articleHtml(p: PostRow): string {
   return `<main><h1>${escapeXml(p.post_title)}</h1>
-<div class="meta"><span>${escapeXml(p.post_date)}</span><span>${escapeXml(p.post_zuozhe)}</span></div>
+<div class="meta"><span>${escapeXml(dateTimeText(p.post_date))}</span><span>${escapeXml(p.post_zuozhe)}</span></div>
 <div class="body">${p.post_content}</div></main>`;
+}
+
+function voteHtml(v: VoteRow): string {
+  return `<main><h1>${escapeXml(v.title)}</h1>
+<div class="meta"><span>${escapeXml(dayText(v.addtime))}</span><span>${escapeXml(v.zuozhe)}</span></div>
+<div class="body">${v.pic ? `<img src="/${escapeXml(v.pic)}" alt="">` : ''}<p>${escapeXml(v.miaoshu)}</p></div></main>`;
 }

@@ -3,6 +3,7 @@
 import DOMPurify from 'dompurify';
 import { html, nothing, type TemplateResult } from 'lit-html';
 import './postDetail.css';
+import { getAPI } from '../net/api.ts';
 import { favouriteToggle, signUpButton, type FavouriteToggle, type MemberButton } from './memberButtons.ts';
 import { BLANK_LINE, inSignUpPeriod, isActivity, signUpDate, type PostDetail } from './postDetail.ts';
 
@@ -10,8 +11,17 @@ import { BLANK_LINE, inSignUpPeriod, isActivity, signUpDate, type PostDetail } f
  * The article body as nodes: formatting, pictures and links stay; scripts, event-handler attributes
  * and script addresses go. Made once per load: the fragment is moved into the page when drawn.
  */
-export function postBody(markup: string | undefined): DocumentFragment {
-  return DOMPurify.sanitize(String(markup ?? ''), { RETURN_DOM_FRAGMENT: true }) ?? document.createDocumentFragment();
+export function postBody(markup: string | undefined, base: string = getAPI().URL): DocumentFragment {
+  const body = DOMPurify.sanitize(String(markup ?? ''), { RETURN_DOM_FRAGMENT: true }) ?? document.createDocumentFragment();
+  // Picture paths of the server are relative to its base address, not to this page.
+  for (const img of body.querySelectorAll('img[src]')) {
+    try {
+      img.setAttribute('src', new URL(img.getAttribute('src') ?? '', base).href);
+    } catch {
+      img.removeAttribute('src');
+    }
+  }
+  return body;
 }
 
 export interface SignUpBlock {
