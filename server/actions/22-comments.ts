@@ -4,8 +4,8 @@ import type { ServerContext } from '../app.ts';
 import { migrate, type Db } from '../db.ts';
 import { getDb, publicBase } from '../lib.ts';
 import { SEED_MEMBERS } from '../members.ts';
-import { findPost, type PostRow } from './21-details.ts';
-import { dateTimeText } from '../welfare/posts.ts';
+import { findPost } from './21-details.ts';
+import { dateTimeText, type PostRow } from '../welfare/posts.ts';
 import { seedThreads } from '../comments/seed.ts';
 import { commentCount, registerThread, setupComments } from '../comments/thread.ts';
 
@@ -44,8 +44,7 @@ export default function comments(ctx: ServerContext): void {
       showItem: (p, who) => ({
         id: p.id,
         post_title: p.post_title,
-        // The table keeps Unix seconds; the page shows the text as it comes.
-        post_date: typeof p.post_date === 'number' ? dateTimeText(p.post_date) : p.post_date,
+        post_date: dateTimeText(p.post_date),
         post_zuozhe: p.post_zuozhe,
         post_content: p.post_content,
         bmst: p.bmst === null ? '' : String(p.bmst),
