@@ -52,7 +52,7 @@ async function enterOnGongyi(page: Page): Promise<void> {
 
 /** The tab popovers of the main frame that are open. */
 function openPopovers(page: Page): Promise<string[]> {
-  return page.$$eval('iframe[data-window="vaor_comment"][data-frame]', (els) => els.map((e) => (e as HTMLElement).dataset.frame ?? ''));
+  return page.$$eval('iframe[data-window="vaor_comment"][data-frame^="popover_"]', (els) => els.map((e) => (e as HTMLElement).dataset.frame ?? ''));
 }
 
 /** Marks the page now shown in a popover, to tell later whether it was loaded anew. */

@@ -25,7 +25,7 @@ interface Opened {
   toasts: () => Promise<string[]>;
 }
 
-/** Opens the app with the page that holds the instant-messaging handlers, then the login window from it. */
+/** Opens the app, whose start window holds the instant-messaging handlers, then the login window from it. */
 async function openLogin(store: Record<string, string> = {}): Promise<Opened> {
   const page = await app.open();
   if (Object.keys(store).length) await setStore(page, store);
@@ -41,9 +41,7 @@ async function openLogin(store: Record<string, string> = {}): Promise<Opened> {
     }).observe(document.querySelector('.overlays')!, { childList: true });
   });
   const first = await frameOf(page, 'vaor_comment_index');
-  await first.evaluate(() => window.parent.__shell!.openWin(window, 'improbe', { page: 'vaor_im_probe' }));
-  await frameOf(page, 'improbe');
-  await pageOf(page, 'improbe').getByRole('button', { name: '去登录' }).click();
+  await first.evaluate(() => window.parent.__shell!.openWin(window, 'login', { page: 'vaor_login' }));
   await frameOf(page, 'login');
   return {
     page,
@@ -74,7 +72,7 @@ describe('WeChat sign-in', () => {
     await consent(o.page).getByRole('radio', { name: '林晓雨' }).click();
     await consent(o.page).getByRole('button', { name: '允许', exact: true }).click();
 
-    await expect.poll(() => windowNames(o.page).then((w) => w.at(-1))).toBe('vaor_comment_index');
+    await expect.poll(() => windowNames(o.page)).toEqual(['vaor_comment_index']);
     await expect.poll(o.toasts).toEqual(['注册成功', '环信登录成功']);
     expect(o.posted).toEqual(['openid', 'addopenid']);
     const userId = await getStore(o.page, 'userId');
@@ -93,7 +91,7 @@ describe('WeChat sign-in', () => {
     // the same identity on another phone: the account is found, no new member, no registration
     const again = await openLogin();
     await chooseInWeChat(again, '林晓雨', '允许');
-    await expect.poll(() => windowNames(again.page).then((w) => w.at(-1))).toBe('vaor_comment_index');
+    await expect.poll(() => windowNames(again.page)).toEqual(['vaor_comment_index']);
     await expect.poll(again.toasts).toEqual(['环信登录成功']);
     expect(again.posted).toEqual(['openid']);
     expect(await getStore(again.page, 'userId')).toBe(userId);
@@ -115,7 +113,7 @@ describe('WeChat sign-in', () => {
     }
     expect(o.posted).toEqual([]);
     expect(await getStore(o.page, 'token')).toBeNull();
-    expect(await windowNames(o.page)).toEqual(['vaor_comment_index', 'improbe', 'login']);
+    expect(await windowNames(o.page)).toEqual(['vaor_comment_index', 'login']);
   });
 
   it('WeChat not installed or the registration refused: the toast, and no consent sheet', async () => {
