@@ -100,7 +100,7 @@ export const THREADS = {
   /** Activity detail. */
   gongyi: { ...BASE, actions: { read: 'pinglungongyi', add: 'pinglungongyiadd', del: 'pinglungongyidel' }, itemKey: KEYS.xid, refreshFailure: 'ignoreFailure', pullDown: false },
   /** Social-work post detail. */
-  shegong: { ...BASE, actions: { read: 'pinglunshegong', add: 'pinglunshegongadd', del: 'pinglunshegongdel' }, itemKey: KEYS.sgxpid, heading: '评论', afterDelete: 'refresh', emptyNote: false },
+  shegong: { ...BASE, actions: { read: 'pinglunshegong', add: 'pinglunshegongadd', del: 'pinglunshegongdel' }, itemKey: KEYS.sgxpid, heading: '评论', afterDelete: 'refresh', emptyNote: false, refreshWithP: true, firstFillFailure: 'handleLoginExpired' },
   /** Neighbourhood post detail. */
   pengyouquan: {
     ...BASE,
