@@ -148,8 +148,8 @@ export async function startServer(opts: ServerOptions = {}): Promise<{ url: stri
   };
   const actions = new Map<string, { h: ActionHandler; unsigned: boolean }>();
   const routes: [string, RouteHandler][] = [];
-  const upgrades = new Map<string, UpgradeHandler>();
   const hooks = new Map<string, HookHandler>();
+  const upgrades = new Map<string, UpgradeHandler>();
   const ctx: ServerContext = {
     options,
     shared: new Map(),
@@ -182,7 +182,11 @@ export async function startServer(opts: ServerOptions = {}): Promise<{ url: stri
     });
   });
 
+  // Upgraded sockets leave the server's own bookkeeping; they are ended by hand on close.
+  const upgraded = new Set<import('node:stream').Duplex>();
   server.on('upgrade', (req, socket, head) => {
+    upgraded.add(socket);
+    socket.once('close', () => upgraded.delete(socket));
     const path = new URL(req.url ?? '/', 'http://local').pathname;
     const h = upgrades.get(path);
     if (h) h(req, socket, head);
@@ -278,6 +282,7 @@ export async function startServer(opts: ServerOptions = {}): Promise<{ url: stri
     close: () =>
       new Promise<void>((ok) => {
         server.closeAllConnections();
+        for (const s of upgraded) s.destroy();
         server.close(() => {
           for (const c of closers) c();
           ok();

@@ -15,7 +15,8 @@ export type ImHandlers = Partial<Record<ImEventName, (data: string) => void>>;
 
 export interface ImClient {
   init(appKey: string, opts: { autoLogin: boolean }): void;
-  register(username: string, password: string): void;
+  /** The answer also goes to the handlers' register event; the promise tells the caller alone. */
+  register(username: string, password: string): Promise<boolean>;
   login(username: string, password: string): void;
   logout(): void;
   addContact(username: string, reason: string): void;

@@ -2,6 +2,7 @@
 // the window manager and the overlays, and the first window of the app.
 import './shell.css';
 import type { ShellApi } from '../types.ts';
+import { installIm } from './im.ts';
 import { Overlays } from './overlays.ts';
 import { WindowManager } from './windows.ts';
 import { createWeChat } from './wechat.ts';
@@ -130,6 +131,7 @@ const api: ShellApi = {
   serviceSheet: (title, lines, buttons) => overlays.serviceSheet(title, lines, buttons),
 };
 window.__shell = api;
+installIm();
 window.__wechat = createWeChat({
   root: overlayEl,
   isLive: (from) => wm.identity(from) !== undefined,

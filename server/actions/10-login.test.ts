@@ -1,0 +1,55 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { config } from '../../src/config.ts';
+import { getSign } from '../../src/net/api.ts';
+import { startServer } from '../app.ts';
+
+let dir: string;
+let srv: Awaited<ReturnType<typeof startServer>>;
+const log: string[] = [];
+
+beforeAll(async () => {
+  dir = mkdtempSync(join(tmpdir(), 'login-srv-'));
+  srv = await startServer({ port: 0, staticDir: dir, dbPath: join(dir, 'c.db'), testHooks: true, log: (l) => log.push(l) });
+});
+afterAll(async () => {
+  await srv?.close();
+  rmSync(dir, { recursive: true, force: true });
+});
+
+async function call(action: string, fields: [string, string][]): Promise<{ status: unknown; msg: any }> { // eslint-disable-line @typescript-eslint/no-explicit-any
+  const b = new URLSearchParams(fields);
+  b.append('sign', getSign(fields.map(([name, value]) => ({ name, value })), config.signKey));
+  const r = await fetch(`${srv.url}api.php?${action}`, { method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded' }, body: b.toString() });
+  return r.json();
+}
+
+const ulogin = (username: string, password: string) => call('ulogin', [['username', username], ['password', password]]);
+
+describe('api.php?ulogin', () => {
+  it.each([
+    ['a wrong password', '13800000001', '654321'],
+    ['an unknown phone', '13900000009', '123456'],
+    ['an empty password', '13800000001', ''],
+    ['an empty phone', '', '123456'],
+  ])('refuses %s with one text', async (_case, phone, password) => {
+    expect(await ulogin(phone, password)).toEqual({ status: 0, msg: '手机号或密码错误' });
+  });
+
+  it('grants a seeded member a token that can expire and the same service account on every sign-in', async () => {
+    const a = (await ulogin('13800000001', '123456')).msg;
+    expect(a).toMatchObject({ user_id: 25, hxusername: 'sq25', user_type: 1, nickname: '王小红', head_pic: 'data/upload/avatar/25.svg' });
+    const again = (await ulogin('13800000001', '123456')).msg;
+    expect(again.token).not.toBe(a.token);
+    expect(again.hxpwd).toBe(a.hxpwd);
+    const other = (await ulogin('13800000002', '123456')).msg;
+    expect(other.hxpwd).not.toBe(a.hxpwd);
+
+    expect((await call('testtoken', [['token', a.token]])).status).toBe(1);
+    await fetch(`${srv.url}test-hooks/expire-token`, { method: 'POST', body: new URLSearchParams({ token: a.token }) });
+    expect(await call('testtoken', [['token', a.token]])).toEqual({ status: 0, msg: '登录过期' });
+    expect(log.join('\n')).not.toContain(a.hxpwd);
+  });
+});

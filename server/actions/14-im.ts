@@ -1,0 +1,32 @@
+// The instant-messaging stand-in at WebSocket /im. Members already on the server get their account
+// on the service (with the password the server issues them), so they can sign in from the first start.
+import { WebSocketServer } from 'ws';
+import type { ServerContext } from '../app.ts';
+import { config } from '../../src/config.ts';
+import { fail, getDb, ok } from '../lib.ts';
+import { imCredentialsFor } from '../im/credentials.ts';
+import { ImService } from '../im/service.ts';
+
+export default function im(ctx: ServerContext): void {
+  const db = getDb(ctx);
+  const service = new ImService(db, { appKey: config.imAppKey });
+  ctx.shared.set('im', service);
+
+  const members = db.prepare('SELECT id, hxusername FROM members').all() as { id: number; hxusername: string }[];
+  for (const m of members) {
+    const c = imCredentialsFor(db, m);
+    if (!service.hasAccount(c.hxusername)) service.createAccount(c.hxusername, c.hxpwd);
+  }
+
+  const wss = new WebSocketServer({ noServer: true, maxPayload: 64 * 1024 });
+  ctx.upgrade('/im', (req, socket, head) => {
+    wss.handleUpgrade(req, socket, head, (ws) => service.attach(ws));
+  });
+  (ctx.shared.get('closers') as (() => void)[]).unshift(() => {
+    service.closeAll();
+    wss.close();
+  });
+
+  // Makes the service refuse a member's issued password, as when its account went out of step.
+  ctx.hook('im-set-password', (f) => (f.username && f.password && service.setPassword(f.username, f.password) ? ok(1) : fail('没有这个账号')));
+}

@@ -1,0 +1,268 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { WebSocket } from 'ws';
+import { startServer } from '../app.ts';
+import { config } from '../../src/config.ts';
+import { createImClient, SESSION_KEY, type SocketLike } from '../../src/platform/shell/im.ts';
+import type { ImClient, ImEventName } from '../../src/platform/im.ts';
+import { getDb } from '../lib.ts';
+import { imCredentialsFor } from './credentials.ts';
+
+let srv: Awaited<ReturnType<typeof startServer>>;
+let dir: string;
+const log: string[] = [];
+
+beforeAll(async () => {
+  dir = mkdtempSync(join(tmpdir(), 'im-test-'));
+  srv = await startServer({ port: 0, dbPath: join(dir, 'db.sqlite'), staticDir: dir, log: (l) => log.push(l) });
+});
+afterAll(async () => {
+  await srv?.close();
+  rmSync(dir, { recursive: true, force: true });
+});
+
+function memoryStorage() {
+  const m = new Map<string, string>();
+  return { getItem: (k: string) => m.get(k) ?? null, setItem: (k: string, v: string) => void m.set(k, v), removeItem: (k: string) => void m.delete(k), map: m };
+}
+
+/** A page that can go away: the client drops its handlers then. */
+interface FakePage {
+  gone: boolean;
+  events: [ImEventName, Record<string, unknown>][];
+}
+
+function client(opts: { storage?: ReturnType<typeof memoryStorage>; url?: string } = {}) {
+  const storage = opts.storage ?? memoryStorage();
+  /** Every frame the service sent this client, seen before the client handles it. */
+  const frames: string[] = [];
+  const im = createImClient({
+    url: () => opts.url ?? srv.url.replace('http', 'ws') + 'im',
+    connect: (url) => {
+      const ws = new WebSocket(url);
+      ws.on('message', (d) => void frames.push(String(d)));
+      return ws as unknown as SocketLike;
+    },
+    storage,
+    later: (fn, ms) => void setTimeout(fn, ms),
+    alive: (from) => !(from as unknown as FakePage).gone,
+    documentOf: () => ({}),
+    report: (e) => {
+      throw e;
+    },
+  });
+  return { im, storage, frames };
+}
+
+function page(im: ImClient): FakePage {
+  const p: FakePage = { gone: false, events: [] };
+  const on = (name: ImEventName) => (data: string) => void p.events.push([name, JSON.parse(data)]);
+  im.setHandlers(p as unknown as Window, {
+    register: on('register'),
+    login: on('login'),
+    contactAdded: on('contactAdded'),
+    contactInvited: on('contactInvited'),
+    contactNames: on('contactNames'),
+    message: on('message'),
+  });
+  return p;
+}
+
+async function until(p: FakePage, name: ImEventName, match: (d: Record<string, unknown>) => boolean = () => true): Promise<Record<string, unknown>> {
+  await expect.poll(() => p.events.some(([n, d]) => n === name && match(d)), { timeout: 5000 }).toBe(true);
+  return p.events.find(([n, d]) => n === name && match(d))![1];
+}
+
+const seeded = (id: number) => imCredentialsFor(getDb(srv.ctx), { id, hxusername: `sq${id}` });
+
+describe('instant-messaging stand-in', () => {
+  it('handles calls in order: a login right after its registration sees the new account; a taken name and a wrong password fail', async () => {
+    const { im } = client();
+    const p = page(im);
+    im.init(config.imAppKey, { autoLogin: true });
+    im.register('newbie1', 'pw-one');
+    im.login('newbie1', 'pw-one');
+    im.register('newbie1', 'other');
+    im.login('newbie1', 'wrong');
+    await expect.poll(() => p.events.filter(([n]) => n === 'register' || n === 'login').length, { timeout: 5000 }).toBe(4);
+    expect(p.events.filter(([n]) => n === 'register' || n === 'login')).toEqual([
+      ['register', { result: 1 }],
+      ['login', { result: 1 }],
+      ['register', { result: 0 }],
+      ['login', { result: 0 }],
+    ]);
+  });
+
+  it('stamps every text with the sender the connection signed in as; texts for an absent account wait for its sign-in', async () => {
+    const a = seeded(25);
+    const b = seeded(26);
+    const A = client();
+    const pa = page(A.im);
+    A.im.init(config.imAppKey, { autoLogin: false });
+    A.im.login(a.hxusername, a.hxpwd);
+    await until(pa, 'login');
+    expect(pa.events.find(([n]) => n === 'login')![1]).toEqual({ result: 1 });
+
+    // B is not signed in yet: the text is kept for it
+    A.im.sendText(b.hxusername, '先到的消息');
+
+    // a hand-made frame that claims another sender
+    const raw = new WebSocket(srv.url.replace('http', 'ws') + 'im');
+    await new Promise((ok) => raw.once('open', ok));
+    raw.send(JSON.stringify({ op: 'hello', appKey: config.imAppKey }));
+    raw.send(JSON.stringify({ op: 'login', username: 'newbie1', password: 'pw-one' }));
+    raw.send(JSON.stringify({ op: 'sendText', to: b.hxusername, text: '冒名', from: a.hxusername }));
+
+    const B = client();
+    const pb = page(B.im);
+    B.im.init(config.imAppKey, { autoLogin: false });
+    B.im.login(b.hxusername, b.hxpwd);
+    await until(pb, 'message', (d) => d.text === '冒名');
+    expect(pb.events.filter(([n]) => n === 'message').map(([, d]) => d)).toEqual([
+      { from: a.hxusername, to: b.hxusername, text: '先到的消息' },
+      { from: 'newbie1', to: b.hxusername, text: '冒名' },
+    ]);
+    raw.close();
+
+    // a text from a connection that never signed in goes nowhere
+    const C = client();
+    C.im.init(config.imAppKey, { autoLogin: false });
+    C.im.sendText(b.hxusername, '无名');
+    A.im.sendText(b.hxusername, '在线');
+    await until(pb, 'message', (d) => d.text === '在线');
+    expect(pb.events.some(([n, d]) => n === 'message' && d.text === '无名')).toBe(false);
+  });
+
+  it('keeps a session of the service, never the password, for automatic login across reloads; logout ends it', async () => {
+    const a = seeded(27);
+    const b = seeded(28);
+    const storage = memoryStorage();
+    const first = client({ storage });
+    const p1 = page(first.im);
+    first.im.init(config.imAppKey, { autoLogin: true });
+    first.im.login(a.hxusername, a.hxpwd);
+    await until(p1, 'login');
+    const kept = storage.map.get(SESSION_KEY) ?? '';
+    expect(JSON.parse(kept)).toMatchObject({ user: a.hxusername });
+    expect(kept).not.toContain(a.hxpwd);
+
+    // the shell loaded anew: same store, no login call
+    const again = client({ storage });
+    page(again.im);
+    again.im.init(config.imAppKey, { autoLogin: true });
+    const B = client();
+    const pb = page(B.im);
+    B.im.init(config.imAppKey, { autoLogin: false });
+    B.im.login(b.hxusername, b.hxpwd);
+    await until(pb, 'login');
+    again.im.sendText(b.hxusername, '自动登录后');
+    await until(pb, 'message', (d) => d.text === '自动登录后' && d.from === a.hxusername);
+
+    again.im.logout();
+    expect(storage.map.has(SESSION_KEY)).toBe(false);
+    const afterLogout = client({ storage: memoryStorage() });
+    afterLogout.storage.setItem(SESSION_KEY, kept);
+    afterLogout.im.init(config.imAppKey, { autoLogin: true });
+    afterLogout.im.sendText(b.hxusername, '已退出');
+    again.im.sendText(b.hxusername, '也已退出');
+    B.im.sendText(b.hxusername, '自己');
+    await until(pb, 'message', (d) => d.text === '自己');
+    expect(pb.events.some(([n, d]) => n === 'message' && String(d.text).includes('退出'))).toBe(false);
+
+    // without automatic login nothing is kept
+    const plain = client();
+    const pp = page(plain.im);
+    plain.im.init(config.imAppKey, { autoLogin: false });
+    plain.im.login(a.hxusername, a.hxpwd);
+    await until(pp, 'login');
+    expect(plain.storage.map.has(SESSION_KEY)).toBe(false);
+  });
+
+  it('gives events to the handlers installed last while their page lives; events meanwhile wait for the next page', async () => {
+    const { im, frames } = client();
+    const old = page(im);
+    const current = page(im);
+    im.init(config.imAppKey, { autoLogin: false });
+    im.register('newbie2', 'pw-two');
+    await until(current, 'register');
+    expect(old.events).toEqual([]);
+
+    current.gone = true;
+    im.login('newbie2', 'pw-two');
+    // the answer arrives while no page has handlers
+    await expect.poll(() => frames.some((f) => f.includes('"login"'))).toBe(true);
+    await new Promise((ok) => setImmediate(ok));
+    expect(current.events.some(([n]) => n === 'login')).toBe(false);
+    const next = page(im);
+    expect(await until(next, 'login')).toEqual({ result: 1 });
+    expect(old.events).toEqual([]);
+  });
+
+  it('passes invitations and acceptance between accounts and names the contacts; nobody becomes a contact uninvited', async () => {
+    const A = client();
+    const pa = page(A.im);
+    A.im.init(config.imAppKey, { autoLogin: false });
+    A.im.register('alice3', 'pw-a');
+    A.im.login('alice3', 'pw-a');
+    const B = client();
+    const pb = page(B.im);
+    B.im.init(config.imAppKey, { autoLogin: false });
+    B.im.register('bob3', 'pw-b');
+    B.im.login('bob3', 'pw-b');
+    await until(pa, 'login');
+    await until(pb, 'login');
+
+    B.im.acceptInvitation('alice3'); // no invitation: nothing happens
+    A.im.addContact('bob3', '我是小区邻居');
+    expect(await until(pb, 'contactInvited')).toEqual({ from: 'alice3', reason: '我是小区邻居' });
+    B.im.acceptInvitation('alice3');
+    expect(await until(pa, 'contactAdded')).toEqual({ username: 'bob3' });
+    expect(await until(pb, 'contactAdded')).toEqual({ username: 'alice3' });
+    await until(pa, 'contactNames', (d) => (d.names as string[]).includes('bob3'));
+    expect(pb.events.filter(([n]) => n === 'contactAdded')).toHaveLength(1);
+
+    // a refused invitation cannot be accepted afterwards
+    const C = client();
+    const pc = page(C.im);
+    C.im.init(config.imAppKey, { autoLogin: false });
+    C.im.register('carol3', 'pw-c');
+    C.im.login('carol3', 'pw-c');
+    C.im.addContact('bob3', '你好');
+    await until(pb, 'contactInvited', (d) => d.from === 'carol3');
+    B.im.refuseInvitation('carol3', '不认识');
+    B.im.acceptInvitation('carol3');
+    B.im.sendText('carol3', '收尾');
+    await until(pc, 'message', (d) => d.text === '收尾');
+    expect(pc.events.some(([n]) => n === 'contactAdded')).toBe(false);
+    expect(pb.events.filter(([n]) => n === 'contactAdded')).toHaveLength(1);
+    expect(log.join('\n')).not.toMatch(/pw-a|pw-b/);
+  });
+
+  it('fails a registration and a login when the service cannot be reached', async () => {
+    const { im } = client({ url: 'ws://127.0.0.1:9/im' });
+    const p = page(im);
+    im.init(config.imAppKey, { autoLogin: true });
+    im.login('nobody', 'x');
+    im.register('nobody', 'x');
+    await until(p, 'register');
+    expect(p.events).toEqual([
+      ['login', { result: 0 }],
+      ['register', { result: 0 }],
+    ]);
+  });
+
+  it('answers a wrong app key with failures', async () => {
+    const { im } = client();
+    const p = page(im);
+    im.init('other#app', { autoLogin: false });
+    im.register('newbie9', 'pw');
+    im.login(seeded(25).hxusername, seeded(25).hxpwd);
+    await until(p, 'login');
+    expect(p.events).toEqual([
+      ['register', { result: 0 }],
+      ['login', { result: 0 }],
+    ]);
+  });
+});
