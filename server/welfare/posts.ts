@@ -294,7 +294,8 @@ export function activityRow(i: number, now: number, age: number): Parameters<typ
   const place = PLACES[(ti + Math.floor(i / ACTIVITY_THEMES.length) * 2) % PLACES.length];
   const round = Math.floor(i / (ACTIVITY_THEMES.length * PLACES.length));
   let title = `${place}${t.title}${round ? `（第${round + 1}期）` : ''}`;
-  if (i % 11 === 5) title = LONG_ACTIVITY_TITLES[Math.floor(i / 11) % LONG_ACTIVITY_TITLES.length] + (round ? `（第${round + 1}期）` : '');
+  const long = Math.floor(i / 11);
+  if (i % 11 === 5 && long < LONG_ACTIVITY_TITLES.length) title = LONG_ACTIVITY_TITLES[long];
   const published = now - age;
   const start = startOfDay(published) + (5 + (i % 4) * 3) * DAY + 9 * HOUR;
   const end = start + (i % 3) * DAY;

@@ -1,0 +1,121 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { config } from '../../src/config.ts';
+import { buildBody } from '../../src/net/request.ts';
+import { startServer } from '../app.ts';
+import { activityStatus, PAGE_SIZE, postDate, SEED_ACTIVITY_COUNT } from './posts.ts';
+
+type Srv = Awaited<ReturnType<typeof startServer>>;
+type Item = Record<string, unknown>;
+let dir: string;
+let srv: Srv;
+
+beforeAll(async () => {
+  dir = mkdtempSync(join(tmpdir(), 'community-welfare-'));
+  srv = await startServer({ port: 0, staticDir: dir, dbPath: join(dir, 'c.db'), testHooks: true, log: () => {} });
+});
+afterAll(async () => {
+  await srv?.close();
+  rmSync(dir, { recursive: true, force: true });
+});
+
+async function conment(fields: [string, string | number][]): Promise<{ status: unknown; msg: { d: Item[] } | string }> {
+  const r = await fetch(`${srv.url}api.php?conment`, { method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded' }, body: buildBody({ fields }, config.signKey) });
+  return r.json();
+}
+const rows = async (fields: [string, string | number][]) => ((await conment(fields)).msg as { d: Item[] }).d;
+const hook = async (name: string, fields: Record<string, string>) => (await fetch(`${srv.url}test-hooks/${name}`, { method: 'POST', body: new URLSearchParams(fields) })).json();
+
+describe('api.php?conment', () => {
+  it('pages the activities: page 1 without p, pinned first, then newest first; past the end an empty list is a success', async () => {
+    const first = await rows([['id', 8]]);
+    expect(first).toHaveLength(PAGE_SIZE);
+    expect(await rows([['id', 8], ['p', 1]])).toEqual(first);
+    const all = [...first, ...(await rows([['id', 8], ['p', 2]])), ...(await rows([['id', 8], ['p', 3]]))];
+    expect(all).toHaveLength(SEED_ACTIVITY_COUNT);
+    expect(new Set(all.map((r) => r.id)).size).toBe(SEED_ACTIVITY_COUNT);
+    const pinned = all.filter((r) => r.istop === 1);
+    expect(all.slice(0, pinned.length)).toEqual(pinned);
+    const rest = all.slice(pinned.length);
+    expect(rest.every((r) => r.biao === 'huodong' && r.term === 8)).toBe(true);
+    expect(await conment([['id', 8], ['p', 4]])).toEqual({ status: 1, msg: { d: [] } });
+  });
+
+  it('answers whole picture addresses, photo sets only where an item has one', async () => {
+    const d = await rows([['id', 8]]);
+    for (const r of d) {
+      const smeta = r.smeta as { thumb: string; photo: string[] | null };
+      expect(smeta.thumb.startsWith(srv.url)).toBe(true);
+      if (smeta.photo) expect(smeta.photo.every((p) => p.startsWith(srv.url))).toBe(true);
+    }
+    expect(d.some((r) => (r.smeta as { photo: unknown }).photo === null)).toBe(true);
+    expect(d.some((r) => Array.isArray((r.smeta as { photo: unknown }).photo))).toBe(true);
+    const pic = await fetch((d[0].smeta as { thumb: string }).thumb);
+    expect([pic.status, pic.headers.get('content-type')]).toEqual([200, 'image/svg+xml']);
+  });
+
+  it('lists the vote campaigns among the craftsman articles by date', async () => {
+    const d = [...(await rows([['id', 25]])), ...(await rows([['id', 25], ['p', 2]]))];
+    const votes = d.filter((r) => 'title' in r);
+    expect(votes.length).toBeGreaterThan(1);
+    expect(Object.keys(votes[0]).sort()).toEqual(['addtime', 'id', 'miaoshu', 'title', 'zuozhe']);
+    expect(d.filter((r) => !('title' in r)).every((r) => r.term === 25 && r.biao === 'posts')).toBe(true);
+  });
+
+  it('filters the activities by kind, status and days', async () => {
+    const kind = await rows([['id', 8], ['leixing', 1]]);
+    expect(kind.length).toBeGreaterThan(0);
+    const ended = await rows([['id', 8], ['status', 2]]);
+    expect(ended.length).toBeGreaterThan(0);
+    expect(ended.every((r) => r.status === 2)).toBe(true);
+    const all = await rows([['id', 8]]);
+    const st = String(all[3].st);
+    const [y, m, dd] = st.split('-').map(Number);
+    const from = await rows([['id', 8], ['st', `${y}-${m}-${dd}`]]);
+    expect(from.length).toBeGreaterThan(0);
+    expect(from.every((r) => String(r.st) >= st)).toBe(true);
+  });
+
+  it.each([
+    [[], '栏目不存在'],
+    [[['id', 'abc']], '栏目不存在'],
+    [[['id', 8], ['p', '0']], '页码不正确'],
+    [[['id', 8], ['p', '2x']], '页码不正确'],
+    [[['id', 8], ['status', '3']], '活动状态不正确'],
+    [[['id', 8], ['st', '2024-02-30']], '活动时间不正确'],
+  ] as [[string, string][], string][])('refuses %j with a clear text', async (fields, text) => {
+    expect(await conment(fields)).toEqual({ status: 0, msg: text });
+  });
+
+  it('an unknown or emptied category is an empty list', async () => {
+    expect(await rows([['id', 999]])).toEqual([]);
+    await hook('welfare-hide', { term: '25' });
+    expect(await rows([['id', 25]])).toEqual([]);
+    await hook('welfare-show', { term: '25' });
+    expect((await rows([['id', 25]])).length).toBe(PAGE_SIZE);
+  });
+
+  it('the seed hook fills a category long enough to page through', async () => {
+    await hook('welfare-seed', { term: '31', count: '45' });
+    const sizes = [];
+    for (let p = 1; p <= 4; p++) sizes.push((await rows([['id', 31], ['p', p]])).length);
+    expect(sizes).toEqual([20, 20, 5, 0]);
+  });
+});
+
+describe('dates of the list items', () => {
+  const now = Math.floor(new Date(2025, 2, 10, 15, 30).getTime() / 1000);
+  it.each([
+    ['short', 3 * 3600 + 100, { post_date: '3', is_date: 1 }],
+    ['short', 600, { post_date: '1', is_date: 1 }],
+    ['short', 2 * 86400, { post_date: '03-08 15:30' }],
+    ['full', 600, { post_date: '2025-03-10 15:20' }],
+  ] as const)('%s form, %i s old', (form, age, want) => expect(postDate(now - age, form, now)).toEqual(want));
+
+  it('an activity is in progress through its last day', () => {
+    const lastDay = Math.floor(new Date(2025, 2, 10, 23, 59, 59).getTime() / 1000);
+    expect([activityStatus({ et: '2025-03-10' }, lastDay), activityStatus({ et: '2025-03-10' }, lastDay + 1), activityStatus({ et: null }, 0)]).toEqual([1, 2, 2]);
+  });
+});

@@ -1,0 +1,272 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import type { RequestSpec } from '../net/request.ts';
+import { BOTTOM_CAPTIONS, END_TOAST, initBounce, LOADING_TOAST, pagedList, TOP_CAPTIONS, type NoteRule, type PagedListView } from './pagedList.ts';
+
+const pv = vi.hoisted(() => ({
+  views: new Map<number, { show: boolean; captions?: unknown; events: boolean }>(),
+  handler: null as null | ((end: 0 | 1, state: 0 | 1 | 2) => void),
+  resets: [] as number[],
+  bounce: false,
+}));
+vi.mock('../platform/pullviews.ts', () => ({
+  setBounce: (on: boolean) => void (pv.bounce = on),
+  hideScrollBar: () => {},
+  setPullView: (end: number, o: { show: boolean; captions?: unknown; events: boolean }) => void pv.views.set(end, o),
+  onPullState: (h: typeof pv.handler) => void (pv.handler = h),
+  resetPullView: (end: number) => void pv.resets.push(end),
+}));
+
+
+/** A list over fake requests: each request waits until the test answers it. */
+function setup(opts: { note?: NoteRule; cover?: boolean } = {}) {
+  const sent: RequestSpec[] = [];
+  const settle: (() => void)[] = [];
+  const toasts: string[] = [];
+  let progress: string | null = null;
+  const shown: string[] = [];
+  let noteOn = false;
+  const view: PagedListView<string> = {
+    replace: (rows) => void shown.splice(0, shown.length, ...rows),
+    append: (rows) => void shown.push(...rows),
+    hasRows: () => shown.length > 0,
+    showNote: () => void (noteOn = true),
+    hideNote: () => void (noteOn = false),
+  };
+  const cover = { hidden: false, hide: () => void (cover.hidden = true) };
+  const list = pagedList<string>(
+    {
+      action: 'conment',
+      fields: (p) => (p === undefined ? [['id', 8]] : [['id', 8], ['p', p]]),
+      rows: (msg) => (msg as { d: string[] }).d,
+      note: opts.note,
+      cover: opts.cover === false ? null : cover,
+    },
+    view,
+    {
+      post: (s) =>
+        new Promise<void>((done) => {
+          sent.push(s);
+          settle.push(done);
+        }),
+      showProgress: (t) => {
+        progress = t;
+        toasts.push(t);
+      },
+      hideProgress: () => void (progress = null),
+      setTimeout: (fn, ms) => setTimeout(fn, ms),
+      clearTimeout: (t) => clearTimeout(t as ReturnType<typeof setTimeout>),
+    },
+  );
+  const answer = (i: number, d: string[]) => {
+    sent[i].onSuccess({ d }, { status: 1, msg: { d } });
+    settle[i]();
+  };
+  // A refusal: the request client runs the failure branch and the request ends without rows.
+  const refuse = async (i: number) => {
+    settle[i]();
+    await Promise.resolve();
+    await Promise.resolve();
+  };
+  const page = (i: number) => sent[i].fields.find(([n]) => n === 'p')?.[1];
+  return { list, sent, toasts, shown, cover, answer, refuse, page, note: () => noteOn, progress: () => progress };
+}
+
+describe('PagedList loads', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+  });
+
+  it('first load asks without p, replaces the list, takes the cover away and shows no toast', () => {
+    const t = setup();
+    t.list.init();
+    expect(t.sent[0].fields).toEqual([['id', 8]]);
+    expect(t.sent[0].onFailure).toBe('showServerText');
+    t.answer(0, ['a', 'b']);
+    expect(t.shown).toEqual(['a', 'b']);
+    expect([t.cover.hidden, t.note(), t.list.p, t.toasts]).toEqual([true, false, 2, []]);
+  });
+
+  it('three pull-ups with rows make p 5; a pull-down with rows replaces the whole list by page 1 and sets p to 2', () => {
+    const t = setup();
+    t.list.init();
+    t.answer(0, ['1a']);
+    for (let i = 1; i <= 3; i++) {
+      t.list.mes2();
+      expect(t.page(i)).toBe(i + 1);
+      t.answer(i, [`${i + 1}a`]);
+    }
+    expect(t.list.p).toBe(5);
+    expect(t.shown).toEqual(['1a', '2a', '3a', '4a']);
+    t.list.mes();
+    expect(t.page(4)).toBe(1);
+    t.answer(4, ['1b']);
+    expect([t.shown, t.list.p]).toEqual([['1b'], 2]);
+  });
+
+  it('the loading toast runs 1000 ms, and closes 1000 ms after a reply with rows', () => {
+    const t = setup();
+    t.list.mes();
+    expect(t.progress()).toBe(LOADING_TOAST);
+    vi.advanceTimersByTime(800);
+    t.answer(0, ['x']);
+    vi.advanceTimersByTime(999);
+    expect(t.progress()).toBe(LOADING_TOAST);
+    vi.advanceTimersByTime(1);
+    expect(t.progress()).toBeNull();
+  });
+
+  it('past the last page each pull-up shows the end toast and asks for the same page, and appends once that page exists', () => {
+    const t = setup();
+    t.list.init();
+    t.answer(0, ['a']);
+    for (let i = 1; i <= 2; i++) {
+      t.list.mes2();
+      t.answer(i, []);
+      expect(t.progress()).toBe(END_TOAST);
+      vi.advanceTimersByTime(1000);
+      expect(t.progress()).toBeNull();
+    }
+    expect([t.page(1), t.page(2), t.list.p]).toEqual([2, 2, 2]);
+    t.list.mes2();
+    t.answer(3, ['b']);
+    expect([t.shown, t.list.p]).toEqual([['a', 'b'], 3]);
+  });
+
+  it('a failed load changes neither rows, nor p, nor the note, and a failed first load keeps the cover', async () => {
+    const t = setup();
+    t.list.init();
+    await t.refuse(0);
+    expect([t.cover.hidden, t.shown, t.note()]).toEqual([false, [], false]);
+    t.list.mes2();
+    await t.refuse(1);
+    expect(t.list.p).toBe(2);
+    t.list.mes2();
+    expect(t.page(2)).toBe(2);
+  });
+});
+
+describe('EmptyNote rules', () => {
+  // rule, first load rows, reload rows → note shown after the first load, after the reload
+  it.each([
+    ['untilRows', [], [], true, true],
+    ['untilRows', ['a'], [], false, false],
+    ['below', ['a'], [], false, true],
+    ['below', [], ['a'], true, false],
+    ['whileEmpty', [], [], true, true],
+    ['none', [], [], false, false],
+  ] as const)('%s: first %j, reload %j', (rule, first, reload, afterFirst, afterReload) => {
+    const t = setup({ note: rule });
+    t.list.init();
+    t.answer(0, [...first]);
+    expect(t.note()).toBe(afterFirst);
+    expect(t.cover.hidden).toBe(true);
+    t.list.mes();
+    t.answer(1, [...reload]);
+    expect(t.note()).toBe(afterReload);
+    expect(t.shown).toEqual(reload.length ? reload : first);
+  });
+
+  it('an empty first page keeps p 2, so the next pull-up asks for page 2; rows then take the note away for good', () => {
+    const t = setup();
+    t.list.init();
+    t.answer(0, []);
+    t.list.mes2();
+    expect(t.page(1)).toBe(2);
+    t.answer(1, ['a']);
+    expect([t.note(), t.shown]).toEqual([false, ['a']]);
+    t.list.mes();
+    t.answer(2, []);
+    expect([t.note(), t.shown]).toEqual([false, ['a']]);
+  });
+});
+
+describe('overlapping pulls', () => {
+  it('a second pull-up while the first is out sends nothing, so the page is appended once', () => {
+    const t = setup();
+    t.list.init();
+    t.answer(0, ['1']);
+    t.list.mes2();
+    t.list.mes2();
+    expect(t.sent).toHaveLength(2);
+    expect(t.toasts).toEqual([LOADING_TOAST, LOADING_TOAST]);
+    t.answer(1, ['2']);
+    t.list.mes2();
+    expect(t.page(2)).toBe(3);
+    t.answer(2, ['3']);
+    expect(t.shown).toEqual(['1', '2', '3']);
+  });
+
+  it('a pull-up may go again after its request failed', async () => {
+    const t = setup();
+    t.list.mes2();
+    await t.refuse(0);
+    t.list.mes2();
+    expect(t.sent).toHaveLength(2);
+  });
+
+  it('a pull-up answered after a pull-down replaced the list is not appended to the new list', () => {
+    const t = setup();
+    t.list.init();
+    t.answer(0, ['1']);
+    t.list.mes2();
+    t.list.mes();
+    t.answer(2, ['1new']);
+    t.answer(1, ['2']);
+    expect([t.shown, t.list.p]).toEqual([['1new'], 2]);
+    t.list.mes2();
+    expect(t.page(3)).toBe(2);
+  });
+});
+
+describe('initBounce', () => {
+  beforeEach(() => {
+    pv.views.clear();
+    pv.handler = null;
+    pv.resets = [];
+    pv.bounce = false;
+  });
+
+  it('without callbacks both ends bounce blank and report nothing', () => {
+    initBounce();
+    expect(pv.bounce).toBe(true);
+    expect([pv.views.get(0), pv.views.get(1)]).toEqual([
+      { show: true, captions: null, events: false },
+      { show: true, captions: null, events: false },
+    ]);
+    expect(pv.handler).toBeNull();
+  });
+
+  it('a release (state 2) runs that end callback and then resets that end at once; other states run nothing', () => {
+    const calls: string[] = [];
+    const top = () => calls.push(`top reset:${pv.resets.length}`);
+    const bottom = () => calls.push(`bottom reset:${pv.resets.length}`);
+    initBounce(top, bottom);
+    expect(pv.views.get(0)).toEqual({ show: true, captions: TOP_CAPTIONS, events: true });
+    expect(pv.views.get(1)).toEqual({ show: true, captions: BOTTOM_CAPTIONS, events: true });
+    pv.handler!(0, 0);
+    pv.handler!(0, 1);
+    pv.handler!(1, 1);
+    expect(calls).toEqual([]);
+    pv.handler!(0, 2);
+    pv.handler!(1, 2);
+    expect(calls).toEqual(['top reset:0', 'bottom reset:1']);
+    expect(pv.resets).toEqual([0, 1]);
+  });
+
+  it.each([
+    ['only a top callback', true, false, {}],
+    ['only a bottom callback', false, true, {}],
+    ['bottom-only variant', true, true, { bottomOnly: true }],
+  ] as const)('%s: only the bound end has a view and runs', (_, withTop, withBottom, opts) => {
+    const top = vi.fn();
+    const bottom = vi.fn();
+    initBounce(withTop ? top : undefined, withBottom ? bottom : undefined, opts);
+    const topBound = withTop && !('bottomOnly' in opts);
+    expect(pv.views.get(0)?.show).toBe(topBound);
+    expect(pv.views.get(1)?.show).toBe(withBottom);
+    pv.handler!(0, 2);
+    pv.handler!(1, 2);
+    expect(top).toHaveBeenCalledTimes(topBound ? 1 : 0);
+    expect(bottom).toHaveBeenCalledTimes(withBottom ? 1 : 0);
+  });
+});

@@ -1,0 +1,153 @@
+// Rows of the article and activity lists (`PostSummary`) and the vote-campaign rows of the craftsman
+// list. Lengths are counted in 16-bit text units, which is what a string's length counts.
+import { html, nothing, type TemplateResult } from 'lit-html';
+import { resolvePictureUrl } from '../../net/request.ts';
+import { setPrefs } from '../../platform/prefs.ts';
+import { openWin } from '../../platform/win.ts';
+import { HANDOFF_KEYS as K } from '../../store/keys.ts';
+import votePicture from '../images/vote.svg';
+import './postRows.css';
+
+type Scalar = string | number | null | undefined;
+
+/** An item of the article and activity lists. */
+export interface PostSummary {
+  id: Scalar;
+  biao?: Scalar;
+  post_title?: Scalar;
+  post_zuozhe?: Scalar;
+  /** As the server formats it; hours since publication when `is_date` is present. */
+  post_date?: Scalar;
+  is_date?: unknown;
+  pinglun?: Scalar;
+  istop?: Scalar;
+  ishot?: Scalar;
+  smeta?: { thumb?: Scalar; photo?: Scalar[] | null } | null;
+  post_addr?: Scalar;
+  st?: Scalar;
+  et?: Scalar;
+  num?: Scalar;
+  status?: Scalar;
+  post_excerpt?: Scalar;
+  term?: Scalar;
+}
+
+/** A vote campaign listed among the craftsman articles: any entry that carries `title`. */
+export interface VoteEntry {
+  id: Scalar;
+  title: unknown;
+  miaoshu?: Scalar;
+  zuozhe?: Scalar;
+  addtime?: Scalar;
+}
+
+export const text = (v: unknown): string => (v === undefined || v === null ? '' : typeof v === 'object' ? '' : String(v));
+
+/** A flag counts as set for the number 1 and the text "1". */
+export const isOne = (v: unknown): boolean => v === 1 || v === '1';
+
+/** The first `n` units, and "..." when the text is longer than `keep` units. */
+export function cut(s: string, keep: number, n: number, more = '...'): string {
+  return s.length <= keep ? s : s.slice(0, n) + more;
+}
+
+export const thumbTitle = (t: unknown) => cut(text(t), 25, 24);
+export const photoTitle = (t: unknown) => cut(text(t), 24, 24);
+export const thumbAuthor = (a: unknown) => cut(text(a), 7, 7);
+export const photoAuthor = (a: unknown) => cut(text(a), 7, 7, '');
+/** Fewer than 60 units whole; otherwise the first 60 and "..." (also at exactly 60). */
+export const voteText = (m: unknown) => cut(text(m), 59, 60);
+
+export function timeText(item: Pick<PostSummary, 'post_date' | 'is_date'>): string {
+  if (item.is_date === undefined || item.is_date === null) return text(item.post_date).slice(0, 5);
+  return `${text(item.post_date)}小时以前`;
+}
+
+export const isVote = (item: object): item is VoteEntry => 'title' in item;
+
+/** Thumbnail row without a picture set; photo row with one (also an empty one). */
+export const hasPhotoSet = (item: PostSummary): boolean => item.smeta?.photo !== undefined && item.smeta?.photo !== null;
+
+export interface ArticleTarget {
+  /** Written as `gongyilistid`. */
+  list: number;
+  window: string;
+  page: string;
+}
+
+export const ACTIVITY_TARGET: ArticleTarget = { list: 8, window: 'one_details', page: 'vaor_one_details' };
+export const CRAFTSMAN_TARGET: ArticleTarget = { list: 25, window: 'four_details', page: 'vaor_four_details' };
+
+export function openArticle(item: PostSummary, target: ArticleTarget): void {
+  setPrefs(K.biaostr, text(item.biao));
+  setPrefs(K.xid, text(item.id));
+  setPrefs(K.gongyilistid, String(target.list));
+  openWin(target.window, target.page);
+}
+
+export function openVote(item: VoteEntry): void {
+  setPrefs(K.toupiaoid, text(item.id));
+  openWin('vote', 'vaor_vote');
+}
+
+const onKey = (go: () => void) => (e: KeyboardEvent) => {
+  if (e.key === 'Enter' || e.key === ' ') {
+    e.preventDefault();
+    go();
+  }
+};
+
+function badges(item: PostSummary): TemplateResult {
+  return html`${isOne(item.istop) ? html`<span class="badge top">置顶</span>` : nothing}${isOne(item.ishot) ? html`<span class="badge hot">热</span>` : nothing}`;
+}
+
+function thumbRow(item: PostSummary, go: () => void): TemplateResult {
+  return html`<div class="post-row thumb-row" role="button" tabindex="0" @click=${go} @keydown=${onKey(go)}>
+      <div class="row-main">
+        <div class="row-title">${thumbTitle(item.post_title)}</div>
+        <div class="row-meta">${badges(item)}<span class="author">${thumbAuthor(item.post_zuozhe)}</span><span class="count">${text(item.pinglun)}评论</span><span class="time">${timeText(item)}</span></div>
+      </div>
+      <img class="row-thumb" src=${resolvePictureUrl(text(item.smeta?.thumb))} alt="" loading="lazy">
+    </div>
+    <div class="rule"></div>`;
+}
+
+function photoRow(item: PostSummary, go: () => void): TemplateResult {
+  const set = item.smeta?.photo;
+  const photos = Array.isArray(set) ? set.slice(0, 4) : [];
+  return html`<div class="post-row photo-row" role="button" tabindex="0" @click=${go} @keydown=${onKey(go)}>
+      <div class="row-title">${photoTitle(item.post_title)}</div>
+      ${photos.length ? html`<div class="row-photos">${photos.map((src) => html`<img src=${resolvePictureUrl(text(src))} alt="" loading="lazy">`)}</div>` : nothing}
+      <div class="row-meta">${badges(item)}<span class="author">${photoAuthor(item.post_zuozhe)}</span><span class="count">${text(item.pinglun)}评论</span><span class="time">${timeText(item)}</span></div>
+    </div>
+    <div class="rule"></div>`;
+}
+
+function voteRow(item: VoteEntry): TemplateResult {
+  const go = () => openVote(item);
+  return html`<div class="post-row vote-row" role="button" tabindex="0" @click=${go} @keydown=${onKey(go)}>
+      <div class="row-main">
+        <div class="row-desc">${voteText(item.miaoshu)}</div>
+        <div class="row-meta spread"><span class="author">${text(item.zuozhe)}</span><span class="time">${text(item.addtime)}</span></div>
+      </div>
+      <img class="row-vote" src=${votePicture} alt="投票">
+    </div>
+    <div class="rule"></div>`;
+}
+
+/** The rows of one reply; `votes` lets entries with `title` become vote rows (craftsman list). */
+export function postRows(items: unknown[], target: ArticleTarget, votes: boolean): TemplateResult {
+  return html`${items.map((raw) => {
+    if (raw === null || typeof raw !== 'object') return nothing;
+    if (votes && isVote(raw)) return voteRow(raw);
+    const item = raw as PostSummary;
+    const go = () => openArticle(item, target);
+    return hasPhotoSet(item) ? photoRow(item, go) : thumbRow(item, go);
+  })}`;
+}
+
+/** The list of `api.php?conment`: `msg.d`. */
+export const conmentRows = (msg: unknown): unknown[] => {
+  const d = msg !== null && typeof msg === 'object' ? (msg as { d?: unknown }).d : undefined;
+  return Array.isArray(d) ? d : [];
+};

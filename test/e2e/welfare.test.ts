@@ -1,0 +1,210 @@
+// The 公益 tab as a member uses it: the segment control and pager, the activity list with its pulls,
+// the craftsman list with its article and vote rows.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { FrameLocator, Page, Request } from 'playwright-core';
+import { buildBody } from '../../src/net/request.ts';
+import { config } from '../../src/config.ts';
+import { frameOf, getStore, iframeSelector, pageOf, setStore, startApp, toast, windowNames, type TestApp } from './harness.ts';
+
+let app: TestApp;
+beforeAll(async () => {
+  app = await startApp();
+});
+afterAll(async () => {
+  await app?.close();
+});
+
+/** The 公益 tab of the main frame, opened as the home menu opens it (guide already left). */
+async function openTab(): Promise<Page> {
+  const page = await app.open('?animations=off');
+  await setStore(page, { first: '1' });
+  await page.reload();
+  const start = await frameOf(page, 'vaor_comment_index', 'content');
+  await expect.poll(() => getStore(page, 'titHeight')).toBeTruthy();
+  await setStore(page, { indexofId: '1' });
+  await start.evaluate(() => window.parent.__shell!.openWin(window, 'vaor_comment', { page: 'vaor_comment' }));
+  await page.waitForSelector(iframeSelector('vaor_comment'));
+  return page;
+}
+
+const segmentPage = (page: Page, name: string): FrameLocator => pageOf(page, 'vaor_comment', name);
+
+/** The index the pager shows. */
+const pagerIndex = (page: Page) =>
+  page.evaluate(() => {
+    const g = document.querySelector<HTMLElement>('[data-group="content"]');
+    return g ? Math.round(g.scrollLeft / g.clientWidth) : -1;
+  });
+
+const selected = (page: Page) => page.getByRole('tab', { selected: true }).textContent();
+
+/** The conment requests the page sends: their page numbers ('' for none). */
+function conmentPages(page: Page, id: string): string[] {
+  const seen: string[] = [];
+  page.on('request', (r: Request) => {
+    if (!r.url().endsWith('api.php?conment')) return;
+    const f = new URLSearchParams(r.postData() ?? '');
+    if (f.get('id') === id) seen.push(f.get('p') ?? '');
+  });
+  return seen;
+}
+
+/** A pull of the list page by a mouse drag: 'down' at the top, 'up' at the bottom. */
+async function pull(page: Page, frame: string, dir: 'down' | 'up', whileHeld?: () => Promise<void>): Promise<void> {
+  const f = await frameOf(page, 'vaor_comment', frame);
+  // the page has sprung back from an earlier pull
+  await f.waitForFunction(() => getComputedStyle(document.body).transform === 'none');
+  await f.evaluate((d) => window.scrollTo(0, d === 'up' ? document.documentElement.scrollHeight : 0), dir);
+  const box = (await page.locator(iframeSelector('vaor_comment', frame)).boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y0 = dir === 'down' ? box.y + 60 : box.y + box.height - 40;
+  await page.mouse.move(x, y0);
+  await page.mouse.down();
+  await page.mouse.move(x, dir === 'down' ? y0 + 200 : y0 - 200, { steps: 8 });
+  await whileHeld?.();
+  await page.mouse.up();
+}
+
+async function conment(id: number, p?: number): Promise<{ d: Record<string, unknown>[] }> {
+  const fields: [string, string | number][] = p ? [['id', id], ['p', p]] : [['id', id]];
+  const r = await fetch(`${app.url}api.php?conment`, { method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded' }, body: buildBody({ fields }, config.signKey) });
+  return ((await r.json()) as { msg: { d: Record<string, unknown>[] } }).msg;
+}
+
+describe('公益 tab', () => {
+  it('keeps the segment control and the pager in step, and starts again on 公益活动 after another tab; no segment control stays over the other tab', async () => {
+    const page = await openTab();
+    await expect.poll(() => page.getByRole('tab').allTextContents()).toEqual(['公益活动', '社工组织', '工匠精神']);
+    expect(await selected(page)).toBe('公益活动');
+    // the segment control lies right under the header, the pager right under it
+    const seg = (await page.getByRole('tablist').boundingBox())!;
+    const screen = (await page.locator('.screen').boundingBox())!;
+    expect([Math.round(seg.y - screen.y), Math.round(seg.height)]).toEqual([46, 40]);
+    const pager = (await page.locator('[data-group="content"]').boundingBox())!;
+    expect(Math.round(pager.y - screen.y)).toBe(86);
+
+    await page.getByRole('tab', { name: '工匠精神' }).click();
+    await expect.poll(() => pagerIndex(page)).toBe(2);
+    await expect.poll(() => segmentPage(page, 'commonwea_four_content').getByRole('button').count()).toBeGreaterThan(3);
+    expect(await selected(page)).toBe('工匠精神');
+
+    // a swipe back, on the pager itself
+    await page.mouse.move(pager.x + pager.width / 2, pager.y + 200);
+    await page.mouse.wheel(-pager.width, 0);
+    await expect.poll(() => pagerIndex(page)).toBe(1);
+    await expect.poll(() => selected(page)).toBe('社工组织');
+
+    const footer = pageOf(page, 'vaor_comment').locator('.tab-footer');
+    await footer.getByRole('button', { name: '我的' }).click();
+    await expect.poll(() => page.locator(iframeSelector('vaor_comment', 'popover_wode')).count()).toBe(1);
+    // the new tab covers the place of the segment control at once, and the control is gone with its page
+    const under = await page.evaluate(([x, y]) => document.elementFromPoint(x, y)?.getAttribute('data-frame') ?? '', [seg.x + 30, seg.y + 10]);
+    expect(under).toBe('popover_wode');
+    await expect.poll(() => page.getByRole('tablist').count()).toBe(0);
+    await expect.poll(() => page.locator('[data-group="content"]').count()).toBe(0);
+
+    await footer.getByRole('button', { name: '公益' }).click();
+    await expect.poll(() => selected(page)).toBe('公益活动');
+    expect(await pagerIndex(page)).toBe(0);
+    await expect.poll(() => segmentPage(page, 'commonwea_one_content').getByRole('button').count()).toBe(20);
+  });
+
+  it('公益活动 shows rows with thumbnails, cut titles and badges; pulls reload page 1 and append pages up to the end', async () => {
+    const page = await openTab();
+    const sent = conmentPages(page, '8');
+    const list = segmentPage(page, 'commonwea_one_content');
+    const rows = list.locator('.post-row');
+    await expect.poll(() => rows.count()).toBe(20);
+    expect(await list.getByRole('progressbar').isHidden()).toBe(true);
+    const first = (await conment(8)).d;
+
+    // pinned first, with its badge; every thumbnail is a picture that loaded
+    expect(first[0].istop).toBe(1);
+    await expect.poll(() => rows.first().locator('.badge').allTextContents()).toEqual(['置顶']);
+    const thumbs = list.locator('.row-thumb');
+    await expect
+      .poll(() => thumbs.evaluateAll((imgs) => imgs.slice(0, 3).every((i) => (i as HTMLImageElement).complete && (i as HTMLImageElement).naturalWidth > 0)))
+      .toBe(true);
+    // a long title is cut to 24 units and "..."
+    const long = first.find((r) => String(r.post_title).length > 25 && (r.smeta as { photo: unknown }).photo === null)!;
+    await expect.poll(() => list.getByText(String(long.post_title).slice(0, 24) + '...').count()).toBe(1);
+    await expect.poll(() => list.getByText('热', { exact: true }).count()).toBeGreaterThan(0);
+    await expect.poll(() => list.getByText(/^\d+小时以前$/).count()).toBeGreaterThan(0);
+
+    await pull(page, 'commonwea_one_content', 'down', async () => {
+      // past the release point the top view says so; nothing is sent before the release
+      await expect.poll(() => list.getByText('释放刷新').isVisible()).toBe(true);
+      expect(sent).toEqual(['']);
+    });
+    await expect.poll(() => toast(page).textContent()).toBe('正在加载中...');
+    expect(await list.getByText('释放刷新').isVisible()).toBe(false);
+    await expect.poll(() => sent).toEqual(['', '1']);
+    await expect.poll(() => toast(page).count()).toBe(0);
+    expect(await rows.count()).toBe(20);
+
+    await pull(page, 'commonwea_one_content', 'up');
+    await expect.poll(() => rows.count()).toBe(40);
+    await pull(page, 'commonwea_one_content', 'up');
+    await expect.poll(() => rows.count()).toBe(46);
+    await pull(page, 'commonwea_one_content', 'up');
+    await expect.poll(() => toast(page).textContent()).toBe('没有更多消息了...');
+    expect(sent).toEqual(['', '1', '2', '3', '4']);
+    expect(await rows.count()).toBe(46);
+  });
+
+  it('two quick pull-ups append the next page once', async () => {
+    const page = await openTab();
+    const sent = conmentPages(page, '8');
+    const rows = segmentPage(page, 'commonwea_one_content').locator('.post-row');
+    await expect.poll(() => rows.count()).toBe(20);
+    // hold page 2 on its way until the second pull-up was made
+    let release!: () => void;
+    const held = new Promise<void>((r) => (release = r));
+    await page.route('**/api.php?conment', async (route) => {
+      if (new URLSearchParams(route.request().postData() ?? '').get('p') === '2') await held;
+      await route.continue();
+    });
+    await pull(page, 'commonwea_one_content', 'up');
+    await pull(page, 'commonwea_one_content', 'up');
+    release();
+    await expect.poll(() => rows.count()).toBe(40);
+    const titles = await rows.locator('.row-title').allTextContents();
+    expect(new Set(titles.slice(20)).size).toBe(20);
+    expect(titles.slice(20).some((t) => titles.slice(0, 20).includes(t))).toBe(false);
+    expect(sent).toEqual(['', '2']);
+  });
+
+  it('工匠精神 shows article and vote rows; a tap stores the hand-off keys and opens the item window', async () => {
+    const page = await openTab();
+    await page.getByRole('tab', { name: '工匠精神' }).click();
+    const list = segmentPage(page, 'commonwea_four_content');
+    const d = (await conment(25)).d;
+    const article = d.find((r) => !('title' in r) && (r.smeta as { photo: unknown }).photo === null)!;
+    const vote = d.find((r) => 'title' in r)!;
+    await expect.poll(() => list.locator('.vote-row').count()).toBeGreaterThan(0);
+    await expect.poll(() => list.locator('.photo-row').count()).toBeGreaterThan(0);
+
+    await list.getByRole('button', { name: String(article.post_title) }).click();
+    await expect.poll(() => windowNames(page)).toContain('four_details');
+    expect([await getStore(page, 'biaostr'), await getStore(page, 'xid'), await getStore(page, 'gongyilistid')]).toEqual([String(article.biao), String(article.id), '25']);
+
+    await page.getByRole('button', { name: '返回键' }).click();
+    await expect.poll(() => windowNames(page)).not.toContain('four_details');
+    const desc = String(vote.miaoshu);
+    await list.getByRole('button', { name: desc.length < 60 ? desc : desc.slice(0, 60) + '...' }).click();
+    await expect.poll(() => windowNames(page)).toContain('vote');
+    expect(await getStore(page, 'toupiaoid')).toBe(String(vote.id));
+  });
+
+  it('an empty category shows the empty note', async () => {
+    await app.hook('welfare-hide', { term: '8' });
+    try {
+      const page = await openTab();
+      const list = segmentPage(page, 'commonwea_one_content');
+      await expect.poll(() => list.getByText('亲，暂时没有发布消息呢。').isVisible()).toBe(true);
+      expect(await list.getByRole('progressbar').isHidden()).toBe(true);
+    } finally {
+      await app.hook('welfare-show', { term: '8' });
+    }
+  });
+});
