@@ -295,4 +295,33 @@ describe('publish and return', () => {
     await page.clock.runFor(1000);
     await expect.poll(() => windowNames(page)).toEqual(['vaor_comment_index', 'vaor_comment']);
   });
+
+  it('in the real 公益 tab: back from the activity window has the 公益活动 list load its first page again where the pager shows it', async () => {
+    const page = await app.open('?animations=off');
+    await setStore(page, { first: '1' });
+    await page.reload();
+    const start = await frameOf(page, 'vaor_comment_index', 'content');
+    await expect.poll(() => getStore(page, 'titHeight')).toBeTruthy();
+    await setStore(page, { indexofId: '1' });
+    const firstLoads: string[] = [];
+    page.on('request', (r) => {
+      if (!r.url().endsWith('api.php?conment')) return;
+      const f = new URLSearchParams(r.postData() ?? '');
+      firstLoads.push(`${f.get('id')}:${f.get('p') ?? ''}`);
+    });
+    await start.evaluate(() => window.parent.__shell!.openWin(window, 'vaor_comment', { page: 'vaor_comment' }));
+    const first = (await items(8, 1))[0];
+    const list = pageOf(page, 'vaor_comment', 'commonwea_one_content');
+    await expect.poll(() => list.getByText(first.post_title.slice(0, 10)).first().isVisible()).toBe(true);
+    for (const f of ['commonwea_one_content', 'commonwea_four_content']) await (await frameOf(page, 'vaor_comment', f)).evaluate(() => ((window as { kept?: number }).kept = 1));
+    const before = firstLoads.filter((x) => x === '8:').length;
+
+    const detail = await openChanging(page, 'one_details');
+    await detail.evaluate(() => window.returnProbe.backReload(window.returnProbe.WELFARE_PAGER.activities, { window: 'one_details' }));
+    await expect.poll(() => windowNames(page)).toEqual(['vaor_comment_index', 'vaor_comment']);
+    await expect.poll(() => firstLoads.filter((x) => x === '8:').length).toBe(before + 1);
+    await expect.poll(() => list.getByText(first.post_title.slice(0, 10)).first().isVisible()).toBe(true);
+    const kept = async (f: string) => (await frameOf(page, 'vaor_comment', f)).evaluate(() => (window as { kept?: number }).kept ?? 0);
+    expect([await kept('commonwea_one_content'), await kept('commonwea_four_content')]).toEqual([0, 1]);
+  });
 });
