@@ -138,6 +138,8 @@ describe('windows', () => {
     const { page, root } = await start();
     await root.evaluate(() => window.probe.openWin('lost', 'vaor_no_such_page'));
     await expect.poll(() => pageOf(page, 'lost').getByRole('alert').textContent()).toContain('vaor_no_such_page');
+    await pageOf(page, 'lost').getByRole('button', { name: '返回' }).click();
+    await expect.poll(() => windowNames(page)).toEqual(['vaor_comment_index', 'root']);
   });
 });
 
