@@ -1,27 +1,11 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { config } from '../../src/config.ts';
-import { getSign } from '../../src/net/api.ts';
-import { startServer } from '../app.ts';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { getDb, memberByPhone, verifyPassword } from '../lib.ts';
+import { useTestServer, type Fields, type Reply } from '../testing.ts';
 import { REGISTER_TEXTS as T, SMS_CODE_LIFETIME_MS } from './12-register.ts';
 
-type Srv = Awaited<ReturnType<typeof startServer>>;
-type Reply = { status: unknown; msg: any }; // eslint-disable-line @typescript-eslint/no-explicit-any
-let dir: string;
-let srv: Srv;
-const log: string[] = [];
+const t = useTestServer('community-reg-');
+const { hook, log } = t;
 
-beforeAll(async () => {
-  dir = mkdtempSync(join(tmpdir(), 'community-reg-'));
-  srv = await startServer({ port: 0, staticDir: dir, dbPath: join(dir, 'c.db'), testHooks: true, log: (l) => log.push(l) });
-});
-afterAll(async () => {
-  await srv?.close();
-  rmSync(dir, { recursive: true, force: true });
-});
 afterEach(() => vi.useRealTimers());
 
 /** One browser: its own session cookie. */
@@ -30,32 +14,20 @@ function browser() {
   return {
     /** Fetches a captcha picture and answers its text. */
     async captcha(): Promise<string> {
-      const r = await fetch(`${srv.url}api.php?verify&${Math.random()}`, { headers: cookie ? { cookie } : {} });
+      const r = await fetch(`${t.url}api.php?verify&${Math.random()}`, { headers: cookie ? { cookie } : {} });
       const set = r.headers.get('set-cookie');
       if (set) cookie = set.split(';')[0];
       await r.text();
-      return ((await hook('captcha')) as Reply).msg.text;
+      return (await hook('captcha')).msg.text;
     },
-    async call(action: string, fields: [string, string][]): Promise<Reply> {
-      const b = new URLSearchParams(fields);
-      b.append('sign', getSign(fields.map(([name, value]) => ({ name, value })), config.signKey));
-      const r = await fetch(`${srv.url}api.php?${action}`, {
-        method: 'POST',
-        headers: { 'content-type': 'application/x-www-form-urlencoded', ...(cookie ? { cookie } : {}) },
-        body: b.toString(),
-      });
-      return r.json();
-    },
+    call: (action: string, fields: Fields): Promise<Reply> => t.call(action, fields, { cookie }),
   };
 }
-
-const hook = async (name: string, fields: Record<string, string> = {}) =>
-  (await fetch(`${srv.url}test-hooks/${name}`, { method: 'POST', body: new URLSearchParams(fields) })).json();
 
 async function smsCode(b: ReturnType<typeof browser>, phone: string): Promise<string> {
   const text = await b.captcha();
   expect(await b.call('getVerify', [['phone', phone], ['code', text.toLowerCase()]])).toEqual({ status: 1, msg: '' });
-  const box = (await hook('sms-outbox', { phone })) as Reply;
+  const box = await hook('sms-outbox', { phone });
   return box.msg.at(-1).code;
 }
 
@@ -84,7 +56,7 @@ describe('captcha and SMS code', () => {
     expect(await a.call('getVerify', [['phone', phone], ['code', wrong]])).toEqual({ status: 0, msg: T.captchaGone });
     expect(await a.call('getVerify', [['phone', '12800000001'], ['code', await a.captcha()]])).toEqual({ status: 0, msg: T.badPhone });
 
-    const box = ((await hook('sms-outbox', { phone })) as Reply).msg;
+    const box = (await hook('sms-outbox', { phone })).msg;
     expect(box).toHaveLength(1);
     expect(box[0].text).toContain(box[0].code);
     expect(log.some((l) => l.includes(phone) && l.includes(box[0].code))).toBe(true);
@@ -102,7 +74,7 @@ describe('registration', () => {
     expect(r.status).toBe(1);
     expect(r.msg.hxusername).toMatch(/^sq\d+$/);
     expect(r.msg.hxpwd).not.toBe('');
-    const m = memberByPhone(getDb(srv.ctx), phone)!;
+    const m = memberByPhone(getDb(t.srv.ctx), phone)!;
     expect([m.hxusername, verifyPassword('secret1', m.pass)]).toEqual([r.msg.hxusername, true]);
     // the code is used up, and the phone is taken
     expect((await b.call('register', registration(phone, code))).msg).toBe(T.phoneTaken);
@@ -137,7 +109,7 @@ describe('password recovery', () => {
     const code = await smsCode(b, phone);
     expect((await b.call('pwdtake', fields(code, 'abc'))).msg).toBe(T.badPassword);
     expect(await b.call('pwdtake', fields(code))).toEqual({ status: 1, msg: '' });
-    const m = memberByPhone(getDb(srv.ctx), phone)!;
+    const m = memberByPhone(getDb(t.srv.ctx), phone)!;
     expect([verifyPassword('newpass1', m.pass), verifyPassword('123456', m.pass)]).toEqual([true, false]);
     expect((await b.call('pwdtake', fields(code, 'again12'))).msg).toBe(T.noCode);
   });

@@ -1,10 +1,5 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { config } from '../../src/config.ts';
-import { getSign } from '../../src/net/api.ts';
-import { startServer } from '../app.ts';
+import { describe, expect, it } from 'vitest';
+import { useTestServer } from '../testing.ts';
 import { dayOf, nextLevel, pointsFor, streak } from './13-member.ts';
 
 describe('check-in rules', () => {
@@ -40,27 +35,10 @@ describe('check-in rules', () => {
   });
 });
 
-type Srv = Awaited<ReturnType<typeof startServer>>;
-let dir: string;
-let srv: Srv;
+const { call: post, hook } = useTestServer('community-member-');
 
-beforeAll(async () => {
-  dir = mkdtempSync(join(tmpdir(), 'community-member-'));
-  srv = await startServer({ port: 0, staticDir: dir, dbPath: join(dir, 'c.db'), testHooks: true, log: () => {} });
-});
-afterAll(async () => {
-  await srv?.close();
-  rmSync(dir, { recursive: true, force: true });
-});
-
-async function call(action: string, token: string): Promise<{ status: unknown; msg: any }> { // eslint-disable-line @typescript-eslint/no-explicit-any
-  const b = new URLSearchParams([['token', token]]);
-  b.append('sign', getSign([{ name: 'token', value: token }], config.signKey));
-  const r = await fetch(`${srv.url}api.php?${action}`, { method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded' }, body: b.toString() });
-  return r.json();
-}
-const signIn = async (phone: string): Promise<string> =>
-  (await (await fetch(`${srv.url}test-hooks/issue-token`, { method: 'POST', body: new URLSearchParams({ phone }) })).json()).msg.token;
+const call = (action: string, token: string) => post(action, [['token', token]]);
+const signIn = async (phone: string): Promise<string> => (await hook('issue-token', { phone })).msg.token;
 
 describe('member actions', () => {
   it('answers the profile with balance and store flag', async () => {

@@ -1,52 +1,31 @@
 // The sign-in by openid against a running stand-in server: WeChat's code exchange, then api.php?openid
 // and api.php?addopenid as the login window posts them.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { describe, expect, it } from 'vitest';
 import { config } from '../../src/config.ts';
-import { getSign } from '../../src/net/api.ts';
-import { startServer } from '../app.ts';
+import { useTestServer } from '../testing.ts';
 
-type Srv = Awaited<ReturnType<typeof startServer>>;
-let dir: string;
-let srv: Srv;
-
-beforeAll(async () => {
-  dir = mkdtempSync(join(tmpdir(), 'community-wx-'));
-  srv = await startServer({ port: 0, staticDir: dir, dbPath: join(dir, 'c.db'), testHooks: true, log: () => {} });
-});
-afterAll(async () => {
-  await srv?.close();
-  rmSync(dir, { recursive: true, force: true });
-});
-
-async function post(action: string, fields: [string, string][]): Promise<{ status: unknown; msg: any }> { // eslint-disable-line @typescript-eslint/no-explicit-any
-  const b = new URLSearchParams(fields);
-  b.append('sign', getSign(fields.map(([name, value]) => ({ name, value })), config.signKey));
-  const r = await fetch(`${srv.url}api.php?${action}`, { method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded' }, body: b.toString() });
-  return r.json();
-}
+const t = useTestServer('community-wx-');
+const { call: post, hook } = t;
 
 /** What the WeChat app and the login window do up to the access token. */
 async function throughWeChat(identity: string): Promise<{ openid: string; access_token: string }> {
   const a = await (
-    await fetch(`${srv.url}wechat/connect/authorize`, { method: 'POST', body: new URLSearchParams({ appid: config.wechatAppId, identity, scope: 'snsapi_userinfo' }) })
+    await fetch(`${t.url}wechat/connect/authorize`, { method: 'POST', body: new URLSearchParams({ appid: config.wechatAppId, identity, scope: 'snsapi_userinfo' }) })
   ).json();
   const q = new URLSearchParams({ appid: config.wechatAppId, secret: config.wechatAppSecret, code: a.code, grant_type: 'authorization_code' });
-  return (await fetch(`${srv.url}wechat/sns/oauth2/access_token?${q}`)).json();
+  return (await fetch(`${t.url}wechat/sns/oauth2/access_token?${q}`)).json();
 }
 
 const profileFields = (openid: string): [string, string][] => [
   ['openid', openid],
   ['sex', '2'],
   ['nickname', '林晓雨'],
-  ['headimgurl', `${srv.url}wechat/headimg/linxiaoyu/132`],
+  ['headimgurl', `${t.url}wechat/headimg/linxiaoyu/132`],
 ];
 
 describe('sign-in by openid', () => {
   it('refuses an openid that did not just come out of a WeChat code exchange', async () => {
-    const openid = (await (await fetch(`${srv.url}test-hooks/wechat-openid`, { method: 'POST', body: new URLSearchParams({ identity: 'zhouzihang' }) })).json()).msg;
+    const openid = (await hook('wechat-openid', { identity: 'zhouzihang' })).msg;
     expect(await post('openid', [['openid', openid]])).toEqual({ status: '0', msg: '微信授权已失效，请重新授权登录' });
     expect(await post('addopenid', profileFields(openid))).toEqual({ status: 0, msg: '微信授权已失效，请重新授权登录' });
     expect(await post('openid', [['openid', '']])).toMatchObject({ status: '0' });
@@ -61,8 +40,8 @@ describe('sign-in by openid', () => {
     expect(first.msg).toMatchObject({ hxusername: `sq${first.msg.user_id}`, user_type: 1 });
     expect(first.msg.token).toMatch(/^[0-9a-f]{48}$/);
     expect(first.msg.hxpwd).toMatch(/^[0-9a-f]{20}$/);
-    const member = (await (await fetch(`${srv.url}test-hooks/member`, { method: 'POST', body: new URLSearchParams({ user_id: String(first.msg.user_id) }) })).json()).msg;
-    expect(member).toMatchObject({ nickname: '林晓雨', sex: 2, head_pic: `${srv.url}wechat/headimg/linxiaoyu/132` });
+    const member = (await hook('member', { user_id: String(first.msg.user_id) })).msg;
+    expect(member).toMatchObject({ nickname: '林晓雨', sex: 2, head_pic: `${t.url}wechat/headimg/linxiaoyu/132` });
 
     // the sign-in used the exchange up: replaying the same openid is refused
     expect((await post('openid', [['openid', openid]])).msg).toBe('微信授权已失效，请重新授权登录');
