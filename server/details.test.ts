@@ -4,12 +4,12 @@ import Database from 'better-sqlite3';
 import { DETAIL_TEXTS } from './actions/21-details.ts';
 import { useTestServer } from './testing.ts';
 
-const t = useTestServer('community-details-');
-const { call, hook } = t;
+const server = useTestServer('community-details-');
+const { call, hook } = server;
 let db: Database.Database;
 
 beforeAll(() => {
-  db = new Database(join(t.dir, 'c.db'), { readonly: true });
+  db = new Database(join(server.dir, 'c.db'), { readonly: true });
 });
 afterAll(() => db?.close());
 
@@ -94,22 +94,22 @@ describe('favourites', () => {
 describe('share pages', () => {
   it('serves the article page sandboxed, its texts escaped', async () => {
     const a = article();
-    const r = await fetch(`${t.url}index.php?g=user&m=index&a=share&id=${a.id}`);
+    const r = await fetch(`${server.url}index.php?g=user&m=index&a=share&id=${a.id}`);
     expect(r.status).toBe(200);
     expect(r.headers.get('content-security-policy')).toMatch(/^sandbox; default-src 'none'/);
     const page = await r.text();
     expect(page).toContain(`<h1>${a.post_title}</h1>`);
-    expect((await fetch(`${t.url}index.php?g=user&m=index&a=share&id=999999`)).status).toBe(404);
+    expect((await fetch(`${server.url}index.php?g=user&m=index&a=share&id=999999`)).status).toBe(404);
   });
 
   it('serves the vote campaign page', async () => {
     const v = db.prepare('SELECT * FROM vote_campaigns ORDER BY id LIMIT 1').get() as { id: number; title: string };
-    const page = await (await fetch(`${t.url}index.php/Home/toupiao/jiangren_list?id=${v.id}`)).text();
+    const page = await (await fetch(`${server.url}index.php/Home/toupiao/jiangren_list?id=${v.id}`)).text();
     expect(page).toContain(v.title.replace(/&/g, '&amp;').replace(/</g, '&lt;'));
   });
 
   it('leaves other addresses under index.php to the pages after it', async () => {
-    const r = await fetch(`${t.url}index.php/Home/canyin/none.html`);
+    const r = await fetch(`${server.url}index.php/Home/canyin/none.html`);
     expect(r.status).toBe(404);
     expect(r.headers.get('content-security-policy')).toBeNull();
   });

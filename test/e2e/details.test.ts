@@ -1,27 +1,14 @@
 // Window `details`: an article or activity as a member reads it, signs up, keeps it in the favourites
 // and shares it; and the ways back to the list that showed it.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Frame, Page, Route } from 'playwright-core';
 import { join } from 'node:path';
 import { tmpdir } from 'node:os';
-import { config } from '../../src/config.ts';
-import { getSign } from '../../src/net/api.ts';
-import { frameOf, getStore, iframeSelector, pageOf, setStore, startApp, toast, windowNames, type TestApp } from './harness.ts';
+import { frameOf, getStore, iframeSelector, pageOf, setStore, toast, windowNames, openFromStart, useApp } from './harness.ts';
 
-let app: TestApp;
-beforeAll(async () => {
-  app = await startApp();
-});
-afterAll(async () => {
-  await app?.close();
-});
+const app = useApp();
 
-async function api(action: string, fields: [string, string][]): Promise<{ status: unknown; msg: any }> { // eslint-disable-line @typescript-eslint/no-explicit-any
-  const b = new URLSearchParams(fields);
-  b.append('sign', getSign(fields.map(([name, value]) => ({ name, value })), config.signKey));
-  const r = await fetch(`${app.url}api.php?${action}`, { method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded' }, body: b.toString() });
-  return r.json();
-}
+const api = app.call;
 
 interface Item {
   id: string;
@@ -43,17 +30,16 @@ async function items(term: number, page: number): Promise<(Item & { bmst: string
 const now = () => Math.floor(Date.now() / 1000);
 
 async function signIn(page: Page, userId: string): Promise<string> {
-  const grant = ((await app.hook('issue-token', { user_id: userId })) as { msg: { token: string } }).msg;
+  const grant = await app.grant({ user_id: userId });
+  // only the keys the detail window reads
   await setStore(page, { token: grant.token, userId });
   return grant.token;
 }
 
 /** Opens `details` for an item as its openers do: the three keys, then the window by name. */
 async function openDetails(page: Page, item: Item, gongyilistid: string): Promise<{ win: Frame; content: Frame }> {
-  const first = await frameOf(page, 'vaor_comment_index');
   await setStore(page, { xid: item.id, biaostr: item.biao, gongyilistid });
-  await first.evaluate(() => window.parent.__shell!.openWin(window, 'details', { page: 'vaor_details' }));
-  const win = await frameOf(page, 'details');
+  const win = await openFromStart(page, 'details', 'vaor_details');
   const content = await frameOf(page, 'details', 'details_content');
   return { win, content };
 }

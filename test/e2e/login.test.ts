@@ -1,15 +1,9 @@
 // The login window by phone, against the stand-in server and its instant-messaging service.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Frame, FrameLocator, Page } from 'playwright-core';
-import { frameOf, getStore, iframeSelector, pageOf, setStore, startApp, toast, windowNames, type TestApp } from './harness.ts';
+import { frameOf, getStore, iframeSelector, pageOf, setStore, toast, windowNames, openFromStart, useApp } from './harness.ts';
 
-let app: TestApp;
-beforeAll(async () => {
-  app = await startApp();
-});
-afterAll(async () => {
-  await app?.close();
-});
+const app = useApp();
 
 const W = 375;
 const H = 667;
@@ -34,19 +28,13 @@ async function openLogin(): Promise<{ page: Page; login: FrameLocator; posted: s
   await setStore(page, { first: '1' });
   await page.reload();
   const posted = watchPosts(page);
-  const first = await frameOf(page, 'vaor_comment_index');
   await frameOf(page, 'vaor_comment_index', 'content');
-  await first.evaluate(() => window.parent.__shell!.openWin(window, 'login', { page: 'vaor_login' }));
-  await frameOf(page, 'login');
+  await openFromStart(page, 'login', 'vaor_login');
   return { page, login: pageOf(page, 'login'), posted };
 }
 
 /** A page of the app's own that makes instant-messaging calls, as a chat would. */
-async function imProbe(page: Page): Promise<Frame> {
-  const first = await frameOf(page, 'vaor_comment_index');
-  await first.evaluate(() => window.parent.__shell!.openWin(window, 'improbe', { page: 'vaor_im_probe' }));
-  return frameOf(page, 'improbe');
-}
+const imProbe = (page: Page): Promise<Frame> => openFromStart(page, 'improbe', 'vaor_im_probe');
 
 const homeMenuShown = async (page: Page) => (await windowNames(page)).join() === 'vaor_comment_index' && (await page.locator(iframeSelector('vaor_comment_index', 'content')).count()) === 1;
 

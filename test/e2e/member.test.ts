@@ -1,42 +1,14 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { FrameLocator, Page } from 'playwright-core';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { frameOf, iframeSelector, pageOf, setStore, getStore, startApp, toast, windowNames, type TestApp } from './harness.ts';
+import { frameOf, iframeSelector, pageOf, setStore, getStore, toast, windowNames, useApp } from './harness.ts';
 
-let app: TestApp;
+const app = useApp();
 const until = <T>(fn: () => Promise<T> | T) => expect.poll(fn, { timeout: 8000 });
 const shot = (name: string) => join(tmpdir(), `member-${name}.png`);
-beforeAll(async () => {
-  app = await startApp();
-});
-afterAll(async () => {
-  await app?.close();
-});
 
-interface Grant {
-  user_id: number;
-  token: string;
-  hxusername: string;
-  user_type: number;
-  nickname: string;
-  head_pic: string;
-}
-
-/** Writes the sign-in keys as the login window would, for a member the server issued a token to. */
-async function signIn(page: Page, phone: string): Promise<Grant> {
-  const g = ((await app.hook('issue-token', { phone })) as { msg: Grant }).msg;
-  await setStore(page, {
-    token: g.token,
-    userId: String(g.user_id),
-    userName: g.nickname,
-    userImg: app.url + g.head_pic,
-    userhxid: String(g.user_id),
-    myhxusername: g.hxusername,
-    usertype: String(g.user_type),
-  });
-  return g;
-}
+const signIn = (page: Page, phone: string) => app.signIn(page, { phone });
 
 /** The main frame on the 我的 tab (indexofId 4), opened from the start window as its home menu does. */
 async function openTab(page: Page): Promise<FrameLocator> {

@@ -1,35 +1,16 @@
 // The activity detail with its comment thread, as members and visitors use it.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { FrameLocator, Page } from 'playwright-core';
-import { config } from '../../src/config.ts';
-import { getSign } from '../../src/net/api.ts';
-import { frameOf, getStore, iframeSelector, pageOf, setStore, startApp, toast, windowNames, type TestApp } from './harness.ts';
+import { frameOf, getStore, iframeSelector, pageOf, setStore, toast, windowNames, useApp } from './harness.ts';
 
-let app: TestApp;
-beforeAll(async () => {
-  app = await startApp();
-});
-afterAll(async () => {
-  await app?.close();
-});
+const app = useApp();
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-type Reply = { status: unknown; msg: any };
+const call = app.call;
+const grant = (phone: string) => app.grant({ phone });
 
-/** A signed request sent by hand, as anyone could send one. */
-async function call(action: string, fields: [string, string][]): Promise<Reply> {
-  const b = new URLSearchParams(fields);
-  b.append('sign', getSign(fields.map(([name, value]) => ({ name, value })), config.signKey));
-  const r = await fetch(`${app.url}api.php?${action}`, { method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded' }, body: b.toString() });
-  return r.json() as Promise<Reply>;
-}
-
-async function grant(phone: string): Promise<Record<string, string | number>> {
-  return ((await app.hook('issue-token', { phone })) as Reply).msg;
-}
-
-async function signIn(page: Page, phone: string): Promise<Record<string, string | number>> {
+async function signIn(page: Page, phone: string) {
   const g = await grant(phone);
+  // the keys the activity window reads, without the instant-messaging ones
   await setStore(page, { token: String(g.token), userId: String(g.user_id), userName: String(g.nickname), usertype: String(g.user_type) });
   return g;
 }

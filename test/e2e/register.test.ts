@@ -1,16 +1,10 @@
 // Registration and password recovery as a new member goes through them: the form checks, the captcha,
 // the SMS code from the stand-in's outbox with its countdown, and the sign-in afterwards.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { FrameLocator, Page } from 'playwright-core';
-import { frameOf, pageOf, setStore, startApp, windowNames, type TestApp } from './harness.ts';
+import { frameOf, pageOf, setStore, windowNames, openFromStart, useApp } from './harness.ts';
 
-let app: TestApp;
-beforeAll(async () => {
-  app = await startApp();
-});
-afterAll(async () => {
-  await app?.close();
-});
+const app = useApp();
 
 type Reply = { status: unknown; msg: any }; // eslint-disable-line @typescript-eslint/no-explicit-any
 
@@ -43,10 +37,8 @@ async function openLogin(): Promise<{ page: Page; login: FrameLocator }> {
   await setStore(page, { first: '1' });
   await page.reload();
   await page.clock.install();
-  const first = await frameOf(page, 'vaor_comment_index');
   await frameOf(page, 'vaor_comment_index', 'content');
-  await first.evaluate(() => window.parent.__shell!.openWin(window, 'login', { page: 'vaor_login' }));
-  await frameOf(page, 'login');
+  await openFromStart(page, 'login', 'vaor_login');
   return { page, login: pageOf(page, 'login') };
 }
 

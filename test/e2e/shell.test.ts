@@ -1,14 +1,8 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Frame, Page } from 'playwright-core';
-import { frameOf, iframeSelector, pageOf, startApp, toast, windowNames, type TestApp } from './harness.ts';
+import { frameOf, iframeSelector, pageOf, toast, windowNames, useApp } from './harness.ts';
 
-let app: TestApp;
-beforeAll(async () => {
-  app = await startApp();
-});
-afterAll(async () => {
-  await app?.close();
-});
+const app = useApp();
 
 /** Opens a probe page as a window, from the page given, and waits until it has started. */
 async function openProbe(page: Page, from: Frame, name: string, pageName = 'vaor_probe'): Promise<Frame> {

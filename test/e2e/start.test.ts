@@ -1,6 +1,6 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { frameOf, getStore, pageOf, setStore, startApp, toast, windowNames, type TestApp } from './harness.ts';
+import { frameOf, getStore, pageOf, setStore, toast, windowNames, useApp } from './harness.ts';
 import { menuAngle } from '../../src/app/lib/homeMenu.ts';
 
 const W = 375;
@@ -8,13 +8,7 @@ const H = 667;
 const HEADER = 46;
 const R = 0.4 * W;
 
-let app: TestApp;
-beforeAll(async () => {
-  app = await startApp();
-});
-afterAll(async () => {
-  await app?.close();
-});
+const app = useApp();
 
 /** A mouse tap at a point of the device's screen. */
 async function tapScreen(page: Page, x: number, y: number): Promise<void> {

@@ -1,6 +1,6 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { frameOf, getStore, iframeSelector, pageOf, setStore, startApp, windowNames, type TestApp } from './harness.ts';
+import { frameOf, getStore, iframeSelector, pageOf, setStore, windowNames, useApp, type TestApp } from './harness.ts';
 
 const W = 375;
 const H = 667;
@@ -9,13 +9,7 @@ const FOOTER = 54;
 const R = 0.4 * W;
 const RED = 'rgb(199, 50, 50)';
 
-let app: TestApp;
-beforeAll(async () => {
-  app = await startApp();
-});
-afterAll(async () => {
-  await app?.close();
-});
+const app = useApp();
 
 interface Call {
   target: { window?: string; frame?: string };

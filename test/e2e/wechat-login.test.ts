@@ -1,21 +1,13 @@
 // The WeChat sign-in of the login window, as a new member tries it: the consent sheet of the WeChat
 // stand-in, a first sign-in with its instant-messaging registration, the same identity again, and the
 // roads that end without a sign-in.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { FrameLocator, Page } from 'playwright-core';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { config } from '../../src/config.ts';
-import { getSign } from '../../src/net/api.ts';
-import { frameOf, getStore, pageOf, setStore, startApp, toast, windowNames, type TestApp } from './harness.ts';
+import { getStore, pageOf, setStore, toast, windowNames, openFromStart, useApp } from './harness.ts';
 
-let app: TestApp;
-beforeAll(async () => {
-  app = await startApp();
-});
-afterAll(async () => {
-  await app?.close();
-});
+const app = useApp();
 
 interface Opened {
   page: Page;
@@ -40,9 +32,7 @@ async function openLogin(store: Record<string, string> = {}): Promise<Opened> {
       for (const r of records) for (const n of r.addedNodes) if (n instanceof HTMLElement && n.getAttribute('role') === 'status') seen.push(n.textContent ?? '');
     }).observe(document.querySelector('.overlays')!, { childList: true });
   });
-  const first = await frameOf(page, 'vaor_comment_index');
-  await first.evaluate(() => window.parent.__shell!.openWin(window, 'login', { page: 'vaor_login' }));
-  await frameOf(page, 'login');
+  await openFromStart(page, 'login', 'vaor_login');
   return {
     page,
     login: pageOf(page, 'login'),
@@ -132,9 +122,6 @@ describe('WeChat sign-in', () => {
 
   it('an openid posted without a code exchange is refused', async () => {
     const openid = ((await app.hook('wechat-openid', { identity: 'chensiyuan' })) as { msg: string }).msg;
-    const body = new URLSearchParams({ openid });
-    body.append('sign', getSign([{ name: 'openid', value: openid }], config.signKey));
-    const r = await fetch(`${app.url}api.php?openid`, { method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded' }, body: body.toString() });
-    expect(await r.json()).toEqual({ status: '0', msg: '微信授权已失效，请重新授权登录' });
+    expect(await app.call('openid', [['openid', openid]])).toEqual({ status: '0', msg: '微信授权已失效，请重新授权登录' });
   });
 });

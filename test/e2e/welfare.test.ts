@@ -1,18 +1,10 @@
 // The 公益 tab as a member uses it: the segment control and pager, the activity list with its pulls,
 // the craftsman list with its article and vote rows.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { FrameLocator, Page, Request } from 'playwright-core';
-import { buildBody } from '../../src/net/request.ts';
-import { config } from '../../src/config.ts';
-import { frameOf, getStore, iframeSelector, pageOf, setStore, startApp, toast, windowNames, type TestApp } from './harness.ts';
+import { frameOf, getStore, iframeSelector, pageOf, setStore, toast, windowNames, useApp } from './harness.ts';
 
-let app: TestApp;
-beforeAll(async () => {
-  app = await startApp();
-});
-afterAll(async () => {
-  await app?.close();
-});
+const app = useApp();
 
 /** The 公益 tab of the main frame, opened as the home menu opens it (guide already left). */
 async function openTab(): Promise<Page> {
@@ -67,8 +59,7 @@ async function pull(page: Page, frame: string, dir: 'down' | 'up', whileHeld?: (
 
 async function conment(id: number, p?: number): Promise<{ d: Record<string, unknown>[] }> {
   const fields: [string, string | number][] = p ? [['id', id], ['p', p]] : [['id', id]];
-  const r = await fetch(`${app.url}api.php?conment`, { method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded' }, body: buildBody({ fields }, config.signKey) });
-  return ((await r.json()) as { msg: { d: Record<string, unknown>[] } }).msg;
+  return (await app.call('conment', fields)).msg as { d: Record<string, unknown>[] };
 }
 
 describe('公益 tab', () => {
