@@ -4,7 +4,7 @@ import { describe, expect, it } from 'vitest';
 import type { Frame, Page, Route } from 'playwright-core';
 import { join } from 'node:path';
 import { tmpdir } from 'node:os';
-import { frameOf, getStore, iframeSelector, pageOf, setStore, toast, windowNames, openFromStart, useApp } from './harness.ts';
+import { frameOf, getStore, iframeSelector, pageOf, setStore, toast, windowNames, openFromStart, pastGuide, useApp } from './harness.ts';
 
 const app = useApp();
 
@@ -284,9 +284,7 @@ describe('publish and return', () => {
 
   it('in the real 公益 tab: back from the activity window has the 公益活动 list load its first page again where the pager shows it', async () => {
     const page = await app.open('?animations=off');
-    await setStore(page, { first: '1' });
-    await page.reload();
-    const start = await frameOf(page, 'vaor_comment_index', 'content');
+    const start = await pastGuide(page);
     await expect.poll(() => getStore(page, 'titHeight')).toBeTruthy();
     await setStore(page, { indexofId: '1' });
     const firstLoads: string[] = [];

@@ -161,6 +161,13 @@ export async function openFromStart(page: Page, name: string, pageName: string):
   return frameOf(page, name);
 }
 
+/** The app as after its first run: the guide left (first = 1), reloaded onto the home menu, whose page it answers. */
+export async function pastGuide(page: Page): Promise<Frame> {
+  await setStore(page, { first: '1' });
+  await page.reload();
+  return frameOf(page, 'vaor_comment_index', 'content');
+}
+
 /** The page of a window (frame omitted) or of one of its frames / popovers. */
 export function pageOf(page: Page, window: string, frame?: string): FrameLocator {
   return page.frameLocator(iframeSelector(window, frame));

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { frameOf, getStore, pageOf, setStore, toast, windowNames, useApp } from './harness.ts';
+import { frameOf, getStore, pageOf, setStore, toast, windowNames, pastGuide, useApp } from './harness.ts';
 import { menuAngle } from '../../src/app/lib/homeMenu.ts';
 
 const W = 375;
@@ -45,9 +45,7 @@ const guide = (page: Page) => pageOf(page, 'vaor_comment_index').locator('.guide
 
 async function laterStart(): Promise<Page> {
   const page = await app.open();
-  await setStore(page, { first: '1' });
-  await page.reload();
-  await frameOf(page, 'vaor_comment_index', 'content');
+  await pastGuide(page);
   return page;
 }
 
@@ -161,9 +159,7 @@ describe('back key', () => {
   it('on the start window: the toast, a second press within 2000 ms leaves, a press after 2000 ms shows the toast again', async () => {
     const page = await app.open();
     await page.clock.install();
-    await setStore(page, { first: '1' });
-    await page.reload();
-    await frameOf(page, 'vaor_comment_index', 'content');
+    await pastGuide(page);
     const back = page.locator('[data-control="back"]');
 
     await back.click();

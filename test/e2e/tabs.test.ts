@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { frameOf, getStore, iframeSelector, pageOf, setStore, windowNames, useApp, type TestApp } from './harness.ts';
+import { frameOf, getStore, iframeSelector, pageOf, setStore, windowNames, pastGuide, useApp, type TestApp } from './harness.ts';
 
 const W = 375;
 const H = 667;
@@ -19,9 +19,7 @@ interface Call {
 /** Starts past the guide and records the scripts that pages ask the shell to run elsewhere. */
 async function startRecording(query = '?animations=off', opts: Parameters<TestApp['open']>[1] = {}): Promise<Page> {
   const page = await app.open(query, opts);
-  await setStore(page, { first: '1' });
-  await page.reload();
-  await frameOf(page, 'vaor_comment_index', 'content');
+  await pastGuide(page);
   await page.evaluate(() => {
     const s = window.__shell!;
     const calls: Call[] = [];

@@ -2,16 +2,14 @@
 // the craftsman list with its article and vote rows.
 import { describe, expect, it } from 'vitest';
 import type { FrameLocator, Page, Request } from 'playwright-core';
-import { frameOf, getStore, iframeSelector, pageOf, setStore, toast, windowNames, useApp } from './harness.ts';
+import { frameOf, getStore, iframeSelector, pageOf, setStore, toast, windowNames, pastGuide, useApp } from './harness.ts';
 
 const app = useApp();
 
 /** The 公益 tab of the main frame, opened as the home menu opens it (guide already left). */
 async function openTab(): Promise<Page> {
   const page = await app.open('?animations=off');
-  await setStore(page, { first: '1' });
-  await page.reload();
-  const start = await frameOf(page, 'vaor_comment_index', 'content');
+  const start = await pastGuide(page);
   await expect.poll(() => getStore(page, 'titHeight')).toBeTruthy();
   await setStore(page, { indexofId: '1' });
   await start.evaluate(() => window.parent.__shell!.openWin(window, 'vaor_comment', { page: 'vaor_comment' }));
