@@ -97,23 +97,19 @@ export default function details(ctx: ServerContext): void {
     return ok(DETAIL_TEXTS.signedUp);
   });
 
-  ctx.action('addshouchang', ({ fields }) => {
+  // Adding or removing twice changes nothing more: both answer success.
+  const favourite = (change: (memberId: number, p: PostRow) => void, text: string) => ({ fields }: { fields: Fields }) => {
     const who = requireToken(db, fields);
     if (isFail(who)) return who;
     const p = findPost(db, fields.id, fields.biao);
     if (!p) return fail(DETAIL_TEXTS.missing);
-    db.prepare('INSERT OR IGNORE INTO welfare_favourites (member_id, biao, post_id, created_at) VALUES (?, ?, ?, ?)').run(who.id, p.biao, p.id, Date.now());
-    return ok(DETAIL_TEXTS.favoured);
-  });
-
-  ctx.action('delshouchang', ({ fields }) => {
-    const who = requireToken(db, fields);
-    if (isFail(who)) return who;
-    const p = findPost(db, fields.id, fields.biao);
-    if (!p) return fail(DETAIL_TEXTS.missing);
-    db.prepare('DELETE FROM welfare_favourites WHERE member_id = ? AND biao = ? AND post_id = ?').run(who.id, p.biao, p.id);
-    return ok(DETAIL_TEXTS.unfavoured);
-  });
+    change(who.id, p);
+    return ok(text);
+  };
+  const addFavourite = db.prepare('INSERT OR IGNORE INTO welfare_favourites (member_id, biao, post_id, created_at) VALUES (?, ?, ?, ?)');
+  const delFavourite = db.prepare('DELETE FROM welfare_favourites WHERE member_id = ? AND biao = ? AND post_id = ?');
+  ctx.action('addshouchang', favourite((m, p) => addFavourite.run(m, p.biao, p.id, Date.now()), DETAIL_TEXTS.favoured));
+  ctx.action('delshouchang', favourite((m, p) => delFavourite.run(m, p.biao, p.id), DETAIL_TEXTS.unfavoured));
 
   // The page behind an article's or activity's share link. The body is the server's own markup; the
   // page is served sandboxed without scripts, so nothing in it runs.
