@@ -2,7 +2,7 @@
 // thread), api.php?pinglungongyiadd, api.php?pinglungongyidel. The thread table serves every kind.
 import type { ServerContext } from '../app.ts';
 import { migrate, type Db } from '../db.ts';
-import { getDb, publicBase } from '../lib.ts';
+import { getDb, publicBase, type Member } from '../lib.ts';
 import { SEED_MEMBERS } from '../members.ts';
 import { findPost } from './21-details.ts';
 import { dateTimeText, type PostRow } from '../welfare/posts.ts';
@@ -16,6 +16,23 @@ function recount(db: Db, postId: number): void {
   db.prepare('UPDATE welfare_posts SET pinglun = ? WHERE id = ?').run(commentCount(db, GONGYI, postId), postId);
 }
 
+/** A welfare post as the read replies of its thread show it to this reader (null: not signed in). */
+export function postDetailOf(db: Db): (p: PostRow, who: Member | null) => Record<string, unknown> {
+  const signedUp = db.prepare('SELECT 1 FROM welfare_signups WHERE member_id = ? AND post_id = ?').pluck();
+  const favoured = db.prepare('SELECT 1 FROM welfare_favourites WHERE member_id = ? AND biao = ? AND post_id = ?').pluck();
+  return (p, who) => ({
+    id: p.id,
+    post_title: p.post_title,
+    post_date: dateTimeText(p.post_date),
+    post_zuozhe: p.post_zuozhe,
+    post_content: p.post_content,
+    bmst: p.bmst === null ? '' : String(p.bmst),
+    bmet: p.bmet === null ? '' : String(p.bmet),
+    baoming: who && signedUp.get(who.id, p.id) ? 1 : 0,
+    shouchang: who && favoured.get(who.id, p.biao, p.id) ? 1 : 2,
+  });
+}
+
 export default function comments(ctx: ServerContext): void {
   const db = getDb(ctx);
   setupComments(db);
@@ -27,8 +44,7 @@ export default function comments(ctx: ServerContext): void {
     },
   ]);
 
-  const signedUp = db.prepare('SELECT 1 FROM welfare_signups WHERE member_id = ? AND post_id = ?').pluck();
-  const favoured = db.prepare('SELECT 1 FROM welfare_favourites WHERE member_id = ? AND biao = ? AND post_id = ?').pluck();
+  const showItem = postDetailOf(db);
 
   registerThread<PostRow>(
     ctx,
@@ -41,17 +57,7 @@ export default function comments(ctx: ServerContext): void {
       findItem: (d, id) => findPost(d, id),
       itemId: (p) => p.id,
       itemField: 'suggestion',
-      showItem: (p, who) => ({
-        id: p.id,
-        post_title: p.post_title,
-        post_date: dateTimeText(p.post_date),
-        post_zuozhe: p.post_zuozhe,
-        post_content: p.post_content,
-        bmst: p.bmst === null ? '' : String(p.bmst),
-        bmet: p.bmet === null ? '' : String(p.bmet),
-        baoming: who && signedUp.get(who.id, p.id) ? 1 : 0,
-        shouchang: who && favoured.get(who.id, p.biao, p.id) ? 1 : 2,
-      }),
+      showItem,
       changed: (d, p) => recount(d, p.id),
     },
     publicBase,
