@@ -1,0 +1,61 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { config } from '../../src/config.ts';
+import { getSign } from '../../src/net/api.ts';
+import { startServer } from '../app.ts';
+
+type Srv = Awaited<ReturnType<typeof startServer>>;
+let dir: string;
+let srv: Srv;
+
+beforeAll(async () => {
+  dir = mkdtempSync(join(tmpdir(), 'community-craftsman-'));
+  srv = await startServer({ port: 0, staticDir: dir, dbPath: join(dir, 'c.db'), testHooks: true, log: () => {} });
+});
+afterAll(async () => {
+  await srv?.close();
+  rmSync(dir, { recursive: true, force: true });
+});
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type Reply = { status: unknown; msg: any };
+
+async function call(action: string, fields: [string, string][]): Promise<Reply> {
+  const b = new URLSearchParams(fields);
+  b.append('sign', getSign(fields.map(([name, value]) => ({ name, value })), config.signKey));
+  const r = await fetch(`${srv.url}api.php?${action}`, { method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded' }, body: b.toString() });
+  return r.json() as Promise<Reply>;
+}
+
+const tokenOf = async (phone: string): Promise<string> =>
+  ((await (await fetch(`${srv.url}test-hooks/issue-token`, { method: 'POST', body: new URLSearchParams({ phone }) })).json()) as Reply).msg.token;
+
+type Row = { id: number; pinglun: number | string; post_title: string; title?: string };
+const list = async (term: string): Promise<Row[]> => ((await call('conment', [['id', term]])).msg.d as Row[]).filter((r) => !('title' in r));
+
+describe('craftsman thread', () => {
+  it('serves a craftsman article with its seeded thread, and only craftsman articles', async () => {
+    const [article] = await list('25');
+    const r = await call('pinglunjiangren', [['id', String(article.id)], ['token', '']]);
+    expect(r.status).toBe(1);
+    expect(r.msg.suggestion).toMatchObject({ id: article.id, post_title: article.post_title, shouchang: 2 });
+    expect(r.msg.pinglun.length).toBeGreaterThan(0);
+    const [activity] = await list('8');
+    expect(await call('pinglunjiangren', [['id', String(activity.id)], ['token', '']])).toEqual({ status: 0, msg: '内容不存在或已删除' });
+  });
+
+  it("keeps its comments apart from the activities' threads and counts them in the list", async () => {
+    const token = await tokenOf('13800000002');
+    const article = (await list('25')).find((a) => Number(a.pinglun) === 0)!;
+    expect((await call('pinglunjiangrenadd', [['conment', '好手艺'], ['post_id', String(article.id)], ['token', token], ['touid', ''], ['pid', '']])).status).toBe(1);
+    const [c] = (await call('pinglunjiangren', [['id', String(article.id)], ['token', token]])).msg.pinglun;
+    expect(c.conment).toBe('好手艺');
+    expect((await list('25')).find((a) => a.id === article.id)!.pinglun).toBe(1);
+    // the activity thread's delete does not reach it; its own does
+    expect((await call('pinglungongyidel', [['id', String(c.id)], ['token', token]])).status).toBe(0);
+    expect((await call('pinglunjiangrendel', [['id', String(c.id)], ['token', token]])).status).toBe(1);
+    expect((await call('pinglunjiangren', [['id', String(article.id)], ['token', '']])).msg.pinglun).toEqual([]);
+  });
+});
