@@ -27,7 +27,7 @@ export default function comments(ctx: ServerContext): void {
     },
   ]);
 
-  const detail = detailOf(db);
+  const showItem = detailOf(db);
 
   registerThread<PostRow>(
     ctx,
@@ -40,7 +40,7 @@ export default function comments(ctx: ServerContext): void {
       findItem: (d, id) => findPost(d, id),
       itemId: (p) => p.id,
       itemField: 'suggestion',
-      showItem: (p, who) => detail(p, who),
+      showItem,
       changed: (d, p) => recount(d, p.id),
     },
     publicBase,

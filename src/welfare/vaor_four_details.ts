@@ -1,0 +1,14 @@
+// Window `four_details`: a craftsman article with its comment thread. The back button has the
+// 工匠精神 list load its first page again; the back key is left to the window manager.
+import { detailWindowPage } from '../patterns/detailWindow.ts';
+import { backReload, WELFARE_PAGER } from '../patterns/publishAndReturn.ts';
+import { wechatShareClient } from '../patterns/wechatClient.ts';
+
+export default function start(): void {
+  detailWindowPage({
+    frameName: 'four_details_content',
+    contentPage: 'vaor_four_details_content',
+    wechat: wechatShareClient,
+    onBack: () => backReload(WELFARE_PAGER.craftsman, { window: 'four_details' }),
+  });
+}
