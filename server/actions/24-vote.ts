@@ -42,7 +42,7 @@ export interface RulesRow {
   base_voters: number;
 }
 
-const SCHEMA = `
+export const VOTE_SCHEMA = `
 CREATE TABLE vote_rules (
   campaign_id INTEGER PRIMARY KEY,
   per TEXT NOT NULL CHECK (per IN ('day', 'campaign')),
@@ -129,7 +129,7 @@ export function castVote(db: Db, member: Pick<Member, 'id'>, candidate: Candidat
 }
 
 export function setupVotes(ctx: ServerContext, db: Db, nowMs = Date.now()): void {
-  migrate(db, 'vote', [SCHEMA, (d) => seed(d, nowMs)]);
+  migrate(db, 'vote', [VOTE_SCHEMA, (d) => seed(d, nowMs)]);
   ensurePortraits(ctx);
 }
 
