@@ -91,7 +91,7 @@ function ensurePortraits(ctx: ServerContext): void {
     r.candidates.forEach((c, n) => {
       const rel = portraitPath(ci, n);
       const file = safeJoin(ctx.options.uploadDir, rel);
-      if (file && !existsSync(file)) writeUpload(ctx, rel, portraitSvg(c.name, c.label, n + ci));
+      if (file && !existsSync(file)) writeUpload(ctx, rel, portraitSvg(c.label, n + ci));
     }),
   );
 }

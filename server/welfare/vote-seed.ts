@@ -96,8 +96,8 @@ export const CAMPAIGN_RULES: CampaignRules[] = [
 
 const FONT = `font-family="'PingFang SC','Noto Sans CJK SC','WenQuanYi Micro Hei','Microsoft YaHei',sans-serif"`;
 
-/** A candidate's portrait (4:3): a figure over the gradient, the name and what the candidate does. */
-export function portraitSvg(name: string, label: string, n: number, palette: Palette = PALETTES[n % PALETTES.length]): string {
+/** A candidate's portrait (4:3): a figure over the gradient and what the candidate does. */
+export function portraitSvg(label: string, n: number, palette: Palette = PALETTES[n % PALETTES.length]): string {
   const hair = ['#3b2f2f', '#1f1f1f', '#5a4030', '#2e2a28'][n % 4];
   const shirt = ['#ffffff', '#ffe8cc', '#e7f5ff', '#fff3bf'][n % 4];
   return `<svg xmlns="http://www.w3.org/2000/svg" width="320" height="240" viewBox="0 0 320 240">
@@ -111,6 +111,5 @@ export function portraitSvg(name: string, label: string, n: number, palette: Pal
 <path d="M148 130 Q160 139 172 130" stroke="#b65c4a" stroke-width="3" fill="none" stroke-linecap="round"/>
 <rect x="14" y="14" rx="12" ry="12" width="${28 + label.length * 20}" height="32" fill="#000" fill-opacity="0.22"/>
 <text x="28" y="37" font-size="19" fill="#fff" ${FONT}>${escapeXml(label)}</text>
-<text x="300" y="226" text-anchor="end" font-size="22" font-weight="bold" fill="#fff" fill-opacity="0.9" ${FONT}>${escapeXml(name)}</text>
 </svg>`;
 }
