@@ -24,8 +24,8 @@ function count(file) {
   const r = JSON.parse(readFileSync(file, 'utf8'));
   passed += r.numPassedTests ?? 0;
   failed += r.numFailedTests ?? 0;
-  // A suite that could not load counts as a failure even though no test inside it ran.
-  failed += (r.testResults ?? []).filter((s) => s.status === 'failed' && (s.assertionResults ?? []).length === 0).length;
+  // A file that could not load counts as a failure even though no test inside it ran.
+  failed += (r.testResults ?? []).filter((s) => s.status === 'failed' && !(s.assertionResults ?? []).some((a) => a.status === 'failed')).length;
 }
 
 const bin = (name) => join('node_modules', '.bin', name);
