@@ -40,7 +40,8 @@ export interface ActionOptions {
   /** Taken without a signature: only what the web view fetches itself (the captcha picture). */
   unsigned?: boolean;
 }
-export type RouteHandler = (req: IncomingMessage, res: ServerResponse, url: URL, body: Buffer) => void | Promise<void>;
+/** A route that answers `false` leaves the request to the routes and pages after it. */
+export type RouteHandler = (req: IncomingMessage, res: ServerResponse, url: URL, body: Buffer) => void | boolean | Promise<void | boolean>;
 
 export interface ServerContext {
   options: Required<Omit<ServerOptions, 'log'>> & { log: (line: string) => void };
@@ -194,10 +195,11 @@ export async function startServer(opts: ServerOptions = {}): Promise<{ url: stri
 
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
     const url = new URL(req.url ?? '/', 'http://local');
+    let posted: Buffer | undefined;
     for (const [prefix, h] of routes) {
       if (url.pathname.startsWith(prefix)) {
-        const body = req.method === 'POST' ? await readBody(req) : Buffer.alloc(0);
-        await h(req, res, url, body);
+        posted ??= req.method === 'POST' ? await readBody(req) : Buffer.alloc(0);
+        if ((await h(req, res, url, posted)) === false) continue;
         return;
       }
     }

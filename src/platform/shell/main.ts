@@ -5,6 +5,7 @@ import type { ShellApi } from '../types.ts';
 import { installIm } from './im.ts';
 import { Overlays } from './overlays.ts';
 import { WindowManager } from './windows.ts';
+import { createWeChat } from './wechat.ts';
 
 const FIRST_WINDOW = 'vaor_comment_index';
 const params = new URLSearchParams(location.search);
@@ -131,6 +132,11 @@ const api: ShellApi = {
 };
 window.__shell = api;
 installIm();
+window.__wechat = createWeChat({
+  root: overlayEl,
+  isLive: (from) => wm.identity(from) !== undefined,
+  holdBackKey: (cancel) => overlays.holdBackKey(cancel),
+});
 
 applySize();
 startApp();

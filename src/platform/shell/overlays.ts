@@ -109,6 +109,14 @@ export class Overlays {
     });
   }
 
+  /** Lets the back key cancel a panel drawn elsewhere in the shell; the answer releases it. */
+  holdBackKey(cancel: () => void): () => void {
+    this.cancellers.push(cancel);
+    return () => {
+      this.cancellers = this.cancellers.filter((c) => c !== cancel);
+    };
+  }
+
   /** The back key closes the newest cancellable sheet; answers whether it did. */
   cancelTopSheet(): boolean {
     const c = this.cancellers.pop();

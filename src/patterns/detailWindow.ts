@@ -1,0 +1,76 @@
+// The window page of a detail window: header with back, title and share icon, the content page in a
+// frame of its own name, the title request, and the link share the frame's sheet hands picks to.
+import { html } from 'lit-html';
+import { post } from '../net/request.ts';
+import { getPrefs } from '../platform/prefs.ts';
+import { execScript, registerScripts } from '../platform/win.ts';
+import { KEYS } from '../store/keys.ts';
+import { shareIcon } from './icons.ts';
+import { BLANK_TITLE, headerTitle, shareTitle, type PostDetail } from './postDetail.ts';
+import { whatPhone } from './whatPhone.ts';
+import { windowFramePage } from './windowFramePage.ts';
+import { ARTICLE_LINK, installLinkShare, shareLink, type WeChatShareClient } from './wechatLinkShare.ts';
+
+export interface DetailWindowOptions {
+  frameName: string;
+  contentPage: string;
+  wechat: WeChatShareClient;
+  /** Back button; closes the window unless given. */
+  onBack?: () => void;
+}
+
+export interface DetailWindow {
+  /** The title of the last successful title request; undefined until then. */
+  readonly title: string | undefined;
+  inits(): void;
+  fenxiang(): void;
+}
+
+export function detailWindowPage(opts: DetailWindowOptions): DetailWindow {
+  let title: string | undefined;
+  const fenxiang = () => {
+    // Nothing to share until the item's title is known.
+    if (title === undefined) return;
+    execScript({ frame: opts.frameName }, 'fenxiang');
+  };
+  const page = windowFramePage({
+    title: BLANK_TITLE,
+    frameName: opts.frameName,
+    contentPage: opts.contentPage,
+    onBack: opts.onBack,
+    ios: whatPhone() === 'ios',
+    right: html`<button class="hd-btn" type="button" aria-label="分享" @click=${() => fenxiang()}>${shareIcon}</button>`,
+  });
+  const inits = () => {
+    void post<PostDetail>({
+      action: 'xiangqing',
+      fields: [
+        ['id', getPrefs(KEYS.xid)],
+        ['token', getPrefs(KEYS.token)],
+        ['biao', getPrefs(KEYS.biaostr)],
+      ],
+      onSuccess: (msg) => {
+        const t = msg && typeof msg === 'object' ? msg.post_title : undefined;
+        title = t === undefined || t === null ? '' : String(t);
+        page.setTitle(headerTitle(title));
+      },
+      onFailure: 'handleLoginExpired',
+    });
+  };
+  installLinkShare(
+    {
+      link: () => shareLink(ARTICLE_LINK, getPrefs(KEYS.xid)),
+      title: () => (title === undefined ? undefined : shareTitle(title)),
+    },
+    opts.wechat,
+  );
+  registerScripts({ fenxiang, inits });
+  inits();
+  return {
+    get title() {
+      return title;
+    },
+    inits,
+    fenxiang,
+  };
+}
