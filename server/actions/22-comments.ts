@@ -1,0 +1,60 @@
+// The activity detail with its comments: api.php?pinglungongyi (the activity and a page of its
+// thread), api.php?pinglungongyiadd, api.php?pinglungongyidel. The thread table serves every kind.
+import type { ServerContext } from '../app.ts';
+import { migrate, type Db } from '../db.ts';
+import { getDb, publicBase } from '../lib.ts';
+import { SEED_MEMBERS } from '../members.ts';
+import { findPost, type PostRow } from './21-details.ts';
+import { dateTimeText } from '../welfare/posts.ts';
+import { seedThreads } from '../comments/seed.ts';
+import { commentCount, registerThread, setupComments } from '../comments/thread.ts';
+
+export const GONGYI = 'gongyi';
+
+/** The list's comment count follows the thread. */
+function recount(db: Db, postId: number): void {
+  db.prepare('UPDATE welfare_posts SET pinglun = ? WHERE id = ?').run(commentCount(db, GONGYI, postId), postId);
+}
+
+export default function comments(ctx: ServerContext): void {
+  const db = getDb(ctx);
+  setupComments(db);
+  migrate(db, 'comments-seed', [
+    (d) => {
+      const ids = d.prepare('SELECT id FROM welfare_posts WHERE term = 8 ORDER BY istop DESC, post_date DESC, id DESC').pluck().all() as number[];
+      seedThreads(d, GONGYI, ids, SEED_MEMBERS.map((m) => m.id), Date.now());
+      for (const id of ids) recount(d, id);
+    },
+  ]);
+
+  const signedUp = db.prepare('SELECT 1 FROM welfare_signups WHERE member_id = ? AND post_id = ?').pluck();
+  const favoured = db.prepare('SELECT 1 FROM welfare_favourites WHERE member_id = ? AND biao = ? AND post_id = ?').pluck();
+
+  registerThread<PostRow>(
+    ctx,
+    db,
+    {
+      kind: GONGYI,
+      read: 'pinglungongyi',
+      add: 'pinglungongyiadd',
+      del: 'pinglungongyidel',
+      findItem: (d, id) => findPost(d, id),
+      itemId: (p) => p.id,
+      itemField: 'suggestion',
+      showItem: (p, who) => ({
+        id: p.id,
+        post_title: p.post_title,
+        // The table keeps Unix seconds; the page shows the text as it comes.
+        post_date: typeof p.post_date === 'number' ? dateTimeText(p.post_date) : p.post_date,
+        post_zuozhe: p.post_zuozhe,
+        post_content: p.post_content,
+        bmst: p.bmst === null ? '' : String(p.bmst),
+        bmet: p.bmet === null ? '' : String(p.bmet),
+        baoming: who && signedUp.get(who.id, p.id) ? 1 : 0,
+        shouchang: who && favoured.get(who.id, p.biao, p.id) ? 1 : 2,
+      }),
+      changed: (d, p) => recount(d, p.id),
+    },
+    publicBase,
+  );
+}
