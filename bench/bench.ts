@@ -17,6 +17,8 @@ import { chromiumPath } from '../test/e2e/harness.ts';
 import { median, NetLog, table, type Bytes, type Row } from './lib.ts';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+/** Leaves out the 500 rows and the ten windows (for quick comparisons while profiling). */
+const QUICK = process.env.BENCH_QUICK === '1';
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 5) || 5);
 const PAGE_ROWS = 20;
 const APPENDED_ROWS = 500;
@@ -76,8 +78,8 @@ interface RunResult {
   tabOpenMs: number;
   windowOpenMs: number;
   windowOpenAgainMs: number;
-  list20: { replyToShownMs: number; workMs: number };
-  list500: { appends: number; rows: number; replyToShownMedianMs: number; replyToShownMaxMs: number; workMaxMs: number; longestFrameMs: number; longFrames: number };
+  list20: { replyToShownMs: number; workMs: number; scriptMs: number; drawMs: number };
+  list500?: { appends: number; rows: number; replyToShownMedianMs: number; replyToShownMaxMs: number; workMaxMs: number; longestFrameMs: number; longFrames: number };
   bytes: { start: Bytes; tab: Bytes; detail: Bytes };
   heap: { startMB: number; tenWindowsMB: number; windows: number; documents: number };
 }
@@ -172,6 +174,75 @@ async function emptyPage(browser: Browser, base: string): Promise<number> {
   }
 }
 
+/** Pull-ups until 500 rows were appended to the first page: reply → rows drawn per append, and the longest frame. */
+async function pullUps(page: Page, cdp: CDPSession, list: Frame, listSel: string): Promise<RunResult['list500']> {
+  const lb = await box(page, listSel);
+  const x = lb.x + lb.width / 2;
+  const now = () => page.evaluate(() => performance.timeOrigin + performance.now());
+  const phaseStart = await now();
+  let rows = (await store(page)).counts.filter((c) => c.doc === LIST).at(-1)!.n;
+  const target = PAGE_ROWS + APPENDED_ROWS;
+  while (rows < target) {
+    const want = rows + PAGE_ROWS;
+    let got: Count | undefined;
+    for (let attempt = 0; attempt < 3 && !got; attempt++) {
+      await list.evaluate(() => {
+        const s = document.scrollingElement ?? document.documentElement;
+        s.scrollTop = s.scrollHeight;
+      });
+      await touchDrag(cdp, x, lb.y + lb.height - 30, lb.y + lb.height - 230);
+      got = await waitFor(page, `${want} rows`, (s) => s.counts.find((c) => c.doc === LIST && c.n >= want), 5000).catch(() => undefined);
+    }
+    if (!got) throw new Error(`pull-up stopped at ${rows} rows`);
+    rows = got.n;
+  }
+  const phaseEnd = await now();
+  const s = await store(page);
+  const all = await replies(list, 'conment');
+  const appends = s.counts.filter((c) => c.doc === LIST && c.n > PAGE_ROWS && c.n <= target);
+  const perAppend = appends.map((c) => {
+    const reply = all.filter((q) => q.end <= c.dom).at(-1)!;
+    return { shown: c.t - reply.end, work: c.dom - reply.end + (c.t - c.raf) };
+  });
+  const within = (sp: Span) => sp.start >= phaseStart && sp.start <= phaseEnd;
+  const frames = s.frames.filter((f) => f.doc === LIST && within(f)).map((f) => f.duration);
+  const loaf = s.loaf.filter(within);
+  const list500 = {
+    appends: appends.length,
+    rows: rows - PAGE_ROWS,
+    replyToShownMedianMs: median(perAppend.map((p) => p.shown)),
+    replyToShownMaxMs: Math.max(...perAppend.map((p) => p.shown)),
+    workMaxMs: Math.max(...perAppend.map((p) => p.work)),
+    longestFrameMs: Math.max(16.7, ...frames, ...loaf.map((l) => l.duration)),
+    longFrames: new Set(loaf.filter((l) => l.duration > 50).map((l) => Math.round(l.start))).size,
+  };
+  return list500;
+}
+
+/** Opens windows until ten are open, then the heap after a garbage collection. */
+async function tenWindows(page: Page, cdp: CDPSession, net: NetLog, openActivity: () => Promise<unknown>): Promise<{ used: number; documents: number; windows: number }> {
+  await openActivity();
+  await page.evaluate((wins) => {
+    const shell = (window as unknown as { __shell: { openWin(from: Window, name: string, source: { page: string }): void } }).__shell;
+    for (const [name, p] of wins) shell.openWin(window, name, { page: p });
+  }, MORE_WINDOWS);
+  const until = Date.now() + 20000;
+  let open = 0;
+  while (Date.now() < until) {
+    const st = await page.evaluate(() => {
+      const frames = [...document.querySelectorAll('iframe')] as HTMLIFrameElement[];
+      const ready = frames.every((f) => f.contentDocument?.documentElement?.dataset.ready === '1');
+      return { ready, windows: document.querySelectorAll('iframe[data-window]:not([data-frame])').length };
+    });
+    open = st.windows;
+    if (st.ready && open >= TEN) break;
+    await sleep(100);
+  }
+  await net.quiet();
+  const heapTen = await heapMB(cdp);
+  return { ...heapTen, windows: open };
+}
+
 async function oneRun(browser: Browser, base: string): Promise<RunResult> {
   const emptyMs = await emptyPage(browser, base);
   const { context, page, cdp, net } = await openedContext(browser);
@@ -194,7 +265,12 @@ async function oneRun(browser: Browser, base: string): Promise<RunResult> {
     const tapMenu = (await store(page)).taps.filter((t) => t.doc === MENU).at(-1)!;
     const list = await waitFrame(page, LIST);
     const firstReply = (await replies(list, 'conment'))[0];
-    const list20 = { replyToShownMs: firstRows.t - firstReply.end, workMs: firstRows.dom - firstReply.end + (firstRows.t - firstRows.raf) };
+    const list20 = {
+      replyToShownMs: firstRows.t - firstReply.end,
+      workMs: firstRows.dom - firstReply.end + (firstRows.t - firstRows.raf),
+      scriptMs: firstRows.dom - firstReply.end,
+      drawMs: firstRows.t - firstRows.raf,
+    };
     await net.quiet();
     const atTab = net.mark();
 
@@ -222,67 +298,10 @@ async function oneRun(browser: Browser, base: string): Promise<RunResult> {
     await closeDetail();
 
     // 3. List rendering: pull-ups until 500 rows were appended to the first page.
-    const lb = await box(page, listSel);
-    const x = lb.x + lb.width / 2;
-    const now = () => page.evaluate(() => performance.timeOrigin + performance.now());
-    const phaseStart = await now();
-    let rows = (await store(page)).counts.filter((c) => c.doc === LIST).at(-1)!.n;
-    const target = PAGE_ROWS + APPENDED_ROWS;
-    while (rows < target) {
-      const want = rows + PAGE_ROWS;
-      let got: Count | undefined;
-      for (let attempt = 0; attempt < 3 && !got; attempt++) {
-        await list.evaluate(() => {
-          const s = document.scrollingElement ?? document.documentElement;
-          s.scrollTop = s.scrollHeight;
-        });
-        await touchDrag(cdp, x, lb.y + lb.height - 30, lb.y + lb.height - 230);
-        got = await waitFor(page, `${want} rows`, (s) => s.counts.find((c) => c.doc === LIST && c.n >= want), 5000).catch(() => undefined);
-      }
-      if (!got) throw new Error(`pull-up stopped at ${rows} rows`);
-      rows = got.n;
-    }
-    const phaseEnd = await now();
-    const s = await store(page);
-    const all = await replies(list, 'conment');
-    const appends = s.counts.filter((c) => c.doc === LIST && c.n > PAGE_ROWS && c.n <= target);
-    const perAppend = appends.map((c) => {
-      const reply = all.filter((q) => q.end <= c.dom).at(-1)!;
-      return { shown: c.t - reply.end, work: c.dom - reply.end + (c.t - c.raf) };
-    });
-    const within = (sp: Span) => sp.start >= phaseStart && sp.start <= phaseEnd;
-    const frames = s.frames.filter((f) => f.doc === LIST && within(f)).map((f) => f.duration);
-    const loaf = s.loaf.filter(within);
-    const list500 = {
-      appends: appends.length,
-      rows: rows - PAGE_ROWS,
-      replyToShownMedianMs: median(perAppend.map((p) => p.shown)),
-      replyToShownMaxMs: Math.max(...perAppend.map((p) => p.shown)),
-      workMaxMs: Math.max(...perAppend.map((p) => p.work)),
-      longestFrameMs: Math.max(16.7, ...frames, ...loaf.map((l) => l.duration)),
-      longFrames: new Set(loaf.filter((l) => l.duration > 50).map((l) => Math.round(l.start))).size,
-    };
+    const list500 = QUICK ? undefined : await pullUps(page, cdp, list, listSel);
 
     // 5. Memory: ten windows open.
-    await openRow(2);
-    await page.evaluate((wins) => {
-      const shell = (window as unknown as { __shell: { openWin(from: Window, name: string, source: { page: string }): void } }).__shell;
-      for (const [name, p] of wins) shell.openWin(window, name, { page: p });
-    }, MORE_WINDOWS);
-    const until = Date.now() + 20000;
-    let open = 0;
-    while (Date.now() < until) {
-      const st = await page.evaluate(() => {
-        const frames = [...document.querySelectorAll('iframe')] as HTMLIFrameElement[];
-        const ready = frames.every((f) => f.contentDocument?.documentElement?.dataset.ready === '1');
-        return { ready, windows: document.querySelectorAll('iframe[data-window]:not([data-frame])').length };
-      });
-      open = st.windows;
-      if (st.ready && open >= TEN) break;
-      await sleep(100);
-    }
-    await net.quiet();
-    const heapTen = await heapMB(cdp);
+    const heapTen = QUICK ? undefined : await tenWindows(page, cdp, net, () => openRow(2));
 
     return {
       emptyMs,
@@ -294,7 +313,7 @@ async function oneRun(browser: Browser, base: string): Promise<RunResult> {
       list20,
       list500,
       bytes: { start: net.bytes(0, atStart), tab: net.bytes(atStart, atTab), detail: net.bytes(atTab, atDetail) },
-      heap: { startMB: heapStart.used, tenWindowsMB: heapTen.used, windows: open, documents: heapTen.documents },
+      heap: { startMB: heapStart.used, tenWindowsMB: heapTen?.used ?? NaN, windows: heapTen?.windows ?? 0, documents: heapTen?.documents ?? NaN },
     };
   } finally {
     await context.close();
@@ -314,9 +333,9 @@ function rowsOf(runs: RunResult[]): Row[] {
     { label: 'window opening again', value: m((r) => r.windowOpenAgainMs), unit: 'ms', target: { max: 150, text: '< 150 ms' }, note: 'code cached' },
     { label: 'page of 20: reply → rows drawn', value: m((r) => r.list20.replyToShownMs), unit: 'ms', note: 'includes the wait for the next frame' },
     { label: 'page of 20: work in that time', value: m((r) => r.list20.workMs), unit: 'ms', target: { max: 16, text: '≤ 16 ms (1 frame)', inclusive: true }, note: 'script + style/layout/paint' },
-    { label: '500 appended: reply → rows drawn', value: m((r) => r.list500.replyToShownMedianMs), unit: 'ms', note: 'median of the pull-ups' },
-    { label: '500 appended: slowest append', value: m((r) => r.list500.replyToShownMaxMs), unit: 'ms' },
-    { label: '500 appended: longest frame', value: m((r) => r.list500.longestFrameMs), unit: 'ms', target: { max: 50, text: '≤ 50 ms', inclusive: true } },
+    { label: '500 appended: reply → rows drawn', value: m((r) => r.list500?.replyToShownMedianMs ?? NaN), unit: 'ms', note: 'median of the pull-ups' },
+    { label: '500 appended: slowest append', value: m((r) => r.list500?.replyToShownMaxMs ?? NaN), unit: 'ms' },
+    { label: '500 appended: longest frame', value: m((r) => r.list500?.longestFrameMs ?? NaN), unit: 'ms', target: { max: 50, text: '≤ 50 ms', inclusive: true } },
     { label: 'start window: JS + CSS', value: m((r) => kb(r.bytes.start)), unit: 'KB', target: { max: 40, text: '< 40 KB' }, note: 'compressed, as transferred' },
     { label: '  of it JS', value: m((r) => r.bytes.start.js / 1024), unit: 'KB', target: { max: 40, text: '< 40 KB' } },
     { label: 'main frame + 公益 tab: JS + CSS', value: m((r) => kb(r.bytes.tab)), unit: 'KB', note: 'after the start window' },
