@@ -3,7 +3,9 @@
 // system's Chromium at a phone's size with animations off, several runs in fresh browser contexts
 // (empty caches). Prints a table of medians and writes bench/results/<time>.json.
 //
-// BENCH_RUNS (default 5) counted runs after one warm-up run; BENCH_NO_BUILD=1 uses dist/ as it is.
+// BENCH_RUNS (default 5) counted runs after one warm-up run; BENCH_NO_BUILD=1 uses dist/ as it is;
+// BENCH_RTT=<ms> adds a phone network's round-trip time to every request; BENCH_QUICK=1 leaves out
+// the 500 rows and the ten windows.
 import { chromium, type Browser, type BrowserContext, type CDPSession, type Frame, type Page } from 'playwright-core';
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
@@ -17,6 +19,8 @@ import { chromiumPath } from '../test/e2e/harness.ts';
 import { median, NetLog, table, type Bytes, type Row } from './lib.ts';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+/** Round-trip time added to every request, as on a phone's network (0: the loopback as it is). */
+const RTT = Math.max(0, Number(process.env.BENCH_RTT ?? 0) || 0);
 /** Leaves out the 500 rows and the ten windows (for quick comparisons while profiling). */
 const QUICK = process.env.BENCH_QUICK === '1';
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 5) || 5);
@@ -158,6 +162,7 @@ async function openedContext(browser: Browser): Promise<{ context: BrowserContex
   cdp.on('Network.loadingFinished', (p) => net.loadingFinished(p));
   cdp.on('Network.loadingFailed', (p) => net.loadingFailed(p));
   await cdp.send('Network.enable');
+  if (RTT > 0) await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: RTT, downloadThroughput: -1, uploadThroughput: -1 });
   await cdp.send('Performance.enable');
   return { context, page, cdp, net };
 }
@@ -388,6 +393,7 @@ async function main(): Promise<void> {
     when: new Date().toISOString(),
     machine: { cpu: cpus()[0]?.model, cores: cpus().length, node: process.version, chromium: version },
     phone: PHONE,
+    rttMs: RTT,
     runs: RUNS,
     medians: Object.fromEntries(rows.map((r) => [r.label.trim(), { value: Number(r.value.toFixed(2)), unit: r.unit, target: r.target?.text }])),
     each: runs,

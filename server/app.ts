@@ -304,7 +304,8 @@ export async function startServer(opts: ServerOptions = {}): Promise<{ url: stri
     if (path === '/') path = '/index.html';
     const file = safeJoin(options.staticDir, path);
     if (file && existsSync(file) && statSync(file).isFile()) {
-      serveFile(res, file, path.startsWith('/assets/'), req);
+      // Hashed assets, and the page host at the address that names its build, never change.
+      serveFile(res, file, path.startsWith('/assets/') || (path === '/page.html' && url.searchParams.has('v')), req);
       return;
     }
     res.writeHead(404, { 'content-type': 'text/plain; charset=utf-8' }).end('not found');

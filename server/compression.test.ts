@@ -17,6 +17,7 @@ beforeAll(async () => {
   writeFileSync(join(dir, 'assets', 'list.js'), script);
   writeFileSync(join(dir, 'assets', 'tile.png'), picture);
   writeFileSync(join(dir, 'tiny.css'), 'a{}');
+  writeFileSync(join(dir, 'page.html'), '<!doctype html><script type="module" src="/assets/list.js"></script>');
   srv = await startServer({ port: 0, staticDir: dir, dbPath: join(dir, 'c.db'), log: () => {} });
 });
 afterAll(async () => {
@@ -63,5 +64,14 @@ describe('static files', () => {
     const head = await get('/assets/list.js', 'br', 'HEAD');
     expect(head.headers['content-encoding']).toBe('br');
     expect(head.body.length).toBe(0);
+  });
+
+  it.each([
+    ['/assets/list.js', 'public, max-age=31536000, immutable'],
+    ['/page.html?v=58af9d4b7042', 'public, max-age=31536000, immutable'],
+    ['/page.html', 'no-cache'],
+    ['/tiny.css?v=1', 'no-cache'],
+  ])('%s may be kept: %s', async (path, cache) => {
+    expect((await get(path, 'br')).headers['cache-control']).toBe(cache);
   });
 });

@@ -1,6 +1,7 @@
 // The window manager: windows, their frames, popovers and frame groups, and the one queue through
 // which every window operation and cross-page script runs, in the order it was issued.
 import type { FrameGroupOptions, FrameOptions, Rect, Source, Target, WindowOptions } from '../types.ts';
+import { pageHostUrl, preloadPage } from './preload.ts';
 
 type Script = (...args: unknown[]) => unknown;
 
@@ -178,7 +179,7 @@ export class WindowManager {
     el.dataset.window = winName;
     if (frame !== undefined) el.dataset.frame = frame;
     el.setAttribute('title', frame ?? winName);
-    el.src = 'page' in source ? `page.html#${encodeURIComponent(source.page)}` : source.url;
+    el.src = 'page' in source ? `${pageHostUrl()}#${encodeURIComponent(source.page)}` : source.url;
     el.addEventListener('load', () => {
       // The back key of a desktop keyboard: Escape, wherever the focus is.
       try {
@@ -255,6 +256,7 @@ export class WindowManager {
       el.dataset.name = name;
       const win = { name, el, frames: new Map(), groups: new Map(), closing: false } as unknown as WinRec;
       win.main = this.newRec(win, undefined, source);
+      preloadPage(win.main.page);
       el.append(win.main.el);
       this.wins.push(win);
       this.host.screenEl.querySelector('.windows')!.append(el);
@@ -319,6 +321,7 @@ export class WindowManager {
         this.dropPage(old);
       }
       const p = this.newRec(w, name, source, caller);
+      preloadPage(p.page);
       p.rect = rect;
       p.el.classList.add('frame');
       if (opts.bgColor) p.el.style.background = opts.bgColor;
@@ -379,6 +382,7 @@ export class WindowManager {
           g.deferred.set(p, slot);
           el.append(slot);
         } else {
+          preloadPage(p.page);
           el.append(p.el);
         }
       });
@@ -399,7 +403,11 @@ export class WindowManager {
   }
 
   private loadDeferred(g: GroupRec): void {
-    for (const [p, slot] of g.deferred) if (slot.isConnected) slot.replaceWith(p.el);
+    for (const [p, slot] of g.deferred) {
+      if (!slot.isConnected) continue;
+      preloadPage(p.page);
+      slot.replaceWith(p.el);
+    }
     g.deferred.clear();
   }
 
