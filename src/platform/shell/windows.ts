@@ -395,7 +395,8 @@ export class WindowManager {
       }
       let settle: ReturnType<typeof setTimeout> | undefined;
       el.addEventListener('scroll', () => {
-        this.loadDeferred(g);
+        // A swipe away from the shown page needs its neighbours (not the pager's own placing).
+        if (Math.abs(el.scrollLeft - g.index * el.clientWidth) > 1) this.loadDeferred(g);
         clearTimeout(settle);
         settle = setTimeout(() => this.groupSettled(g), 80);
       });
