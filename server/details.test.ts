@@ -1,37 +1,18 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { beforeAll, afterAll, describe, expect, it } from 'vitest';
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
-import { config } from '../src/config.ts';
-import { getSign } from '../src/net/api.ts';
-import { startServer } from './app.ts';
 import { DETAIL_TEXTS } from './actions/21-details.ts';
+import { useTestServer } from './testing.ts';
 
-type Srv = Awaited<ReturnType<typeof startServer>>;
-let dir: string;
-let srv: Srv;
+const server = useTestServer('community-details-');
+const { call, hook } = server;
 let db: Database.Database;
 
-beforeAll(async () => {
-  dir = mkdtempSync(join(tmpdir(), 'community-details-'));
-  srv = await startServer({ port: 0, staticDir: dir, dbPath: join(dir, 'c.db'), testHooks: true, log: () => {} });
-  db = new Database(join(dir, 'c.db'), { readonly: true });
+beforeAll(() => {
+  db = new Database(join(server.dir, 'c.db'), { readonly: true });
 });
-afterAll(async () => {
-  db?.close();
-  await srv?.close();
-  rmSync(dir, { recursive: true, force: true });
-});
+afterAll(() => db?.close());
 
-async function call(action: string, fields: [string, string][]): Promise<{ status: unknown; msg: any }> { // eslint-disable-line @typescript-eslint/no-explicit-any
-  const b = new URLSearchParams(fields);
-  b.append('sign', getSign(fields.map(([name, value]) => ({ name, value })), config.signKey));
-  const r = await fetch(`${srv.url}api.php?${action}`, { method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded' }, body: b.toString() });
-  return r.json();
-}
-const hook = async (name: string, fields: Record<string, string> = {}) =>
-  (await fetch(`${srv.url}test-hooks/${name}`, { method: 'POST', body: new URLSearchParams(fields) })).json();
 const tokenOf = async (userId: string): Promise<string> => (await hook('issue-token', { user_id: userId })).msg.token;
 
 const now = () => Math.floor(Date.now() / 1000);
@@ -113,22 +94,22 @@ describe('favourites', () => {
 describe('share pages', () => {
   it('serves the article page sandboxed, its texts escaped', async () => {
     const a = article();
-    const r = await fetch(`${srv.url}index.php?g=user&m=index&a=share&id=${a.id}`);
+    const r = await fetch(`${server.url}index.php?g=user&m=index&a=share&id=${a.id}`);
     expect(r.status).toBe(200);
     expect(r.headers.get('content-security-policy')).toMatch(/^sandbox; default-src 'none'/);
     const page = await r.text();
     expect(page).toContain(`<h1>${a.post_title}</h1>`);
-    expect((await fetch(`${srv.url}index.php?g=user&m=index&a=share&id=999999`)).status).toBe(404);
+    expect((await fetch(`${server.url}index.php?g=user&m=index&a=share&id=999999`)).status).toBe(404);
   });
 
   it('serves the vote campaign page', async () => {
     const v = db.prepare('SELECT * FROM vote_campaigns ORDER BY id LIMIT 1').get() as { id: number; title: string };
-    const page = await (await fetch(`${srv.url}index.php/Home/toupiao/jiangren_list?id=${v.id}`)).text();
+    const page = await (await fetch(`${server.url}index.php/Home/toupiao/jiangren_list?id=${v.id}`)).text();
     expect(page).toContain(v.title.replace(/&/g, '&amp;').replace(/</g, '&lt;'));
   });
 
   it('leaves other addresses under index.php to the pages after it', async () => {
-    const r = await fetch(`${srv.url}index.php/Home/canyin/none.html`);
+    const r = await fetch(`${server.url}index.php/Home/canyin/none.html`);
     expect(r.status).toBe(404);
     expect(r.headers.get('content-security-policy')).toBeNull();
   });

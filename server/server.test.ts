@@ -1,53 +1,26 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { describe, expect, it } from 'vitest';
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
-import { config } from '../src/config.ts';
-import { getSign } from '../src/net/api.ts';
 import { startServer } from './app.ts';
 import { verifyPassword } from './lib.ts';
+import { postForm, signedBody, useTestServer } from './testing.ts';
 
-type Srv = Awaited<ReturnType<typeof startServer>>;
-let dir: string;
-let srv: Srv;
-
-beforeAll(async () => {
-  dir = mkdtempSync(join(tmpdir(), 'community-srv-'));
-  srv = await startServer({ port: 0, staticDir: dir, dbPath: join(dir, 'c.db'), testHooks: true, log: () => {} });
-});
-afterAll(async () => {
-  await srv?.close();
-  rmSync(dir, { recursive: true, force: true });
-});
-
-function body(fields: [string, string][], signed: [string, string][] = fields): string {
-  const b = new URLSearchParams(fields);
-  b.append('sign', getSign(signed.map(([name, value]) => ({ name, value })), config.signKey));
-  return b.toString();
-}
-
-async function call(url: string, action: string, payload: string): Promise<{ status: unknown; msg: any }> { // eslint-disable-line @typescript-eslint/no-explicit-any
-  const r = await fetch(`${url}api.php?${action}`, { method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded' }, body: payload });
-  return r.json();
-}
-
-const hook = async (name: string, fields: Record<string, string> = {}) =>
-  (await fetch(`${srv.url}test-hooks/${name}`, { method: 'POST', body: new URLSearchParams(fields) })).json();
+const t = useTestServer('community-srv-');
+const { call, hook } = t;
 
 describe('signature check', () => {
   it('takes a signed request, and refuses one changed after signing or unsigned', async () => {
-    expect((await call(srv.url, 'banner', body([['type', '2']]))).status).toBe(1);
-    expect(await call(srv.url, 'banner', body([['type', '3']], [['type', '2']]))).toEqual({ status: 0, msg: '签名错误，请求被拒绝' });
-    expect(await call(srv.url, 'banner', 'type=2')).toEqual({ status: 0, msg: '签名错误，请求被拒绝' });
-    expect(await call(srv.url, 'banner', 'type=%E4%&sign=1')).toEqual({ status: 0, msg: '请求的格式有误' });
+    expect((await call('banner', [['type', '2']])).status).toBe(1);
+    expect(await call('banner', [['type', '3']], { signed: [['type', '2']] })).toEqual({ status: 0, msg: '签名错误，请求被拒绝' });
+    expect(await call('banner', [['type', '2']], { signed: false })).toEqual({ status: 0, msg: '签名错误，请求被拒绝' });
+    expect(await postForm(t.url, 'banner', 'type=%E4%&sign=1')).toEqual({ status: 0, msg: '请求的格式有误' });
   });
 });
 
 describe('tokens', () => {
   it('tells an expired token from an empty or unknown one', async () => {
     const grant = (await hook('issue-token', { phone: '13800000001' })).msg;
-    const ask = (token: string) => call(srv.url, 'testtoken', body([['token', token]]));
+    const ask = (token: string) => call('testtoken', [['token', token]]);
     expect(await ask(grant.token)).toEqual({ status: 1, msg: { user_id: 25, nickname: '王小红' } });
     expect(await ask('')).toEqual({ status: 0, msg: '请先登录' });
     expect(await ask('no-such-token')).toEqual({ status: 0, msg: '请先登录' });
@@ -60,7 +33,7 @@ describe('tokens', () => {
 
 describe('seeds', () => {
   it('has the members with hashed passwords and avatars that load', async () => {
-    const db = new Database(join(dir, 'c.db'), { readonly: true });
+    const db = new Database(join(t.dir, 'c.db'), { readonly: true });
     const rows = db.prepare('SELECT id, phone, pass, nickname, user_type, head_pic FROM members ORDER BY id').all() as { id: number; phone: string; pass: string; nickname: string; user_type: number; head_pic: string }[];
     db.close();
     expect(rows.map((r) => [r.id, r.phone, r.nickname, r.user_type])).toEqual([
@@ -73,21 +46,21 @@ describe('seeds', () => {
       expect(r.pass).not.toContain('123456');
       expect(verifyPassword('123456', r.pass)).toBe(true);
       expect(verifyPassword('1234567', r.pass)).toBe(false);
-      const pic = await fetch(srv.url + r.head_pic);
+      const pic = await fetch(t.url + r.head_pic);
       expect([pic.status, pic.headers.get('content-type')]).toEqual([200, 'image/svg+xml']);
     }
   });
 
   it('starts again on the same database without seeding twice', async () => {
-    const again = await startServer({ port: 0, staticDir: dir, dbPath: join(dir, 'c.db'), log: () => {} });
+    const again = await startServer({ port: 0, staticDir: t.dir, dbPath: join(t.dir, 'c.db'), log: () => {} });
     try {
-      const db = new Database(join(dir, 'c.db'), { readonly: true });
+      const db = new Database(join(t.dir, 'c.db'), { readonly: true });
       expect(db.prepare('SELECT count(*) FROM banners WHERE type = 2').pluck().get()).toBe(3);
       expect(db.prepare('SELECT count(*) FROM members').pluck().get()).toBe(4);
       db.close();
       // without test hooks there are none, nor the test-only action
       expect((await fetch(`${again.url}test-hooks/member`, { method: 'POST', body: 'phone=13800000001' })).ok).toBe(false);
-      expect((await call(again.url, 'testtoken', body([['token', '']]))).msg).toBe('未知的操作：testtoken');
+      expect((await postForm(again.url, 'testtoken', signedBody([['token', '']]))).msg).toBe('未知的操作：testtoken');
     } finally {
       await again.close();
     }
@@ -96,39 +69,39 @@ describe('seeds', () => {
 
 describe('banner', () => {
   it.each([2, 3, 4, 5, 6])('slot %i answers slides whose pictures load', async (type) => {
-    const r = await call(srv.url, 'banner', body([['type', String(type)]]));
+    const r = await call('banner', [['type', String(type)]]);
     expect(r.status).toBe(1);
     expect(r.msg.length).toBeGreaterThanOrEqual(3);
     for (const s of r.msg as { src: string }[]) {
       // slot 4 answers the path on the server, the others a full address
       expect(s.src.startsWith('http')).toBe(type !== 4);
-      const pic = await fetch(type === 4 ? srv.url + s.src : s.src);
+      const pic = await fetch(type === 4 ? t.url + s.src : s.src);
       expect(pic.status).toBe(200);
       expect(await pic.text()).toContain('<svg');
     }
   });
 
   it('answers an empty list for a slot without slides and a clear text without a type', async () => {
-    expect(await call(srv.url, 'banner', body([['type', '9']]))).toEqual({ status: 1, msg: [] });
-    expect((await call(srv.url, 'banner', body([]))).status).toBe(0);
+    expect(await call('banner', [['type', '9']])).toEqual({ status: 1, msg: [] });
+    expect((await call('banner', [])).status).toBe(0);
   });
 });
 
 describe('captcha and stored pictures', () => {
   it('keeps the captcha text for the cookie session', async () => {
-    const first = await fetch(`${srv.url}api.php?verify&0.123`);
+    const first = await fetch(`${t.url}api.php?verify&0.123`);
     expect(first.headers.get('content-type')).toBe('image/svg+xml');
     const cookie = (first.headers.get('set-cookie') ?? '').split(';')[0];
     expect(cookie).toMatch(/^sqsid=[0-9a-f]{32}$/);
     const text = (await hook('captcha')).msg.text;
     expect(text).toMatch(/^[0-9A-Z]{4}$/);
     expect(await first.text()).toContain('<svg');
-    const second = await fetch(`${srv.url}api.php?verify&0.456`, { headers: { cookie } });
+    const second = await fetch(`${t.url}api.php?verify&0.456`, { headers: { cookie } });
     expect(second.headers.get('set-cookie')).toBeNull();
   });
 
   it.each(['/data/upload/../c.db', '/data/upload/%2e%2e/c.db', '/data/upload/avatar/none.svg'])('does not serve %s', async (path) => {
-    expect((await fetch(srv.url.slice(0, -1) + path)).status).toBe(404);
+    expect((await fetch(t.url.slice(0, -1) + path)).status).toBe(404);
   });
 
   it('lists the SMS outbox', async () => {

@@ -10,6 +10,20 @@ function showError(text: string): void {
   box.setAttribute('role', 'alert');
   box.textContent = text;
   document.body.append(box);
+  // A window whose page is missing would otherwise leave only the back key to get out of it.
+  try {
+    const me = shell().identity(window);
+    if (me && me.frame === undefined) {
+      const back = document.createElement('button');
+      back.type = 'button';
+      back.className = 'page-error-back';
+      back.textContent = '返回';
+      back.addEventListener('click', () => shell().closeWin(window));
+      document.body.append(back);
+    }
+  } catch {
+    // opened outside the shell
+  }
 }
 
 async function boot(): Promise<void> {

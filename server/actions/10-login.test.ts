@@ -1,30 +1,7 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { config } from '../../src/config.ts';
-import { getSign } from '../../src/net/api.ts';
-import { startServer } from '../app.ts';
+import { describe, expect, it } from 'vitest';
+import { useTestServer } from '../testing.ts';
 
-let dir: string;
-let srv: Awaited<ReturnType<typeof startServer>>;
-const log: string[] = [];
-
-beforeAll(async () => {
-  dir = mkdtempSync(join(tmpdir(), 'login-srv-'));
-  srv = await startServer({ port: 0, staticDir: dir, dbPath: join(dir, 'c.db'), testHooks: true, log: (l) => log.push(l) });
-});
-afterAll(async () => {
-  await srv?.close();
-  rmSync(dir, { recursive: true, force: true });
-});
-
-async function call(action: string, fields: [string, string][]): Promise<{ status: unknown; msg: any }> { // eslint-disable-line @typescript-eslint/no-explicit-any
-  const b = new URLSearchParams(fields);
-  b.append('sign', getSign(fields.map(([name, value]) => ({ name, value })), config.signKey));
-  const r = await fetch(`${srv.url}api.php?${action}`, { method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded' }, body: b.toString() });
-  return r.json();
-}
+const { call, hook, log } = useTestServer('login-srv-');
 
 const ulogin = (username: string, password: string) => call('ulogin', [['username', username], ['password', password]]);
 
@@ -48,7 +25,7 @@ describe('api.php?ulogin', () => {
     expect(other.hxpwd).not.toBe(a.hxpwd);
 
     expect((await call('testtoken', [['token', a.token]])).status).toBe(1);
-    await fetch(`${srv.url}test-hooks/expire-token`, { method: 'POST', body: new URLSearchParams({ token: a.token }) });
+    await hook('expire-token', { token: a.token });
     expect(await call('testtoken', [['token', a.token]])).toEqual({ status: 0, msg: '登录过期' });
     expect(log.join('\n')).not.toContain(a.hxpwd);
   });

@@ -1,15 +1,86 @@
 // WeChat: the stand-in open platform under /wechat/ (login codes, access tokens, profiles, head pictures)
 // and the community server's sign-in by openid.
+import { randomBytes } from 'node:crypto';
 import type { ServerContext } from '../app.ts';
 import { sendJson, parseForm } from '../app.ts';
 import { config } from '../../src/config.ts';
+import { migrate, type Db } from '../db.ts';
 import { avatarSvg } from '../pictures.ts';
-import { publicBase } from '../lib.ts';
+import { getDb, hashPassword, issueToken, memberById, publicBase, type Member } from '../lib.ts';
+import { imCredentialsFor } from '../im/credentials.ts';
 import { WECHAT_IDENTITIES, WeChatStandIn, openidOf } from '../wechat.ts';
+
+/** The reply texts of the openid sign-in. */
+export const WECHAT_TEXTS = {
+  firstTime: '第一次登陆',
+  notVouched: '微信授权已失效，请重新授权登录',
+  noOpenid: '缺少微信标识',
+} as const;
+
+function grantOf(db: Db, m: Member, token: string) {
+  const im = imCredentialsFor(db, m);
+  return { user_id: m.id, token, hxusername: im.hxusername, hxpwd: im.hxpwd, user_type: m.user_type };
+}
+
+/** A member made by a first WeChat sign-in has no phone; the column wants a unique text. */
+const wechatPhone = (openid: string) => `wx:${openid}`;
 
 export default function (ctx: ServerContext): void {
   const wx = new WeChatStandIn({ appId: config.wechatAppId, appSecret: config.wechatAppSecret });
   ctx.shared.set('wechat', wx);
+  const db = getDb(ctx);
+  migrate(db, 'wechat', [
+    `CREATE TABLE wechat_bindings (
+       openid TEXT PRIMARY KEY,
+       member_id INTEGER NOT NULL UNIQUE REFERENCES members(id),
+       created_at INTEGER NOT NULL
+     );`,
+  ]);
+
+  const boundMember = (openid: string): Member | undefined => {
+    const id = db.prepare('SELECT member_id FROM wechat_bindings WHERE openid = ?').pluck().get(openid) as number | undefined;
+    return id === undefined ? undefined : memberById(db, id);
+  };
+
+  // The sign-in by openid. Its refusals carry status "0": "第一次登陆" when no member is bound to the
+  // identity yet. An openid is taken only from a member who has just been through this server's WeChat
+  // code exchange: knowing someone's openid is not enough to sign in as them.
+  ctx.action('openid', ({ fields }) => {
+    const openid = fields.openid ?? '';
+    if (!openid) return { status: '0', msg: WECHAT_TEXTS.noOpenid };
+    if (!wx.recentlyExchanged(openid)) return { status: '0', msg: WECHAT_TEXTS.notVouched };
+    const m = boundMember(openid);
+    if (!m) return { status: '0', msg: WECHAT_TEXTS.firstTime };
+    wx.consumeExchange(openid);
+    return { status: 1, msg: grantOf(db, m, issueToken(db, m.id)) };
+  });
+
+  // The first WeChat sign-in makes the member from the WeChat profile. A second post for an identity
+  // already bound (a double tap) signs that member in instead of making another.
+  ctx.action('addopenid', ({ fields }) => {
+    const openid = fields.openid ?? '';
+    if (!openid) return { status: 0, msg: WECHAT_TEXTS.noOpenid };
+    if (!wx.recentlyExchanged(openid)) return { status: 0, msg: WECHAT_TEXTS.notVouched };
+    const sex = [0, 1, 2].includes(Number(fields.sex)) ? Number(fields.sex) : 0;
+    const nickname = (fields.nickname ?? '').trim().slice(0, 32) || '微信用户';
+    const head = (fields.headimgurl ?? '').slice(0, 500);
+    const m = db.transaction((): Member => {
+      const had = boundMember(openid);
+      if (had) return had;
+      const now = Date.now();
+      const r = db
+        .prepare(
+          `INSERT INTO members (phone, pass, nickname, truename, sex, birthday, head_pic, user_type, store_type, hxusername, created_at)
+           VALUES (?, ?, ?, '', ?, '', ?, 1, 0, '', ?)`,
+        )
+        .run(wechatPhone(openid), hashPassword(randomBytes(18).toString('hex')), nickname, sex, head, now);
+      const id = Number(r.lastInsertRowid);
+      db.prepare('INSERT INTO wechat_bindings (openid, member_id, created_at) VALUES (?, ?, ?)').run(openid, id, now);
+      return memberById(db, id)!;
+    })();
+    wx.consumeExchange(openid);
+    return { status: 1, msg: grantOf(db, m, issueToken(db, m.id)) };
+  });
 
   ctx.route('/wechat/', async (req, res, url, body) => {
     const path = url.pathname.slice('/wechat/'.length);

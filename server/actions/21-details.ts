@@ -31,6 +31,23 @@ export function inPeriod(p: Pick<PostRow, 'bmst' | 'bmet'>, nowSec: number): boo
   return p.bmst !== null && p.bmet !== null && p.bmst <= nowSec && nowSec <= p.bmet + LAST_DAY;
 }
 
+/** The item as its detail shows it, with the sign-up and favourite flags of the member reading it. */
+export function detailOf(db: Db): (p: PostRow, who: Member | null) => Record<string, unknown> {
+  const signedUp = db.prepare('SELECT 1 FROM welfare_signups WHERE member_id = ? AND post_id = ?').pluck();
+  const favoured = db.prepare('SELECT 1 FROM welfare_favourites WHERE member_id = ? AND biao = ? AND post_id = ?').pluck();
+  return (p, who) => ({
+    id: p.id,
+    post_title: p.post_title,
+    post_date: dateTimeText(p.post_date),
+    post_zuozhe: p.post_zuozhe,
+    post_content: p.post_content,
+    bmst: p.bmst === null ? '' : String(p.bmst),
+    bmet: p.bmet === null ? '' : String(p.bmet),
+    baoming: who && signedUp.get(who.id, p.id) ? 1 : 0,
+    shouchang: who && favoured.get(who.id, p.biao, p.id) ? 1 : 2,
+  });
+}
+
 /** Reading needs no member; a token that is sent must still be good ("登录过期" otherwise). */
 function reader(db: Db, fields: Fields): Member | null | ReturnType<typeof fail> {
   if (!fields.token) return null;
@@ -55,25 +72,14 @@ export default function details(ctx: ServerContext): void {
      );`,
   ]);
 
-  const signedUp = db.prepare('SELECT 1 FROM welfare_signups WHERE member_id = ? AND post_id = ?').pluck();
-  const favoured = db.prepare('SELECT 1 FROM welfare_favourites WHERE member_id = ? AND biao = ? AND post_id = ?').pluck();
+  const detail = detailOf(db);
 
   ctx.action('xiangqing', ({ fields }) => {
     const who = reader(db, fields);
     if (isFail(who)) return who;
     const p = findPost(db, fields.id, fields.biao);
     if (!p) return fail(DETAIL_TEXTS.missing);
-    return ok({
-      id: p.id,
-      post_title: p.post_title,
-      post_date: dateTimeText(p.post_date),
-      post_zuozhe: p.post_zuozhe,
-      post_content: p.post_content,
-      bmst: p.bmst === null ? '' : String(p.bmst),
-      bmet: p.bmet === null ? '' : String(p.bmet),
-      baoming: who && signedUp.get(who.id, p.id) ? 1 : 0,
-      shouchang: who && favoured.get(who.id, p.biao, p.id) ? 1 : 2,
-    });
+    return ok(detail(p, who));
   });
 
   ctx.action('gongyibaoming', ({ fields }) => {
@@ -91,23 +97,19 @@ export default function details(ctx: ServerContext): void {
     return ok(DETAIL_TEXTS.signedUp);
   });
 
-  ctx.action('addshouchang', ({ fields }) => {
+  // Adding or removing twice changes nothing more: both answer success.
+  const favourite = (change: (memberId: number, p: PostRow) => void, text: string) => ({ fields }: { fields: Fields }) => {
     const who = requireToken(db, fields);
     if (isFail(who)) return who;
     const p = findPost(db, fields.id, fields.biao);
     if (!p) return fail(DETAIL_TEXTS.missing);
-    db.prepare('INSERT OR IGNORE INTO welfare_favourites (member_id, biao, post_id, created_at) VALUES (?, ?, ?, ?)').run(who.id, p.biao, p.id, Date.now());
-    return ok(DETAIL_TEXTS.favoured);
-  });
-
-  ctx.action('delshouchang', ({ fields }) => {
-    const who = requireToken(db, fields);
-    if (isFail(who)) return who;
-    const p = findPost(db, fields.id, fields.biao);
-    if (!p) return fail(DETAIL_TEXTS.missing);
-    db.prepare('DELETE FROM welfare_favourites WHERE member_id = ? AND biao = ? AND post_id = ?').run(who.id, p.biao, p.id);
-    return ok(DETAIL_TEXTS.unfavoured);
-  });
+    change(who.id, p);
+    return ok(text);
+  };
+  const addFavourite = db.prepare('INSERT OR IGNORE INTO welfare_favourites (member_id, biao, post_id, created_at) VALUES (?, ?, ?, ?)');
+  const delFavourite = db.prepare('DELETE FROM welfare_favourites WHERE member_id = ? AND biao = ? AND post_id = ?');
+  ctx.action('addshouchang', favourite((m, p) => addFavourite.run(m, p.biao, p.id, Date.now()), DETAIL_TEXTS.favoured));
+  ctx.action('delshouchang', favourite((m, p) => delFavourite.run(m, p.biao, p.id), DETAIL_TEXTS.unfavoured));
 
   // The page behind an article's or activity's share link. The body is the server's own markup; the
   // page is served sandboxed without scripts, so nothing in it runs.

@@ -4,9 +4,8 @@ import type { ServerContext } from '../app.ts';
 import { migrate, type Db } from '../db.ts';
 import { getDb, publicBase } from '../lib.ts';
 import { SEED_MEMBERS } from '../members.ts';
-import { findPost } from './21-details.ts';
+import { detailOf, findPost } from './21-details.ts';
 import type { PostRow } from '../welfare/posts.ts';
-import { dateTimeText } from '../welfare/posts.ts';
 import { seedThreads } from '../comments/seed.ts';
 import { commentCount, registerThread, setupComments } from '../comments/thread.ts';
 
@@ -28,8 +27,7 @@ export default function comments(ctx: ServerContext): void {
     },
   ]);
 
-  const signedUp = db.prepare('SELECT 1 FROM welfare_signups WHERE member_id = ? AND post_id = ?').pluck();
-  const favoured = db.prepare('SELECT 1 FROM welfare_favourites WHERE member_id = ? AND biao = ? AND post_id = ?').pluck();
+  const detail = detailOf(db);
 
   registerThread<PostRow>(
     ctx,
@@ -42,18 +40,7 @@ export default function comments(ctx: ServerContext): void {
       findItem: (d, id) => findPost(d, id),
       itemId: (p) => p.id,
       itemField: 'suggestion',
-      showItem: (p, who) => ({
-        id: p.id,
-        post_title: p.post_title,
-        // The table keeps Unix seconds; the page shows the text as it comes.
-        post_date: typeof p.post_date === 'number' ? dateTimeText(p.post_date) : p.post_date,
-        post_zuozhe: p.post_zuozhe,
-        post_content: p.post_content,
-        bmst: p.bmst === null ? '' : String(p.bmst),
-        bmet: p.bmet === null ? '' : String(p.bmet),
-        baoming: who && signedUp.get(who.id, p.id) ? 1 : 0,
-        shouchang: who && favoured.get(who.id, p.biao, p.id) ? 1 : 2,
-      }),
+      showItem: (p, who) => detail(p, who),
       changed: (d, p) => recount(d, p.id),
     },
     publicBase,

@@ -1,37 +1,8 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { config } from '../../src/config.ts';
-import { getSign } from '../../src/net/api.ts';
-import { startServer } from '../app.ts';
+import { describe, expect, it } from 'vitest';
+import { useTestServer } from '../testing.ts';
 import { THREAD_PAGE_SIZE } from './thread.ts';
 
-type Srv = Awaited<ReturnType<typeof startServer>>;
-let dir: string;
-let srv: Srv;
-
-beforeAll(async () => {
-  dir = mkdtempSync(join(tmpdir(), 'community-comments-'));
-  srv = await startServer({ port: 0, staticDir: dir, dbPath: join(dir, 'c.db'), testHooks: true, log: () => {} });
-});
-afterAll(async () => {
-  await srv?.close();
-  rmSync(dir, { recursive: true, force: true });
-});
-
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-type Reply = { status: unknown; msg: any };
-
-async function call(action: string, fields: [string, string][]): Promise<Reply> {
-  const b = new URLSearchParams(fields);
-  b.append('sign', getSign(fields.map(([name, value]) => ({ name, value })), config.signKey));
-  const r = await fetch(`${srv.url}api.php?${action}`, { method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded' }, body: b.toString() });
-  return r.json() as Promise<Reply>;
-}
-
-const hook = async (name: string, fields: Record<string, string> = {}): Promise<Reply> =>
-  (await fetch(`${srv.url}test-hooks/${name}`, { method: 'POST', body: new URLSearchParams(fields) })).json() as Promise<Reply>;
+const { call, hook } = useTestServer('community-comments-');
 
 const tokenOf = async (phone: string): Promise<string> => (await hook('issue-token', { phone })).msg.token;
 

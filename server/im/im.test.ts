@@ -1,27 +1,14 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { describe, expect, it } from 'vitest';
 import { WebSocket } from 'ws';
-import { startServer } from '../app.ts';
 import { config } from '../../src/config.ts';
 import { createImClient, SESSION_KEY, type SocketLike } from '../../src/platform/shell/im.ts';
 import type { ImClient, ImEventName } from '../../src/platform/im.ts';
 import { getDb } from '../lib.ts';
+import { useTestServer } from '../testing.ts';
 import { imCredentialsFor } from './credentials.ts';
 
-let srv: Awaited<ReturnType<typeof startServer>>;
-let dir: string;
-const log: string[] = [];
-
-beforeAll(async () => {
-  dir = mkdtempSync(join(tmpdir(), 'im-test-'));
-  srv = await startServer({ port: 0, dbPath: join(dir, 'db.sqlite'), staticDir: dir, log: (l) => log.push(l) });
-});
-afterAll(async () => {
-  await srv?.close();
-  rmSync(dir, { recursive: true, force: true });
-});
+const t = useTestServer('im-test-', { testHooks: false });
+const { log } = t;
 
 function memoryStorage() {
   const m = new Map<string, string>();
@@ -39,7 +26,7 @@ function client(opts: { storage?: ReturnType<typeof memoryStorage>; url?: string
   /** Every frame the service sent this client, seen before the client handles it. */
   const frames: string[] = [];
   const im = createImClient({
-    url: () => opts.url ?? srv.url.replace('http', 'ws') + 'im',
+    url: () => opts.url ?? t.url.replace('http', 'ws') + 'im',
     connect: (url) => {
       const ws = new WebSocket(url);
       ws.on('message', (d) => void frames.push(String(d)));
@@ -75,7 +62,7 @@ async function until(p: FakePage, name: ImEventName, match: (d: Record<string, u
   return p.events.find(([n, d]) => n === name && match(d))![1];
 }
 
-const seeded = (id: number) => imCredentialsFor(getDb(srv.ctx), { id, hxusername: `sq${id}` });
+const seeded = (id: number) => imCredentialsFor(getDb(t.srv.ctx), { id, hxusername: `sq${id}` });
 
 describe('instant-messaging stand-in', () => {
   it('handles calls in order: a login right after its registration sees the new account; a taken name and a wrong password fail', async () => {
@@ -109,7 +96,7 @@ describe('instant-messaging stand-in', () => {
     A.im.sendText(b.hxusername, '先到的消息');
 
     // a hand-made frame that claims another sender
-    const raw = new WebSocket(srv.url.replace('http', 'ws') + 'im');
+    const raw = new WebSocket(t.url.replace('http', 'ws') + 'im');
     await new Promise((ok) => raw.once('open', ok));
     raw.send(JSON.stringify({ op: 'hello', appKey: config.imAppKey }));
     raw.send(JSON.stringify({ op: 'login', username: 'newbie1', password: 'pw-one' }));

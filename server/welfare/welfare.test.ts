@@ -1,32 +1,13 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { config } from '../../src/config.ts';
-import { buildBody } from '../../src/net/request.ts';
-import { startServer } from '../app.ts';
+import { describe, expect, it } from 'vitest';
+import { useTestServer, type Fields } from '../testing.ts';
 import { activityStatus, PAGE_SIZE, postDate, SEED_ACTIVITY_COUNT } from './posts.ts';
 
-type Srv = Awaited<ReturnType<typeof startServer>>;
 type Item = Record<string, unknown>;
-let dir: string;
-let srv: Srv;
+const t = useTestServer('community-welfare-');
+const { hook } = t;
 
-beforeAll(async () => {
-  dir = mkdtempSync(join(tmpdir(), 'community-welfare-'));
-  srv = await startServer({ port: 0, staticDir: dir, dbPath: join(dir, 'c.db'), testHooks: true, log: () => {} });
-});
-afterAll(async () => {
-  await srv?.close();
-  rmSync(dir, { recursive: true, force: true });
-});
-
-async function conment(fields: [string, string | number][]): Promise<{ status: unknown; msg: { d: Item[] } | string }> {
-  const r = await fetch(`${srv.url}api.php?conment`, { method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded' }, body: buildBody({ fields }, config.signKey) });
-  return r.json();
-}
-const rows = async (fields: [string, string | number][]) => ((await conment(fields)).msg as { d: Item[] }).d;
-const hook = async (name: string, fields: Record<string, string>) => (await fetch(`${srv.url}test-hooks/${name}`, { method: 'POST', body: new URLSearchParams(fields) })).json();
+const conment = (fields: Fields): Promise<{ status: unknown; msg: { d: Item[] } | string }> => t.call('conment', fields);
+const rows = async (fields: Fields) => ((await conment(fields)).msg as { d: Item[] }).d;
 
 describe('api.php?conment', () => {
   it('pages the activities: page 1 without p, pinned first, then newest first; past the end an empty list is a success', async () => {
@@ -47,8 +28,8 @@ describe('api.php?conment', () => {
     const d = await rows([['id', 8]]);
     for (const r of d) {
       const smeta = r.smeta as { thumb: string; photo: string[] | null };
-      expect(smeta.thumb.startsWith(srv.url)).toBe(true);
-      if (smeta.photo) expect(smeta.photo.every((p) => p.startsWith(srv.url))).toBe(true);
+      expect(smeta.thumb.startsWith(t.url)).toBe(true);
+      if (smeta.photo) expect(smeta.photo.every((p) => p.startsWith(t.url))).toBe(true);
     }
     expect(d.some((r) => (r.smeta as { photo: unknown }).photo === null)).toBe(true);
     expect(d.some((r) => Array.isArray((r.smeta as { photo: unknown }).photo))).toBe(true);

@@ -9,6 +9,7 @@ import { imLogin } from '../platform/im.ts';
 import { toast } from '../platform/ui.ts';
 import { closeWin, execScript, openWin, registerScripts } from '../platform/win.ts';
 import { writeSignInRecord, type LoginGrant } from '../store/signin.ts';
+import { startWeChatSignIn } from './lib/wechatLogin.ts';
 
 const FORM_TEXT = '手机号或密码不符合要求！';
 const PHONE = /^1\d{10}$/;
@@ -62,7 +63,7 @@ async function login(): Promise<void> {
 }
 
 function wxlogin(): void {
-  // The WeChat sign-in starts here.
+  void startWeChatSignIn(cover);
 }
 
 const qqIcon = svg`<svg viewBox="0 0 48 48" aria-hidden="true"><circle cx="24" cy="24" r="24" fill="#12B7F5"/><path fill="#fff" d="M24 10c-5.6 0-9 4.3-9 9.6 0 .9.1 1.7.3 2.5-1.5 1.9-3.2 4.8-2.7 6.8.4 1.4 1.6.4 2.6-1.2.5 2.2 1.6 4 3.2 5.4-1.7.6-2.7 1.5-2.7 2.4 0 1.6 3.1 2.3 6.1 2.3 1 0 1.8-.1 2.2-.2.4.1 1.2.2 2.2.2 3 0 6.1-.7 6.1-2.3 0-.9-1-1.8-2.7-2.4 1.6-1.4 2.7-3.2 3.2-5.4 1 1.6 2.2 2.6 2.6 1.2.5-2-1.2-4.9-2.7-6.8.2-.8.3-1.6.3-2.5 0-5.3-3.4-9.6-9-9.6z"/></svg>`;

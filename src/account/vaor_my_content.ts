@@ -1,19 +1,208 @@
-// The 我的 tab page, until the member tab is built: the member's name from the sign-in record.
-import { member } from '../patterns/art.ts';
-import { comingSoon } from '../patterns/comingSoon.ts';
-import { getPrefs } from '../platform/prefs.ts';
-import { registerScripts } from '../platform/win.ts';
+// The 我的 tab: who is signed in, the balance and check-in tiles, the member's own entries, the daily
+// check-in and logout.
+import { html, render } from 'lit-html';
+import { getAPI } from '../net/api.ts';
+import { loadingCover } from '../net/cover.ts';
+import { CONNECTION_TEXT, post, resolvePictureUrl } from '../net/request.ts';
+import { openOrNotice } from '../patterns/openOrNotice.ts';
+import { imLogout } from '../platform/im.ts';
+import { getPrefs, setPrefs } from '../platform/prefs.ts';
+import { toast } from '../platform/ui.ts';
+import { execScript, openWin, registerScripts } from '../platform/win.ts';
+import { KEYS } from '../store/keys.ts';
+import { clearSignIn, getToken, isSignedIn, LOGIN_TEXTS, requireLogin } from '../store/signin.ts';
+import { balanceText, checkedInToday, nameLine, runsStore, userNumber, type CheckinState, type MemberProfile } from './lib/member.ts';
+import { chevron, icons } from './lib/memberIcons.ts';
+import './lib/my.css';
 
+// page state
+let signedIn = false;
+let avatar = resolvePictureUrl('');
+let name = '';
+let number = '';
+let balance = '￥0.00';
+let checkins = '0';
+let showStore = false;
+let checkingIn = false;
+let loggingOut = false;
+let host: HTMLElement;
+let cover: ReturnType<typeof loadingCover>;
+
+const token = (): string => getToken();
+
+function showLook(on: boolean): void {
+  signedIn = on;
+  if (on) {
+    name = getPrefs(KEYS.userName) ?? '';
+    number = userNumber(getPrefs(KEYS.userId));
+  }
+  draw();
+}
+
+function fillProfile(p: MemberProfile): void {
+  setPrefs(KEYS.userhxid, String(p.user_id ?? ''));
+  setPrefs(KEYS.usermoney, String(p.shangjiarebouns ?? ''));
+  setPrefs(KEYS.myuserImg, String(p.head_pic ?? ''));
+  avatar = resolvePictureUrl(p.head_pic, getAPI().URL);
+  number = userNumber(p.user_id);
+  name = nameLine(p);
+  balance = balanceText(p, balance);
+  showStore = runsStore(p);
+  draw();
+  cover.hide();
+}
+
+/** Loads the member profile; the main frame runs it again on a tab switch. */
 function init(): void {
-  const name = getPrefs('token') ? getPrefs('userName') || '社区居民' : '';
-  comingSoon({
-    title: name ? `你好，${name}` : '我的',
-    line: '个人资料 · 签到积分 · 我的钱包',
-    icon: member,
+  execScript({ window: 'login' }, 'oncktop');
+  void post<MemberProfile>({
+    action: 'getmemberBytoken',
+    fields: [['token', token()]],
+    onSuccess: fillProfile,
+    onFailure: 'handleProfileFailure',
+    cover,
+    onSignedOut: () => showLook(false),
   });
 }
 
+function loadCheckinCount(): void {
+  void post<CheckinState>({
+    action: 'qiandaoxiangqing',
+    fields: [['token', token()]],
+    onSuccess: (s) => {
+      checkins = String(s.num ?? checkins);
+      draw();
+    },
+    onFailure: 'ignoreFailure',
+  });
+}
+
+const openSign = () => openWin('vaor_sign', 'vaor_sign');
+
+async function qiandao(): Promise<void> {
+  if (checkingIn) return;
+  checkingIn = true;
+  try {
+    let state: CheckinState | undefined;
+    await post<CheckinState>({
+      action: 'qiandaoxiangqing',
+      fields: [['token', token()]],
+      onSuccess: (s) => void (state = s),
+      onFailure: 'handleLoginExpired',
+    });
+    if (!state) return;
+    if (checkedInToday(state)) {
+      checkins = String(state.num ?? checkins);
+      draw();
+      openSign();
+      return;
+    }
+    await post<string>({
+      action: 'jifen',
+      fields: [['token', token()]],
+      onSuccess: (msg) => {
+        toast(String(msg ?? ''), { duration: 1000 });
+        openSign();
+      },
+      onFailure: 'handleLoginExpired',
+    });
+  } finally {
+    checkingIn = false;
+  }
+}
+
+async function logout(): Promise<void> {
+  if (loggingOut) return;
+  loggingOut = true;
+  try {
+    await post({
+      action: 'loginout',
+      fields: [['token', token()]],
+      onSuccess: () => {
+        try {
+          imLogout();
+        } catch (e) {
+          toast(e instanceof Error ? e.message : String(e), { duration: 1000 });
+        }
+        clearSignIn();
+        showLook(false);
+      },
+      onFailure: () => toast(CONNECTION_TEXT, { duration: 1000 }),
+    });
+  } finally {
+    loggingOut = false;
+  }
+}
+
+const member = (step: () => void) => () => requireLogin(LOGIN_TEXTS.member, step);
+
+function openLogin(): void {
+  execScript({ window: 'login' }, 'oncktop');
+  openWin('login', 'vaor_login');
+}
+
+function openRestaurant(webviewId: string): void {
+  setPrefs(KEYS.webviewId, webviewId);
+  openOrNotice('cloud_restaurant', 'vaor_cloud_restaurant');
+}
+
+const rows = () => [
+  { caption: '我的收藏', icon: icons.favourite, tap: member(() => openOrNotice('my_policy_bulletin_list', 'vaor_my_policy_bulletin_list')), shown: true },
+  { caption: '我的活动', icon: icons.activity, tap: member(() => openOrNotice('my_commonwea_list', 'vaor_my_commonwea_list')), shown: true },
+  { caption: '收货地址', icon: icons.address, tap: member(() => openRestaurant('3')), shown: true },
+  { caption: '我的卖场', icon: icons.store, tap: () => openRestaurant('4'), shown: showStore },
+  { caption: '关于我们', icon: icons.about, tap: () => openOrNotice('about_us', 'vaor_about_us'), shown: true },
+];
+
+function view() {
+  return html`<div class="my">
+    <section class="my-head">
+      ${signedIn
+        ? html`<button type="button" class="my-avatar" aria-label="头像" @click=${() => requireLogin(LOGIN_TEXTS.profile, () => openOrNotice('my_info', 'vaor_my_info'))}>
+              <img src=${avatar} alt="头像">
+            </button>
+            <div class="my-who">
+              <div class="my-name">${name}</div>
+              <div class="my-number">用户号：${number}</div>
+            </div>`
+        : html`<a class="my-login" href="#" role="button" @click=${(e: Event) => (e.preventDefault(), openLogin())}>
+            <span class="my-login-face" aria-hidden="true">${icons.person}</span>
+            <span class="my-login-text">登录/注册</span>
+          </a>`}
+    </section>
+    <section class="my-tiles">
+      <button type="button" class="my-tile" @click=${member(() => openOrNotice('aaa', 'vaor_my_balance'))}>
+        <span class="my-tile-value">${balance}</span><span class="my-tile-caption">余额</span>
+      </button>
+      <button type="button" class="my-tile" @click=${() => void qiandao()}>
+        <span class="my-tile-value">${checkins}</span><span class="my-tile-caption">签到</span>
+      </button>
+    </section>
+    <nav class="my-rows">
+      ${rows()
+        .filter((r) => r.shown)
+        .map(
+          (r) => html`<button type="button" class="my-row" @click=${r.tap}>
+            <span class="my-row-icon" aria-hidden="true">${r.icon}</span>
+            <span class="my-row-caption">${r.caption}</span>
+            <span class="my-row-arrow" aria-hidden="true">${chevron}</span>
+          </button>`,
+        )}
+    </nav>
+    ${signedIn ? html`<button type="button" class="my-logout" @click=${() => void logout()}>退出登录</button>` : ''}
+  </div>`;
+}
+
+function draw(): void {
+  render(view(), host);
+}
+
 export default function start(): void {
-  init();
+  host = document.createElement('div');
+  document.body.append(host);
+  cover = loadingCover();
   registerScripts({ init });
+  showLook(isSignedIn());
+  loadCheckinCount();
+  init();
 }

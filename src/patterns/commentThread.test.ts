@@ -323,6 +323,24 @@ describe('paging', () => {
     expect(r.t.p).toBe(3);
   });
 
+  it('a pull-up while one is out fetches nothing more; one answered after page 1 came back again is dropped', async () => {
+    const r = await filled(THREADS.gongyi);
+    r.t.loadMore();
+    r.t.loadMore();
+    expect(r.sent.filter((x) => x.spec.fields.some(([n]) => n === 'p'))).toHaveLength(1);
+    const pull = r.last();
+    r.type('x');
+    r.t.send();
+    await r.last().answer('ok');
+    await r.last().answer({ pinglun: [comment(9, 25)] });
+    await pull.answer({ pinglun: [comment(3, 27)] });
+    expect(r.t.comments!.map((c) => c.id)).toEqual([9]);
+    expect(r.t.p).toBe(2);
+    // and the next pull-up goes out again
+    r.t.loadMore();
+    expect(r.fields()).toEqual([['id', '7'], ['token', 'tk'], ['p', '2']]);
+  });
+
   it('the pull at the top reloads page 1 with p = 1 where the page has one; an empty page 1 changes nothing', async () => {
     const none = await filled(THREADS.gongyi);
     none.t.reloadTop();

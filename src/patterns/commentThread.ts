@@ -100,7 +100,7 @@ export const THREADS = {
   /** Activity detail. */
   gongyi: { ...BASE, actions: { read: 'pinglungongyi', add: 'pinglungongyiadd', del: 'pinglungongyidel' }, itemKey: KEYS.xid, refreshFailure: 'ignoreFailure', pullDown: false },
   /** Social-work post detail. */
-  shegong: { ...BASE, actions: { read: 'pinglunshegong', add: 'pinglunshegongadd', del: 'pinglunshegongdel' }, itemKey: KEYS.sgxpid, heading: '评论', afterDelete: 'refresh', emptyNote: false },
+  shegong: { ...BASE, actions: { read: 'pinglunshegong', add: 'pinglunshegongadd', del: 'pinglunshegongdel' }, itemKey: KEYS.sgxpid, heading: '评论', afterDelete: 'refresh', emptyNote: false, refreshWithP: true, firstFillFailure: 'handleLoginExpired' },
   /** Neighbourhood post detail. */
   pengyouquan: {
     ...BASE,
@@ -248,10 +248,19 @@ export function commentThread(config: ThreadConfig, hooks: ThreadHooks, deps: Th
   let touid: string | number = config.targetStart;
   let p = 2;
   let sending = false;
+  // Bumped whenever the list is replaced: a pull-up sent before then must not append to the new list.
+  let generation = 0;
+  // A pull-up is out: another one meanwhile would fetch the same page again.
+  let pulling = false;
 
   const itemId = () => deps.get(config.itemKey);
   const token = () => deps.get(KEYS.token);
   const changed = () => hooks.onChange();
+  const replace = (list: CommentRecord[]) => {
+    generation++;
+    comments = list;
+    p = 2;
+  };
   const clearTarget = () => {
     pid = '';
     touid = '';
@@ -292,8 +301,7 @@ export function commentThread(config: ThreadConfig, hooks: ThreadHooks, deps: Th
         (msg) => {
           const item = msg && typeof msg === 'object' ? (msg as Record<string, unknown>)[config.itemField] : undefined;
           hooks.onItem?.(item, msg);
-          comments = commentsOf(msg);
-          p = 2;
+          replace(commentsOf(msg));
           changed();
         },
         config.firstFillFailure,
@@ -304,8 +312,7 @@ export function commentThread(config: ThreadConfig, hooks: ThreadHooks, deps: Th
       void read(
         config.refreshWithP ? 1 : undefined,
         (msg) => {
-          comments = commentsOf(msg);
-          p = 2;
+          replace(commentsOf(msg));
           changed();
         },
         config.refreshFailure,
@@ -320,8 +327,7 @@ export function commentThread(config: ThreadConfig, hooks: ThreadHooks, deps: Th
         (msg) => {
           const list = commentsOf(msg);
           if (!list.length) return;
-          comments = list;
-          p = 2;
+          replace(list);
           changed();
           deps.closeSpinnerLater(1000);
         },
@@ -331,22 +337,28 @@ export function commentThread(config: ThreadConfig, hooks: ThreadHooks, deps: Th
 
     loadMore() {
       deps.spinner(LOADING_TEXT, 1000);
+      if (pulling) return;
+      pulling = true;
       const page = p;
+      const gen = generation;
       void read(
         page,
         (msg) => {
+          if (gen !== generation) return;
           const list = commentsOf(msg);
           if (!list.length) {
             deps.spinner(END_TEXT, 1000);
             return;
           }
           comments = [...(comments ?? []), ...list];
-          p += 1;
+          p = page + 1;
           changed();
           deps.closeSpinnerLater(1000);
         },
         'handleLoginExpired',
-      );
+      ).finally(() => {
+        pulling = false;
+      });
     },
 
     send() {

@@ -4,6 +4,8 @@ import { html, nothing, render, svg, type TemplateResult } from 'lit-html';
 import './commentThread.css';
 import { getAPI } from '../net/api.ts';
 import { resolvePictureUrl } from '../net/request.ts';
+import { hideScrollBar, setBounce } from '../platform/pullviews.ts';
+import { initBounce } from './pagedList.ts';
 import { EMPTY_NOTE, PLACEHOLDER, REPLY, SEND, commentThread, type CommentRecord, type ReplyRecord, type Thread, type ThreadConfig, type ThreadDeps, type ThreadHooks } from './commentThread.ts';
 
 const bubble = svg`<svg viewBox="0 0 24 24" aria-hidden="true"><path d="M4 5h16v11H10l-4 3.5V16H4z"/></svg>`;
@@ -116,4 +118,11 @@ export function mountThread(
   };
   const thread = commentThread(config, hooks, opts.deps);
   return { thread, bar };
+}
+
+/** The thread's pull views: the pull-up pages on; the pull-down reloads page 1 where the thread has one. */
+export function bindThreadPulls(t: Thread): void {
+  setBounce(true);
+  hideScrollBar();
+  initBounce(t.config.pullDown ? () => t.reloadTop() : undefined, () => t.loadMore(), { bottomOnly: !t.config.pullDown });
 }

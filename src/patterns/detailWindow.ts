@@ -6,7 +6,7 @@ import { getPrefs } from '../platform/prefs.ts';
 import { execScript, registerScripts } from '../platform/win.ts';
 import { KEYS } from '../store/keys.ts';
 import { shareIcon } from './icons.ts';
-import { BLANK_TITLE, headerTitle, shareTitle, type PostDetail } from './postDetail.ts';
+import { BLANK_TITLE, headerTitle, shareTitle, xiangqingFields, type PostDetail } from './postDetail.ts';
 import { whatPhone } from './whatPhone.ts';
 import { windowFramePage } from './windowFramePage.ts';
 import { ARTICLE_LINK, installLinkShare, shareLink, type WeChatShareClient } from './wechatLinkShare.ts';
@@ -44,11 +44,7 @@ export function detailWindowPage(opts: DetailWindowOptions): DetailWindow {
   const inits = () => {
     void post<PostDetail>({
       action: 'xiangqing',
-      fields: [
-        ['id', getPrefs(KEYS.xid)],
-        ['token', getPrefs(KEYS.token)],
-        ['biao', getPrefs(KEYS.biaostr)],
-      ],
+      fields: xiangqingFields(),
       onSuccess: (msg) => {
         const t = msg && typeof msg === 'object' ? msg.post_title : undefined;
         title = t === undefined || t === null ? '' : String(t);

@@ -1,4 +1,6 @@
 // One article or activity as the detail pages show it, and the rules they share for it.
+import { getPrefs } from '../platform/prefs.ts';
+import { KEYS } from '../store/keys.ts';
 
 /** `msg` of api.php?xiangqing, `msg.suggestion` of the detail-with-comments actions. */
 export interface PostDetail {
@@ -15,6 +17,15 @@ export interface PostDetail {
   baoming?: number | string;
   /** 1: in the member's favourites; 2: not. */
   shouchang?: number | string;
+}
+
+/** The fields of api.php?xiangqing for the item its opener handed over, as the reader. */
+export function xiangqingFields(): [string, string | undefined][] {
+  return [
+    ['id', getPrefs(KEYS.xid)],
+    ['token', getPrefs(KEYS.token)],
+    ['biao', getPrefs(KEYS.biaostr)],
+  ];
 }
 
 /** What the header shows until the title arrives: two ideographic spaces. */

@@ -10,3 +10,11 @@ export function shell(): ShellApi {
   cached = s;
   return s;
 }
+
+/** A client the shell keeps on its own window (the connection outlives the page), checked to be there. */
+export function shellClient<K extends '__im' | '__wechat'>(key: K, what: string): NonNullable<Window[K]> {
+  shell();
+  const c = window.parent !== window ? window.parent[key] : window[key];
+  if (!c) throw new Error(`no ${what} in this shell`);
+  return c as NonNullable<Window[K]>;
+}

@@ -1,6 +1,6 @@
 // The instant-messaging client of the container (page side). The connection is the app's, held by the
 // shell, so it outlives the page that made a call; events go to the handlers installed last.
-import { shell } from './bridge.ts';
+import { shellClient } from './bridge.ts';
 
 export type ImEventName = 'register' | 'login' | 'contactAdded' | 'contactInvited' | 'contactNames' | 'message';
 
@@ -15,7 +15,8 @@ export type ImHandlers = Partial<Record<ImEventName, (data: string) => void>>;
 
 export interface ImClient {
   init(appKey: string, opts: { autoLogin: boolean }): void;
-  register(username: string, password: string): void;
+  /** The answer also goes to the handlers' register event; the promise tells the caller alone. */
+  register(username: string, password: string): Promise<boolean>;
   login(username: string, password: string): void;
   logout(): void;
   addContact(username: string, reason: string): void;
@@ -32,12 +33,7 @@ declare global {
   }
 }
 
-function im(): ImClient {
-  shell();
-  const c = (window.parent !== window ? window.parent.__im : window.__im) as ImClient | undefined;
-  if (!c) throw new Error('no instant-messaging client in this shell');
-  return c;
-}
+const im = (): ImClient => shellClient('__im', 'instant-messaging client');
 
 export const imInit = (appKey: string, opts = { autoLogin: true }) => im().init(appKey, opts);
 export const imRegister = (username: string, password: string) => im().register(username, password);

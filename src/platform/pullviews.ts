@@ -48,7 +48,9 @@ let handler: ((end: PullEnd, state: PullState) => void) | null = null;
 
 // the gesture under way
 let active: PullEnd | null = null;
+let startX = 0;
 let startY = 0;
+let decided = false;
 let dist = 0;
 let moved = false;
 let swallowClick = false;
@@ -183,26 +185,38 @@ function spring(end: PullEnd): void {
   e.state = -1;
 }
 
-function begin(y: number): void {
+function begin(x: number, y: number): void {
   if (!bounce || ends[0].loading || ends[1].loading) return;
+  startX = x;
   startY = y;
   moved = false;
+  decided = false;
   active = null;
   dist = 0;
 }
 
-/** Movement of a drag; answers whether the page takes it (the browser must not scroll then). */
-function drag(y: number): boolean {
+/**
+ * Movement of a drag; answers whether the page takes it (the browser must not scroll then). The
+ * gesture is decided once it has gone past the tap slop: sideways (a swipe of the pager around the
+ * page) and scrolls are left alone, a pull at an end is taken.
+ */
+function drag(x: number, y: number): boolean {
   if (!bounce) return false;
+  const dx = x - startX;
   const dy = y - startY;
-  if (Math.abs(dy) > TAP_SLOP) moved = true;
-  if (active === null) {
-    if (dy > 0 && atTop()) active = 0;
-    else if (dy < 0 && atBottom()) active = 1;
-    else return false;
+  if (!decided) {
+    if (Math.max(Math.abs(dx), Math.abs(dy)) <= TAP_SLOP) return false;
+    moved = true;
+    decided = true;
+    if (Math.abs(dy) > Math.abs(dx)) {
+      if (dy > 0 && atTop()) active = 0;
+      else if (dy < 0 && atBottom()) active = 1;
+    }
+    if (active === null) return false;
     startY = y;
     return true;
   }
+  if (active === null) return false;
   const d = (active === 0 ? y - startY : startY - y) * RESIST;
   pullTo(active, d);
   return true;
@@ -245,21 +259,21 @@ function onWheel(ev: WheelEvent): void {
 function install(): void {
   if (installed) return;
   installed = true;
-  window.addEventListener('touchstart', (ev) => begin(ev.touches[0].clientY), { passive: true });
+  window.addEventListener('touchstart', (ev) => begin(ev.touches[0].clientX, ev.touches[0].clientY), { passive: true });
   window.addEventListener(
     'touchmove',
     (ev) => {
-      if (ev.touches.length === 1 && drag(ev.touches[0].clientY) && ev.cancelable) ev.preventDefault();
+      if (ev.touches.length === 1 && drag(ev.touches[0].clientX, ev.touches[0].clientY) && ev.cancelable) ev.preventDefault();
     },
     { passive: false },
   );
   window.addEventListener('touchend', end);
   window.addEventListener('touchcancel', end);
   window.addEventListener('mousedown', (ev) => {
-    if (ev.button === 0) begin(ev.clientY);
+    if (ev.button === 0) begin(ev.clientX, ev.clientY);
   });
   window.addEventListener('mousemove', (ev) => {
-    if (ev.buttons & 1) drag(ev.clientY);
+    if (ev.buttons & 1) drag(ev.clientX, ev.clientY);
   });
   window.addEventListener('mouseup', (ev) => {
     if (ev.button === 0) end();

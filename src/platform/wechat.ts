@@ -2,7 +2,7 @@
 // the code exchange and the user's profile, and the web-link share. The WeChat app itself (its consent
 // and share sheets) is the shell's; a result reaches the page that asked only while that page is open.
 import { config } from '../config.ts';
-import { shell } from './bridge.ts';
+import { shellClient } from './bridge.ts';
 
 /** Result codes of the WeChat app. */
 export const WX_CODES = {
@@ -74,12 +74,7 @@ declare global {
   }
 }
 
-function wx(): WeChatClient {
-  shell();
-  const c = (window.parent !== window ? window.parent.__wechat : window.__wechat) as WeChatClient | undefined;
-  if (!c) throw new Error('no WeChat client in this shell');
-  return c;
-}
+const wx = (): WeChatClient => shellClient('__wechat', 'WeChat client');
 
 /** Registers the app with WeChat; true when WeChat took it. */
 export const wxRegisterApp = (appId: string = config.wechatAppId): Promise<boolean> => wx().registerApp(window, appId);

@@ -5,7 +5,7 @@ import { loadingCover } from '../net/cover.ts';
 import { post } from '../net/request.ts';
 import { getPrefs } from '../platform/prefs.ts';
 import { KEYS } from '../store/keys.ts';
-import { nowSeconds, type PostDetail } from '../patterns/postDetail.ts';
+import { nowSeconds, xiangqingFields, type PostDetail } from '../patterns/postDetail.ts';
 import { makeDetailView, postDetailTemplate, type DetailView } from '../patterns/postDetailView.ts';
 import { shareSheet } from '../patterns/shareSheet.ts';
 import { whatPhone } from '../patterns/whatPhone.ts';
@@ -22,11 +22,7 @@ function draw(): void {
 function init(): void {
   void post<PostDetail>({
     action: 'xiangqing',
-    fields: [
-      ['id', getPrefs(KEYS.xid)],
-      ['token', getPrefs(KEYS.token)],
-      ['biao', getPrefs(KEYS.biaostr)],
-    ],
+    fields: xiangqingFields(),
     onSuccess: (msg) => {
       if (!msg || typeof msg !== 'object') return;
       view = makeDetailView(msg, { gongyilistid: getPrefs(KEYS.gongyilistid), now, onChange: draw });

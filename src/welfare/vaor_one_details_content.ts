@@ -5,8 +5,7 @@ import { loadingCover } from '../net/cover.ts';
 import { getPrefs } from '../platform/prefs.ts';
 import { KEYS } from '../store/keys.ts';
 import { THREADS } from '../patterns/commentThread.ts';
-import { mountThread, threadTemplate } from '../patterns/commentThreadView.ts';
-import { bindPullUp } from '../patterns/pullUp.ts';
+import { bindThreadPulls, mountThread, threadTemplate } from '../patterns/commentThreadView.ts';
 import { nowSeconds, type PostDetail } from '../patterns/postDetail.ts';
 import { makeDetailView, postDetailTemplate, type DetailView } from '../patterns/postDetailView.ts';
 import { shareSheet } from '../patterns/shareSheet.ts';
@@ -17,7 +16,6 @@ let host: HTMLElement;
 
 export default function start(): void {
   document.body.style.background = '#fff';
-  document.documentElement.style.scrollbarWidth = 'none';
   now = nowSeconds();
   host = document.createElement('div');
   document.body.append(host);
@@ -39,5 +37,5 @@ export default function start(): void {
   }
 
   thread.init();
-  bindPullUp(() => thread.loadMore());
+  bindThreadPulls(thread);
 }

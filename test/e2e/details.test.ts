@@ -1,27 +1,14 @@
 // Window `details`: an article or activity as a member reads it, signs up, keeps it in the favourites
 // and shares it; and the ways back to the list that showed it.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Frame, Page, Route } from 'playwright-core';
 import { join } from 'node:path';
 import { tmpdir } from 'node:os';
-import { config } from '../../src/config.ts';
-import { getSign } from '../../src/net/api.ts';
-import { frameOf, getStore, iframeSelector, pageOf, setStore, startApp, toast, windowNames, type TestApp } from './harness.ts';
+import { frameOf, getStore, iframeSelector, pageOf, setStore, toast, windowNames, openFromStart, pastGuide, useApp } from './harness.ts';
 
-let app: TestApp;
-beforeAll(async () => {
-  app = await startApp();
-});
-afterAll(async () => {
-  await app?.close();
-});
+const app = useApp();
 
-async function api(action: string, fields: [string, string][]): Promise<{ status: unknown; msg: any }> { // eslint-disable-line @typescript-eslint/no-explicit-any
-  const b = new URLSearchParams(fields);
-  b.append('sign', getSign(fields.map(([name, value]) => ({ name, value })), config.signKey));
-  const r = await fetch(`${app.url}api.php?${action}`, { method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded' }, body: b.toString() });
-  return r.json();
-}
+const api = app.call;
 
 interface Item {
   id: string;
@@ -43,17 +30,16 @@ async function items(term: number, page: number): Promise<(Item & { bmst: string
 const now = () => Math.floor(Date.now() / 1000);
 
 async function signIn(page: Page, userId: string): Promise<string> {
-  const grant = ((await app.hook('issue-token', { user_id: userId })) as { msg: { token: string } }).msg;
+  const grant = await app.grant({ user_id: userId });
+  // only the keys the detail window reads
   await setStore(page, { token: grant.token, userId });
   return grant.token;
 }
 
 /** Opens `details` for an item as its openers do: the three keys, then the window by name. */
 async function openDetails(page: Page, item: Item, gongyilistid: string): Promise<{ win: Frame; content: Frame }> {
-  const first = await frameOf(page, 'vaor_comment_index');
   await setStore(page, { xid: item.id, biaostr: item.biao, gongyilistid });
-  await first.evaluate(() => window.parent.__shell!.openWin(window, 'details', { page: 'vaor_details' }));
-  const win = await frameOf(page, 'details');
+  const win = await openFromStart(page, 'details', 'vaor_details');
   const content = await frameOf(page, 'details', 'details_content');
   return { win, content };
 }
@@ -294,5 +280,32 @@ describe('publish and return', () => {
     await again.evaluate(() => window.returnProbe.publishAndReturn({ toast: '发布成功！', reload: window.returnProbe.WELFARE_PAGER.socialWork, close: { window: 'sg_font' } }));
     await page.clock.runFor(1000);
     await expect.poll(() => windowNames(page)).toEqual(['vaor_comment_index', 'vaor_comment']);
+  });
+
+  it('in the real 公益 tab: back from the activity window has the 公益活动 list load its first page again where the pager shows it', async () => {
+    const page = await app.open('?animations=off');
+    const start = await pastGuide(page);
+    await expect.poll(() => getStore(page, 'titHeight')).toBeTruthy();
+    await setStore(page, { indexofId: '1' });
+    const firstLoads: string[] = [];
+    page.on('request', (r) => {
+      if (!r.url().endsWith('api.php?conment')) return;
+      const f = new URLSearchParams(r.postData() ?? '');
+      firstLoads.push(`${f.get('id')}:${f.get('p') ?? ''}`);
+    });
+    await start.evaluate(() => window.parent.__shell!.openWin(window, 'vaor_comment', { page: 'vaor_comment' }));
+    const first = (await items(8, 1))[0];
+    const list = pageOf(page, 'vaor_comment', 'commonwea_one_content');
+    await expect.poll(() => list.getByText(first.post_title.slice(0, 10)).first().isVisible()).toBe(true);
+    for (const f of ['commonwea_one_content', 'commonwea_four_content']) await (await frameOf(page, 'vaor_comment', f)).evaluate(() => ((window as { kept?: number }).kept = 1));
+    const before = firstLoads.filter((x) => x === '8:').length;
+
+    const detail = await openChanging(page, 'one_details');
+    await detail.evaluate(() => window.returnProbe.backReload(window.returnProbe.WELFARE_PAGER.activities, { window: 'one_details' }));
+    await expect.poll(() => windowNames(page)).toEqual(['vaor_comment_index', 'vaor_comment']);
+    await expect.poll(() => firstLoads.filter((x) => x === '8:').length).toBe(before + 1);
+    await expect.poll(() => list.getByText(first.post_title.slice(0, 10)).first().isVisible()).toBe(true);
+    const kept = async (f: string) => (await frameOf(page, 'vaor_comment', f)).evaluate(() => (window as { kept?: number }).kept ?? 0);
+    expect([await kept('commonwea_one_content'), await kept('commonwea_four_content')]).toEqual([0, 1]);
   });
 });

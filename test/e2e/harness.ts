@@ -5,7 +5,9 @@ import { execFileSync } from 'node:child_process';
 import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
+import { afterAll, beforeAll } from 'vitest';
 import { startServer } from '../../server/app.ts';
+import { postForm, signedBody, type CallOptions, type Fields, type Reply } from '../../server/testing.ts';
 
 export function chromiumPath(): string {
   const env = process.env.CHROMIUM_PATH;
@@ -28,8 +30,26 @@ export interface TestApp {
   open(query?: string, opts?: { userAgent?: string; viewport?: { width: number; height: number } }): Promise<Page>;
   /** Calls a test hook of the server. */
   hook(name: string, fields?: Record<string, string>): Promise<unknown>;
+  /** A signed request sent by hand, as anyone could send one. */
+  call(action: string, fields?: Fields, opts?: CallOptions): Promise<Reply>;
+  /** A token the server issues to a seeded member, as a sign-in would. */
+  grant(who: Member): Promise<Grant>;
+  /** Signs a member in on this page: the sign-in keys the login window writes, for a fresh token. */
+  signIn(page: Page, who: Member): Promise<Grant>;
   close(): Promise<void>;
   log: string[];
+}
+
+/** A seeded member, by phone or by id. */
+export type Member = { phone: string } | { user_id: string };
+
+export interface Grant {
+  user_id: number;
+  token: string;
+  hxusername: string;
+  user_type: number;
+  nickname: string;
+  head_pic: string;
 }
 
 export async function startApp(opts: { seedDir?: string } = {}): Promise<TestApp> {
@@ -49,6 +69,19 @@ export async function startApp(opts: { seedDir?: string } = {}): Promise<TestApp
     args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
   });
   const contexts: BrowserContext[] = [];
+  const hook = async (name: string, fields: Record<string, string> = {}): Promise<unknown> => {
+    const r = await fetch(`${srv.url}test-hooks/${name}`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      body: new URLSearchParams(fields).toString(),
+    });
+    return r.json();
+  };
+  const grant = async (who: Member): Promise<Grant> => {
+    const r = (await hook('issue-token', who)) as Reply;
+    if (r.status !== 1) throw new Error(`no token for ${JSON.stringify(who)}: ${r.msg}`);
+    return r.msg as Grant;
+  };
   return {
     url: srv.url,
     browser,
@@ -64,13 +97,21 @@ export async function startApp(opts: { seedDir?: string } = {}): Promise<TestApp
       await page.goto(srv.url + query);
       return page;
     },
-    async hook(name, fields = {}) {
-      const r = await fetch(`${srv.url}test-hooks/${name}`, {
-        method: 'POST',
-        headers: { 'content-type': 'application/x-www-form-urlencoded' },
-        body: new URLSearchParams(fields).toString(),
+    hook,
+    call: (action, fields = [], o = {}) => postForm(srv.url, action, signedBody(fields, o.signed), o.cookie),
+    grant,
+    async signIn(page, who) {
+      const g = await grant(who);
+      await setStore(page, {
+        token: g.token,
+        userId: String(g.user_id),
+        userName: g.nickname,
+        userImg: srv.url + g.head_pic,
+        userhxid: String(g.user_id),
+        myhxusername: g.hxusername,
+        usertype: String(g.user_type),
       });
-      return r.json();
+      return g;
     },
     async close() {
       for (const c of contexts) await c.close().catch(() => {});
@@ -79,6 +120,52 @@ export async function startApp(opts: { seedDir?: string } = {}): Promise<TestApp
       rmSync(dir, { recursive: true, force: true });
     },
   };
+}
+
+/** Starts the app for the tests of this file and closes it after them. */
+export function useApp(opts: { seedDir?: string } = {}): TestApp {
+  let app: TestApp | undefined;
+  beforeAll(async () => {
+    app = await startApp(opts);
+  });
+  afterAll(async () => {
+    await app?.close();
+  });
+  const started = (): TestApp => {
+    if (!app) throw new Error('the app is not started yet');
+    return app;
+  };
+  return {
+    get url() {
+      return started().url;
+    },
+    get browser() {
+      return started().browser;
+    },
+    get log() {
+      return started().log;
+    },
+    open: (query, o) => started().open(query, o),
+    hook: (name, fields) => started().hook(name, fields),
+    call: (action, fields, o) => started().call(action, fields, o),
+    grant: (who) => started().grant(who),
+    signIn: (page, who) => started().signIn(page, who),
+    close: () => started().close(),
+  };
+}
+
+/** Opens a window from the start window, as any page would, and waits until its page has started. */
+export async function openFromStart(page: Page, name: string, pageName: string): Promise<Frame> {
+  const first = await frameOf(page, 'vaor_comment_index');
+  await first.evaluate(([n, p]) => window.parent.__shell!.openWin(window, n, { page: p }), [name, pageName]);
+  return frameOf(page, name);
+}
+
+/** The app as after its first run: the guide left (first = 1), reloaded onto the home menu, whose page it answers. */
+export async function pastGuide(page: Page): Promise<Frame> {
+  await setStore(page, { first: '1' });
+  await page.reload();
+  return frameOf(page, 'vaor_comment_index', 'content');
 }
 
 /** The page of a window (frame omitted) or of one of its frames / popovers. */

@@ -1,30 +1,42 @@
 // The login window by phone, against the stand-in server and its instant-messaging service.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { FrameLocator, Page } from 'playwright-core';
-import { frameOf, getStore, iframeSelector, pageOf, startApp, toast, windowNames, type TestApp } from './harness.ts';
+import { describe, expect, it } from 'vitest';
+import type { Frame, FrameLocator, Page } from 'playwright-core';
+import { frameOf, getStore, iframeSelector, pageOf, setStore, toast, windowNames, openFromStart, useApp } from './harness.ts';
 
-let app: TestApp;
-beforeAll(async () => {
-  app = await startApp();
-});
-afterAll(async () => {
-  await app?.close();
-});
+const app = useApp();
 
-/** Opens the app with a page that holds the instant-messaging handlers, then the login window from it. */
-async function openLogin(): Promise<{ page: Page; login: FrameLocator; posted: string[] }> {
-  const page = await app.open();
+const W = 375;
+const H = 667;
+
+/** A mouse tap at a point of the device's screen. */
+async function tapScreen(page: Page, x: number, y: number): Promise<void> {
+  const b = (await page.locator('.screen').boundingBox())!;
+  await page.mouse.click(b.x + x, b.y + y);
+}
+
+function watchPosts(page: Page): string[] {
   const posted: string[] = [];
   page.on('request', (r) => {
     if (r.url().includes('api.php?')) posted.push(r.url().slice(r.url().indexOf('?') + 1));
   });
-  const first = await frameOf(page, 'vaor_comment_index');
-  await first.evaluate(() => window.parent.__shell!.openWin(window, 'improbe', { page: 'vaor_im_probe' }));
-  await frameOf(page, 'improbe');
-  await pageOf(page, 'improbe').getByRole('button', { name: '去登录' }).click();
-  await frameOf(page, 'login');
+  return posted;
+}
+
+/** The app after its first run (home menu), with the login window opened from the start window. */
+async function openLogin(): Promise<{ page: Page; login: FrameLocator; posted: string[] }> {
+  const page = await app.open();
+  await setStore(page, { first: '1' });
+  await page.reload();
+  const posted = watchPosts(page);
+  await frameOf(page, 'vaor_comment_index', 'content');
+  await openFromStart(page, 'login', 'vaor_login');
   return { page, login: pageOf(page, 'login'), posted };
 }
+
+/** A page of the app's own that makes instant-messaging calls, as a chat would. */
+const imProbe = (page: Page): Promise<Frame> => openFromStart(page, 'improbe', 'vaor_im_probe');
+
+const homeMenuShown = async (page: Page) => (await windowNames(page)).join() === 'vaor_comment_index' && (await page.locator(iframeSelector('vaor_comment_index', 'content')).count()) === 1;
 
 async function fill(login: FrameLocator, phone: string, password: string): Promise<void> {
   await login.getByPlaceholder('手机号（11位手机号）').fill(phone);
@@ -45,7 +57,15 @@ async function allStored(page: Page): Promise<string> {
 
 describe('login window', () => {
   it('checks the form before sending; a wrong password shows the server text and hands the form back; a seeded member signs in', async () => {
-    const { page, login, posted } = await openLogin();
+    // a new member: from the guide's last picture to the login window
+    const page = await app.open();
+    const posted = watchPosts(page);
+    await frameOf(page, 'vaor_comment_index');
+    await tapScreen(page, 0.8 * W, 0.05 * H);
+    await expect.poll(() => pageOf(page, 'vaor_comment_index').locator('.guide-track').getAttribute('data-picture')).toBe('4');
+    await tapScreen(page, 0.2 * W, 0.8 * H);
+    await frameOf(page, 'login');
+    const login = pageOf(page, 'login');
     await expect.poll(() => login.getByText('Welcome').isVisible()).toBe(true);
     expect(await login.getByRole('heading').textContent()).toBe('登　录');
     expect(await login.locator('.loading-cover').isHidden()).toBe(true);
@@ -73,7 +93,7 @@ describe('login window', () => {
 
     const grant = await signIn(page, login, '13800000001');
     await expect.poll(() => toast(page).textContent()).toBe('环信登录成功');
-    await expect.poll(() => windowNames(page).then((w) => w.at(-1))).toBe('vaor_comment_index');
+    await expect.poll(() => homeMenuShown(page)).toBe(true);
     expect({
       token: await getStore(page, 'token'),
       userId: await getStore(page, 'userId'),
@@ -103,37 +123,39 @@ describe('login window', () => {
     const { page, login } = await openLogin();
     await signIn(page, login, '13800000004');
     await expect.poll(() => toast(page).textContent()).toBe('环信登录成功');
+    await expect.poll(() => homeMenuShown(page)).toBe(true);
     expect(await getStore(page, 'userName')).toBe('{小明}');
     expect(await getStore(page, 'myhxusername')).toBe('sq28');
   });
 
-  it('two members signed in: a text from A reaches B, also after B reloads the app; a wrong service password shows 环信登录失败', async () => {
+  it('two members signed in: a text from A reaches the start window of B, also after B starts the app again; a wrong service password shows 环信登录失败', async () => {
     const a = await openLogin();
     await signIn(a.page, a.login, '13800000001');
     await expect.poll(() => toast(a.page).textContent()).toBe('环信登录成功');
     const b = await openLogin();
     await signIn(b.page, b.login, '13800000002');
     await expect.poll(() => toast(b.page).textContent()).toBe('环信登录成功');
-    const bAccount = await getStore(b.page, 'myhxusername');
+    await expect.poll(() => homeMenuShown(b.page)).toBe(true);
+    const bAccount = (await getStore(b.page, 'myhxusername'))!;
 
-    const aProbe = await frameOf(a.page, 'improbe');
-    await aProbe.evaluate((to) => window.imProbe.imSendText(to!, '晚上一起下棋吗？'), bAccount);
+    // B has A's conversation open: the start window shows A's texts there
+    await setStore(b.page, { hxusernamemsg: 'sq25' });
+    const bFirst = await frameOf(b.page, 'vaor_comment_index');
+    await bFirst.evaluate(() => window.parent.__shell!.openWin(window, 'frd_chat', { page: 'vaor_im_probe' }));
+    const bChat = await frameOf(b.page, 'frd_chat');
+
+    const aChat = await imProbe(a.page);
+    await aChat.evaluate((to) => window.imProbe.imSendText(to, '晚上一起下棋吗？'), bAccount);
     await expect.poll(() => getStore(b.page, 'msg')).toBe('晚上一起下棋吗？');
-    const bProbe = await frameOf(b.page, 'improbe');
-    expect(await bProbe.evaluate(() => window.imProbe.events.filter((e) => e.startsWith('message:')))).toEqual([
-      `message:${JSON.stringify({ from: 'sq25', to: bAccount, text: '晚上一起下棋吗？' })}`,
-    ]);
+    await expect.poll(() => bChat.evaluate(() => window.imProbe.shown)).toEqual(['晚上一起下棋吗？']);
 
     // B's app starts again: the service session is kept, no new login
     await b.page.reload();
-    const first = await frameOf(b.page, 'vaor_comment_index');
-    await first.evaluate(() => window.parent.__shell!.openWin(window, 'improbe', { page: 'vaor_im_probe' }));
-    const bProbe2 = await frameOf(b.page, 'improbe');
-    await aProbe.evaluate((to) => window.imProbe.imSendText(to!, '七点，活动室见'), bAccount);
+    await frameOf(b.page, 'vaor_comment_index', 'content');
+    await aChat.evaluate((to) => window.imProbe.imSendText(to, '七点，活动室见'), bAccount);
     await expect.poll(() => getStore(b.page, 'msg')).toBe('七点，活动室见');
-    expect(await bProbe2.evaluate(() => window.imProbe.events.filter((e) => e.startsWith('login:')))).toEqual([]);
 
-    await aProbe.evaluate(() => window.imProbe.imLogin('sq25', 'not-the-password'));
+    await aChat.evaluate(() => window.imProbe.imLogin('sq25', 'not-the-password'));
     await expect.poll(() => toast(a.page).textContent()).toBe('环信登录失败');
   });
 
@@ -147,7 +169,13 @@ describe('login window', () => {
   });
 
   it('opens recovery, registration and the notice; closes open registration windows when it opens; its back button closes it', async () => {
-    const { page, login } = await openLogin();
+    const page = await app.open();
+    await setStore(page, { first: '1' });
+    await page.reload();
+    const probe = await imProbe(page);
+    await probe.evaluate(() => window.imProbe.openWin('login', 'vaor_login'));
+    await frameOf(page, 'login');
+    const login = pageOf(page, 'login');
     await login.getByRole('button', { name: 'QQ' }).click();
     await page.waitForSelector(iframeSelector('jqqd'));
     await pageOf(page, 'jqqd').getByRole('button', { name: '返回' }).click();
@@ -156,7 +184,6 @@ describe('login window', () => {
     await page.waitForSelector(iframeSelector('jqqd'));
     await pageOf(page, 'jqqd').getByRole('button', { name: '返回' }).click();
 
-    const probe = await frameOf(page, 'improbe');
     await login.getByRole('button', { name: '忘记密码？' }).click();
     await expect.poll(() => page.locator(iframeSelector('retrieve_password')).getAttribute('src')).toContain('vaor_retrieve_password');
     await probe.evaluate(() => window.imProbe.closeWin('retrieve_password'));

@@ -1,40 +1,18 @@
 // The request client in a page of the app, against the stand-in server: expiry and sign-in branches,
 // connection failures and the loading cover.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { startServer } from '../../server/app.ts';
-import { frameOf, getStore, pageOf, setStore, startApp, toast, windowNames, type TestApp } from './harness.ts';
+import { getStore, pageOf, setStore, toast, windowNames, openFromStart, useApp } from './harness.ts';
 
-let app: TestApp;
-beforeAll(async () => {
-  app = await startApp();
-});
-afterAll(async () => {
-  await app?.close();
-});
+const app = useApp();
 
 /** Opens the probe page as a window from the first window, as any page would. */
-async function openProbe(page: Page): Promise<void> {
-  const first = await frameOf(page, 'vaor_comment_index');
-  await first.evaluate(() => window.parent.__shell!.openWin(window, 'probe', { page: 'vaor_request_probe' }));
-  await frameOf(page, 'probe');
-}
-
-async function signIn(page: Page, phone: string): Promise<void> {
-  const grant = ((await app.hook('issue-token', { phone })) as { msg: Record<string, string | number> }).msg;
-  await setStore(page, {
-    token: String(grant.token),
-    userId: String(grant.user_id),
-    userName: String(grant.nickname),
-    userImg: app.url + grant.head_pic,
-    userhxid: String(grant.user_id),
-    myhxusername: String(grant.hxusername),
-    usertype: String(grant.user_type),
-  });
-}
+const openProbe = (page: Page) => openFromStart(page, 'probe', 'vaor_request_probe');
+const signIn = (page: Page, phone: string) => app.signIn(page, { phone });
 
 const signInKeys = (page: Page) => Promise.all(['token', 'userId', 'userName', 'userImg', 'userhxid', 'myhxusername'].map((k) => getStore(page, k)));
 

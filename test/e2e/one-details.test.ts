@@ -1,35 +1,16 @@
 // The activity detail with its comment thread, as members and visitors use it.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { FrameLocator, Page } from 'playwright-core';
-import { config } from '../../src/config.ts';
-import { getSign } from '../../src/net/api.ts';
-import { frameOf, getStore, pageOf, setStore, startApp, toast, windowNames, type TestApp } from './harness.ts';
+import { frameOf, getStore, iframeSelector, pageOf, setStore, toast, windowNames, useApp } from './harness.ts';
 
-let app: TestApp;
-beforeAll(async () => {
-  app = await startApp();
-});
-afterAll(async () => {
-  await app?.close();
-});
+const app = useApp();
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-type Reply = { status: unknown; msg: any };
+const call = app.call;
+const grant = (phone: string) => app.grant({ phone });
 
-/** A signed request sent by hand, as anyone could send one. */
-async function call(action: string, fields: [string, string][]): Promise<Reply> {
-  const b = new URLSearchParams(fields);
-  b.append('sign', getSign(fields.map(([name, value]) => ({ name, value })), config.signKey));
-  const r = await fetch(`${app.url}api.php?${action}`, { method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded' }, body: b.toString() });
-  return r.json() as Promise<Reply>;
-}
-
-async function grant(phone: string): Promise<Record<string, string | number>> {
-  return ((await app.hook('issue-token', { phone })) as Reply).msg;
-}
-
-async function signIn(page: Page, phone: string): Promise<Record<string, string | number>> {
+async function signIn(page: Page, phone: string) {
   const g = await grant(phone);
+  // the keys the activity window reads, without the instant-messaging ones
   await setStore(page, { token: String(g.token), userId: String(g.user_id), userName: String(g.nickname), usertype: String(g.user_type) });
   return g;
 }
@@ -39,15 +20,38 @@ async function activities(): Promise<{ id: number; post_title: string }[]> {
   return (await call('conment', [['id', '8']])).msg.d;
 }
 
-/** Opens an activity as the 公益活动 list does: the hand-off keys, then the window. */
-async function openActivity(page: Page, id: number): Promise<FrameLocator> {
+/** The main frame on its 公益 tab, as the home menu opens it. */
+async function openWelfareTab(page: Page): Promise<FrameLocator> {
   const first = await frameOf(page, 'vaor_comment_index');
-  await setStore(page, { xid: String(id), biaostr: 'huodong', gongyilistid: '8' });
-  await first.evaluate(() => window.parent.__shell!.openWin(window, 'one_details', { page: 'vaor_one_details' }));
+  await setStore(page, { indexofId: '1' });
+  await first.evaluate(() => window.parent.__shell!.openWin(window, 'vaor_comment', { page: 'vaor_comment' }));
+  const list = pageOf(page, 'vaor_comment', 'commonwea_one_content');
+  await list.locator('.post-row').first().waitFor();
+  return list;
+}
+
+/** From 公益活动, a tap on the activity's row. */
+async function openActivity(page: Page, id: number): Promise<FrameLocator> {
+  const list = await openWelfareTab(page);
+  const title = (await activities()).find((a) => a.id === id)!.post_title;
+  await list.locator('.post-row', { hasText: title.slice(0, 12) }).first().click();
   await frameOf(page, 'one_details', 'one_details_content');
   const content = pageOf(page, 'one_details', 'one_details_content');
   await content.locator('.ct-heading').waitFor();
   return content;
+}
+
+/** A pull-up at the bottom of the thread by a mouse drag. */
+async function pullUp(page: Page): Promise<void> {
+  const f = await frameOf(page, 'one_details', 'one_details_content');
+  await f.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight));
+  const box = (await page.locator(iframeSelector('one_details', 'one_details_content')).boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y0 = box.y + box.height - 90;
+  await page.mouse.move(x, y0);
+  await page.mouse.down();
+  await page.mouse.move(x, y0 - 200, { steps: 8 });
+  await page.mouse.up();
 }
 
 const commentTexts = (c: FrameLocator) => c.locator('.ct-comment .ct-text').allTextContents();
@@ -150,6 +154,7 @@ describe('one_details', () => {
     const item = (await activities())[0];
     const c = await openActivity(page, item.id);
     await expect.poll(() => c.locator('.ct-comment').count()).toBe(10);
+    expect(await c.getByRole('heading', { level: 1 }).textContent()).toBe(item.post_title);
     // nothing is the visitor's own: a tap on a comment only focuses the input
     await c.locator('.ct-comment .ct-text').first().click();
     expect(await page.getByRole('dialog').count()).toBe(0);
@@ -175,7 +180,46 @@ describe('one_details', () => {
     await expect.poll(() => toast(page).textContent()).toBe('分享成功！');
     expect(await getStore(page, 'fxclass')).toBe('1');
 
+    // the back key leaves without reloading the list
+    const list = await frameOf(page, 'vaor_comment', 'commonwea_one_content');
+    await list.evaluate(() => ((window as unknown as { mark: number }).mark = 1));
     await page.getByRole('button', { name: '返回键' }).click();
     await expect.poll(() => windowNames(page)).not.toContain('one_details');
+    expect(await list.evaluate(() => (window as unknown as { mark?: number }).mark)).toBe(1);
+  });
+
+  it('pull-up pages through a long thread; the back button reloads the 公益活动 list', async () => {
+    const page = await app.open();
+    await signIn(page, '13800000003');
+    const item = (await activities())[0];
+    const c = await openActivity(page, item.id);
+    const blocks = c.locator('.ct-comment');
+    await expect.poll(() => blocks.count()).toBe(10);
+    const all = [] as string[];
+    for (let p = 1; p <= 3; p++) all.push(...(await call('pinglungongyi', [['id', String(item.id)], ['token', ''], ['p', String(p)]])).msg.pinglun.map((x: { conment: string }) => x.conment));
+    expect(all).toHaveLength(23);
+
+    await pullUp(page);
+    await expect.poll(() => blocks.count()).toBe(20);
+    await pullUp(page);
+    await expect.poll(() => blocks.count()).toBe(23);
+    expect(await c.locator('.ct-comment .ct-text').allTextContents()).toEqual(all);
+    await pullUp(page);
+    await expect.poll(() => toast(page).textContent()).toBe('没有更多消息了...');
+    expect(await blocks.count()).toBe(23);
+    // replies sit under their comments, the names as text
+    expect(await c.locator('.ct-reply').count()).toBeGreaterThan(3);
+
+    const seen: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().endsWith('api.php?conment')) seen.push(new URLSearchParams(r.postData() ?? '').get('p') ?? '');
+    });
+    const list = await frameOf(page, 'vaor_comment', 'commonwea_one_content');
+    await list.evaluate(() => ((window as unknown as { mark: number }).mark = 1));
+    await pageOf(page, 'one_details').getByRole('button', { name: '返回' }).click();
+    await expect.poll(() => windowNames(page)).not.toContain('one_details');
+    await expect.poll(() => seen).toEqual(['']);
+    const reloaded = await frameOf(page, 'vaor_comment', 'commonwea_one_content');
+    expect(await reloaded.evaluate(() => (window as unknown as { mark?: number }).mark)).toBeUndefined();
   });
 });

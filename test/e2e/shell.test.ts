@@ -1,14 +1,8 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Frame, Page } from 'playwright-core';
-import { frameOf, iframeSelector, pageOf, startApp, toast, windowNames, type TestApp } from './harness.ts';
+import { frameOf, iframeSelector, pageOf, toast, windowNames, useApp } from './harness.ts';
 
-let app: TestApp;
-beforeAll(async () => {
-  app = await startApp();
-});
-afterAll(async () => {
-  await app?.close();
-});
+const app = useApp();
 
 /** Opens a probe page as a window, from the page given, and waits until it has started. */
 async function openProbe(page: Page, from: Frame, name: string, pageName = 'vaor_probe'): Promise<Frame> {
@@ -138,6 +132,8 @@ describe('windows', () => {
     const { page, root } = await start();
     await root.evaluate(() => window.probe.openWin('lost', 'vaor_no_such_page'));
     await expect.poll(() => pageOf(page, 'lost').getByRole('alert').textContent()).toContain('vaor_no_such_page');
+    await pageOf(page, 'lost').getByRole('button', { name: '返回' }).click();
+    await expect.poll(() => windowNames(page)).toEqual(['vaor_comment_index', 'root']);
   });
 });
 

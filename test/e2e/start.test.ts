@@ -1,6 +1,6 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { frameOf, getStore, pageOf, setStore, startApp, toast, windowNames, type TestApp } from './harness.ts';
+import { frameOf, getStore, pageOf, setStore, toast, windowNames, pastGuide, useApp } from './harness.ts';
 import { menuAngle } from '../../src/app/lib/homeMenu.ts';
 
 const W = 375;
@@ -8,13 +8,7 @@ const H = 667;
 const HEADER = 46;
 const R = 0.4 * W;
 
-let app: TestApp;
-beforeAll(async () => {
-  app = await startApp();
-});
-afterAll(async () => {
-  await app?.close();
-});
+const app = useApp();
 
 /** A mouse tap at a point of the device's screen. */
 async function tapScreen(page: Page, x: number, y: number): Promise<void> {
@@ -51,9 +45,7 @@ const guide = (page: Page) => pageOf(page, 'vaor_comment_index').locator('.guide
 
 async function laterStart(): Promise<Page> {
   const page = await app.open();
-  await setStore(page, { first: '1' });
-  await page.reload();
-  await frameOf(page, 'vaor_comment_index', 'content');
+  await pastGuide(page);
   return page;
 }
 
@@ -107,6 +99,8 @@ describe('first run', () => {
     await frameOf(page, 'vaor_comment_index', 'content');
     expect((await opened()).slice(1)).toEqual(['login', 'vaor_comment_index']);
     expect(await getStore(page, 'first')).toBe('1');
+    // and the new start window closed the login window
+    await expect.poll(() => windowNames(page)).toEqual(['vaor_comment_index']);
   });
 });
 
@@ -165,9 +159,7 @@ describe('back key', () => {
   it('on the start window: the toast, a second press within 2000 ms leaves, a press after 2000 ms shows the toast again', async () => {
     const page = await app.open();
     await page.clock.install();
-    await setStore(page, { first: '1' });
-    await page.reload();
-    await frameOf(page, 'vaor_comment_index', 'content');
+    await pastGuide(page);
     const back = page.locator('[data-control="back"]');
 
     await back.click();
@@ -204,5 +196,60 @@ describe('back key', () => {
 
     await pageOf(page, 'vaor_comment_index').getByRole('button', { name: '返回' }).click();
     await page.getByText('应用已退出').waitFor();
+  });
+});
+
+describe('instant-messaging events', () => {
+  /** Signs a seeded member in through the login window opened from the guide's login box. */
+  async function signInFromGuide(phone: string): Promise<Page> {
+    const page = await app.open();
+    await frameOf(page, 'vaor_comment_index');
+    await pageOf(page, 'vaor_comment_index').getByRole('button', { name: '跳过' }).first().click();
+    await expect.poll(() => guide(page).getAttribute('data-picture')).toBe('4');
+    await pageOf(page, 'vaor_comment_index').getByRole('button', { name: '登录' }).click();
+    const login = pageOf(page, 'login');
+    await login.getByPlaceholder('手机号（11位手机号）').fill(phone);
+    await login.getByPlaceholder('密码（6-16位任意字符组成）').fill('123456');
+    await login.getByRole('button', { name: '立即登录' }).click();
+    // the start window opened after the sign-in closes the login window and shows the service's answer
+    await expect.poll(() => toast(page).textContent()).toBe('环信登录成功');
+    await expect.poll(() => windowNames(page)).toEqual(['vaor_comment_index']);
+    await frameOf(page, 'vaor_comment_index', 'content');
+    return page;
+  }
+
+  it('a message is stored under msg and shown in the open chat only when it comes from the chat’s peer', async () => {
+    const b = await signInFromGuide('13800000002');
+    const a = await signInFromGuide('13800000001');
+    const send = async (text: string) => {
+      const start = await frameOf(a, 'vaor_comment_index');
+      await start.evaluate(([to, t]) => window.parent.__im!.sendText(to, t), ['sq26', text]);
+    };
+
+    await setStore(b, { hxusernamemsg: 'sq25', hxnickname: '王小红' });
+    const first = await frameOf(b, 'vaor_comment_index');
+    await first.evaluate(() => window.parent.__shell!.openWin(window, 'frd_chat', { page: 'vaor_frd_chat' }));
+    await frameOf(b, 'frd_chat', 'frd_chat_content');
+    const bubbles = pageOf(b, 'frd_chat', 'frd_chat_content').locator('.bubble');
+
+    await send('晚上一起去看社区电影吗？');
+    await expect.poll(() => bubbles.allTextContents()).toEqual(['晚上一起去看社区电影吗？']);
+    expect(await getStore(b, 'msg')).toBe('晚上一起去看社区电影吗？');
+
+    // the open chat is with someone else now: the text is stored and not shown
+    await setStore(b, { hxusernamemsg: 'sq27' });
+    await send('七点，活动室见');
+    await expect.poll(() => getStore(b, 'msg')).toBe('七点，活动室见');
+    expect(await bubbles.allTextContents()).toEqual(['晚上一起去看社区电影吗？']);
+  });
+
+  it('the registration result shows 注册成功, or 注册失败 for a name that is taken', async () => {
+    const page = await laterStart();
+    const start = await frameOf(page, 'vaor_comment_index');
+    await start.evaluate(() => window.parent.__im!.register('sq_new_1', 'a-fresh-password'));
+    await expect.poll(() => toast(page).textContent()).toBe('注册成功');
+    await expect.poll(() => toast(page).count()).toBe(0);
+    await start.evaluate(() => window.parent.__im!.register('sq_new_1', 'another-password'));
+    await expect.poll(() => toast(page).textContent()).toBe('注册失败');
   });
 });

@@ -1,6 +1,6 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { frameOf, getStore, iframeSelector, pageOf, setStore, startApp, windowNames, type TestApp } from './harness.ts';
+import { frameOf, getStore, iframeSelector, pageOf, setStore, windowNames, pastGuide, useApp, type TestApp } from './harness.ts';
 
 const W = 375;
 const H = 667;
@@ -9,13 +9,7 @@ const FOOTER = 54;
 const R = 0.4 * W;
 const RED = 'rgb(199, 50, 50)';
 
-let app: TestApp;
-beforeAll(async () => {
-  app = await startApp();
-});
-afterAll(async () => {
-  await app?.close();
-});
+const app = useApp();
 
 interface Call {
   target: { window?: string; frame?: string };
@@ -25,9 +19,7 @@ interface Call {
 /** Starts past the guide and records the scripts that pages ask the shell to run elsewhere. */
 async function startRecording(query = '?animations=off', opts: Parameters<TestApp['open']>[1] = {}): Promise<Page> {
   const page = await app.open(query, opts);
-  await setStore(page, { first: '1' });
-  await page.reload();
-  await frameOf(page, 'vaor_comment_index', 'content');
+  await pastGuide(page);
   await page.evaluate(() => {
     const s = window.__shell!;
     const calls: Call[] = [];
@@ -52,7 +44,7 @@ async function enterOnGongyi(page: Page): Promise<void> {
 
 /** The tab popovers of the main frame that are open. */
 function openPopovers(page: Page): Promise<string[]> {
-  return page.$$eval('iframe[data-window="vaor_comment"][data-frame]', (els) => els.map((e) => (e as HTMLElement).dataset.frame ?? ''));
+  return page.$$eval('iframe[data-window="vaor_comment"][data-frame^="popover_"]', (els) => els.map((e) => (e as HTMLElement).dataset.frame ?? ''));
 }
 
 /** Marks the page now shown in a popover, to tell later whether it was loaded anew. */
@@ -118,13 +110,14 @@ describe('main frame', () => {
     expect(await tab(page, '我的').getAttribute('aria-pressed')).toBe('true');
     await page.clock.fastForward(100);
     await expect.poll(() => openPopovers(page)).toEqual(['popover_wode']);
-    expect(await calls(page)).toEqual([
+    // the 我的 page itself closes a login window when it loads: not the frame's doing
+    expect((await calls(page)).filter((c) => c.script !== 'oncktop')).toEqual([
       { target: { frame: 'popover_gongyi' }, script: 'colseframe' },
       { target: { frame: 'popover_wode' }, script: 'init' },
       { target: { frame: 'popover_zhengwu' }, script: 'init' },
     ]);
-    // the 我的 page is shown
-    await expect.poll(() => pageOf(page, 'vaor_comment', 'popover_wode').getByRole('heading').textContent()).toBe('我的');
+    // the 我的 page is shown, signed out
+    await expect.poll(() => pageOf(page, 'vaor_comment', 'popover_wode').getByText('登录/注册').isVisible()).toBe(true);
 
     // two taps less than 100 ms apart: the last chosen tab's popover stays
     const frame = await frameOf(page, 'vaor_comment');

@@ -1,25 +1,15 @@
 // The container's WeChat client against the stand-in WeChat service: registration and its setting,
 // the consent sheet and its answers, the code exchange (app secret, code used once), the profile and
 // its head picture, and the share sheet.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { frameOf, pageOf, setStore, startApp, type TestApp } from './harness.ts';
+import { pageOf, setStore, openFromStart, useApp } from './harness.ts';
 
-let app: TestApp;
-beforeAll(async () => {
-  app = await startApp();
-});
-afterAll(async () => {
-  await app?.close();
-});
+const app = useApp();
 
-async function openProbe(page: Page): Promise<void> {
-  const first = await frameOf(page, 'vaor_comment_index');
-  await first.evaluate(() => window.parent.__shell!.openWin(window, 'probe', { page: 'vaor_wechat_probe' }));
-  await frameOf(page, 'probe');
-}
+const openProbe = (page: Page) => openFromStart(page, 'probe', 'vaor_wechat_probe');
 
 const probe = (page: Page) => pageOf(page, 'probe');
 const tap = (page: Page, label: string) => probe(page).getByRole('button', { name: label, exact: true }).click();

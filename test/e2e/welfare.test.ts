@@ -1,25 +1,18 @@
 // The 公益 tab as a member uses it: the segment control and pager, the activity list with its pulls,
 // the craftsman list with its article and vote rows.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { FrameLocator, Page, Request } from 'playwright-core';
-import { buildBody } from '../../src/net/request.ts';
-import { config } from '../../src/config.ts';
-import { frameOf, getStore, iframeSelector, pageOf, setStore, startApp, toast, windowNames, type TestApp } from './harness.ts';
+import { frameOf, getStore, iframeSelector, pageOf, setStore, toast, windowNames, pastGuide, useApp } from './harness.ts';
 
-let app: TestApp;
-beforeAll(async () => {
-  app = await startApp();
-});
-afterAll(async () => {
-  await app?.close();
-});
+const app = useApp();
 
-/** The 公益 tab in a stand-in of the main frame, with the start window's header height stored. */
+/** The 公益 tab of the main frame, opened as the home menu opens it (guide already left). */
 async function openTab(): Promise<Page> {
   const page = await app.open('?animations=off');
-  const first = await frameOf(page, 'vaor_comment_index');
-  await setStore(page, { titHeight: '46' });
-  await first.evaluate(() => window.parent.__shell!.openWin(window, 'vaor_comment', { page: 'vaor_probe_tabhost' }));
+  const start = await pastGuide(page);
+  await expect.poll(() => getStore(page, 'titHeight')).toBeTruthy();
+  await setStore(page, { indexofId: '1' });
+  await start.evaluate(() => window.parent.__shell!.openWin(window, 'vaor_comment', { page: 'vaor_comment' }));
   await page.waitForSelector(iframeSelector('vaor_comment'));
   return page;
 }
@@ -47,8 +40,10 @@ function conmentPages(page: Page, id: string): string[] {
 }
 
 /** A pull of the list page by a mouse drag: 'down' at the top, 'up' at the bottom. */
-async function pull(page: Page, frame: string, dir: 'down' | 'up'): Promise<void> {
+async function pull(page: Page, frame: string, dir: 'down' | 'up', whileHeld?: () => Promise<void>): Promise<void> {
   const f = await frameOf(page, 'vaor_comment', frame);
+  // the page has sprung back from an earlier pull
+  await f.waitForFunction(() => getComputedStyle(document.body).transform === 'none');
   await f.evaluate((d) => window.scrollTo(0, d === 'up' ? document.documentElement.scrollHeight : 0), dir);
   const box = (await page.locator(iframeSelector('vaor_comment', frame)).boundingBox())!;
   const x = box.x + box.width / 2;
@@ -56,13 +51,13 @@ async function pull(page: Page, frame: string, dir: 'down' | 'up'): Promise<void
   await page.mouse.move(x, y0);
   await page.mouse.down();
   await page.mouse.move(x, dir === 'down' ? y0 + 200 : y0 - 200, { steps: 8 });
+  await whileHeld?.();
   await page.mouse.up();
 }
 
 async function conment(id: number, p?: number): Promise<{ d: Record<string, unknown>[] }> {
   const fields: [string, string | number][] = p ? [['id', id], ['p', p]] : [['id', id]];
-  const r = await fetch(`${app.url}api.php?conment`, { method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded' }, body: buildBody({ fields }, config.signKey) });
-  return ((await r.json()) as { msg: { d: Record<string, unknown>[] } }).msg;
+  return (await app.call('conment', fields)).msg as { d: Record<string, unknown>[] };
 }
 
 describe('公益 tab', () => {
@@ -88,8 +83,8 @@ describe('公益 tab', () => {
     await expect.poll(() => pagerIndex(page)).toBe(1);
     await expect.poll(() => selected(page)).toBe('社工组织');
 
-    const host = pageOf(page, 'vaor_comment');
-    await host.getByRole('button', { name: '我的' }).click();
+    const footer = pageOf(page, 'vaor_comment').locator('.tab-footer');
+    await footer.getByRole('button', { name: '我的' }).click();
     await expect.poll(() => page.locator(iframeSelector('vaor_comment', 'popover_wode')).count()).toBe(1);
     // the new tab covers the place of the segment control at once, and the control is gone with its page
     const under = await page.evaluate(([x, y]) => document.elementFromPoint(x, y)?.getAttribute('data-frame') ?? '', [seg.x + 30, seg.y + 10]);
@@ -97,7 +92,7 @@ describe('公益 tab', () => {
     await expect.poll(() => page.getByRole('tablist').count()).toBe(0);
     await expect.poll(() => page.locator('[data-group="content"]').count()).toBe(0);
 
-    await host.getByRole('button', { name: '公益' }).click();
+    await footer.getByRole('button', { name: '公益' }).click();
     await expect.poll(() => selected(page)).toBe('公益活动');
     expect(await pagerIndex(page)).toBe(0);
     await expect.poll(() => segmentPage(page, 'commonwea_one_content').getByRole('button').count()).toBe(20);
@@ -125,8 +120,13 @@ describe('公益 tab', () => {
     await expect.poll(() => list.getByText('热', { exact: true }).count()).toBeGreaterThan(0);
     await expect.poll(() => list.getByText(/^\d+小时以前$/).count()).toBeGreaterThan(0);
 
-    await pull(page, 'commonwea_one_content', 'down');
+    await pull(page, 'commonwea_one_content', 'down', async () => {
+      // past the release point the top view says so; nothing is sent before the release
+      await expect.poll(() => list.getByText('释放刷新').isVisible()).toBe(true);
+      expect(sent).toEqual(['']);
+    });
     await expect.poll(() => toast(page).textContent()).toBe('正在加载中...');
+    expect(await list.getByText('释放刷新').isVisible()).toBe(false);
     await expect.poll(() => sent).toEqual(['', '1']);
     await expect.poll(() => toast(page).count()).toBe(0);
     expect(await rows.count()).toBe(20);
@@ -192,7 +192,6 @@ describe('公益 tab', () => {
       const list = segmentPage(page, 'commonwea_one_content');
       await expect.poll(() => list.getByText('亲，暂时没有发布消息呢。').isVisible()).toBe(true);
       expect(await list.getByRole('progressbar').isHidden()).toBe(true);
-      await page.screenshot({ path: 'test-results/welfare-empty.png' });
     } finally {
       await app.hook('welfare-show', { term: '8' });
     }

@@ -16,9 +16,9 @@ interface SectorArt {
 }
 
 export const SECTOR_ART: SectorArt[] = [
-  { id: 1, label: '公益', sub: '活动 · 组织 · 工匠', from: -90, to: 30, icon: heartHands },
-  { id: 3, label: '生活', sub: '好友 · 餐饮 · 服务', from: 30, to: 150, icon: neighbours },
-  { id: 2, label: '政务', sub: '公告 · 办事 · 意见', from: 150, to: 270, icon: civicHall },
+  { id: 1, label: '公益', sub: '活动 · 组织', from: -90, to: 30, icon: heartHands },
+  { id: 3, label: '生活', sub: '好友 · 餐饮', from: 30, to: 150, icon: neighbours },
+  { id: 2, label: '政务', sub: '公告 · 办事', from: 150, to: 270, icon: civicHall },
 ];
 
 const RED = '#C93130';
@@ -61,7 +61,7 @@ export function menuPicture(lit: 0 | MenuSector, screen: { width: number; height
           fill=${on ? `url(#${gid}hl)` : 'transparent'} stroke="#fff" stroke-width=${4 * u} stroke-linejoin="round"/>
         <g transform="translate(${lx} ${ly - 14 * u}) scale(${0.36 * u})">${s.icon(on ? '#fff' : RED)}</g>
         <text x=${lx} y=${ly + 22 * u} text-anchor="middle" font-size=${17 * u} font-weight="700" fill=${on ? '#fff' : '#333'} letter-spacing="2">${s.label}</text>
-        <text x=${lx} y=${ly + 38 * u} text-anchor="middle" font-size=${9 * u} fill=${on ? 'rgba(255,255,255,0.85)' : '#a08a88'}>${s.sub}</text>
+        <text x=${lx} y=${ly + 38 * u} text-anchor="middle" font-size=${9.5 * u} fill=${on ? 'rgba(255,255,255,0.85)' : '#a08a88'}>${s.sub}</text>
       </g>`;
     })}
     <circle cx=${cx} cy=${cy} r=${ri - 5 * u} fill="#fff" filter=${`url(#${gid}sh)`}/>

@@ -53,6 +53,8 @@ export function createImClient(deps: ImDeps): ImClient & { connected(): boolean 
   const queue: Frame[] = [];
   /** Registrations and logins sent and not yet answered, oldest first. */
   const pending: ('register' | 'login')[] = [];
+  /** Callers waiting for the answer to their registration, oldest first. */
+  const registerAnswers: ((ok: boolean) => void)[] = [];
   let installed: Installed | undefined;
   const waiting: [ImEventName, string][] = [];
 
@@ -72,6 +74,7 @@ export function createImClient(deps: ImDeps): ImClient & { connected(): boolean 
   }
 
   function emit(name: ImEventName, data: Record<string, unknown>): void {
+    if (name === 'register') registerAnswers.shift()?.(data.result === 1);
     const text = JSON.stringify(data);
     const h = live();
     if (!h) {
@@ -213,7 +216,11 @@ export function createImClient(deps: ImDeps): ImClient & { connected(): boolean 
       if (!autoLogin) deps.storage.removeItem(SESSION_KEY);
       connect();
     },
-    register: (username, password) => submit({ op: 'register', username, password }),
+    register: (username, password) =>
+      new Promise<boolean>((resolve) => {
+        registerAnswers.push(resolve);
+        submit({ op: 'register', username, password });
+      }),
     login: (username, password) => submit({ op: 'login', username, password }),
     logout() {
       session = undefined;

@@ -1,0 +1,119 @@
+// Registration and password recovery: the SMS code (after the captcha of verify.ts), a new member
+// with an instant-messaging account, and a new password for a member's phone.
+import { randomInt } from 'node:crypto';
+import type { ServerContext } from '../app.ts';
+import { captchaStore, cookie, fail, hashPassword, lib, ok, SESSION_COOKIE } from '../lib.ts';
+import { imCredentialsFor } from '../im/credentials.ts';
+import { PHONE_PATTERN } from '../../src/account/lib/forms.ts';
+
+/** A captcha picture is good for as long as verify.ts keeps it. */
+const CAPTCHA_LIFETIME_MS = 10 * 60 * 1000;
+export const SMS_CODE_LIFETIME_MS = 5 * 60 * 1000;
+/** Wrong guesses a code survives; a four-digit code must not be guessable by trying them all. */
+export const SMS_CODE_TRIES = 5;
+
+export const REGISTER_TEXTS = {
+  badPhone: '请输入正确的手机号！',
+  noCaptcha: '请输入图片验证码',
+  captchaGone: '图片验证码已失效，请点击图片换一张',
+  captchaWrong: '图片验证码错误，请点击图片换一张',
+  noCode: '请先获取短信验证码',
+  codeWrong: '短信验证码错误',
+  codeExpired: '短信验证码已过期，请重新获取',
+  codeTooManyTries: '短信验证码错误次数过多，请重新获取',
+  badPassword: '密码须由6-16位字符组成',
+  passwordsDiffer: '两次输入的密码不一致',
+  phoneTaken: '该手机号已注册',
+  phoneUnknown: '该手机号未注册',
+} as const;
+
+interface SmsCode {
+  code: string;
+  at: number;
+  tries: number;
+}
+
+const passwordOk = (p: string | undefined): p is string => typeof p === 'string' && p.length >= 6 && p.length <= 16;
+
+/** "138****0001": a new member's name until the profile gives one. */
+const maskedPhone = (phone: string) => (phone.length > 7 ? `${phone.slice(0, 3)}****${phone.slice(-4)}` : phone);
+
+export default function register(ctx: ServerContext): void {
+  const { db, smsOutbox, memberByPhone } = lib(ctx);
+  const captchas = captchaStore(ctx);
+  const codes = new Map<string, SmsCode>();
+  const development = process.env.NODE_ENV !== 'production';
+
+  /** The SMS code of a phone, checked; a right code is used up, a wrong one counts as a try. */
+  function takeCode(phone: string, given: string | undefined): string | undefined {
+    const c = codes.get(phone);
+    if (!c) return REGISTER_TEXTS.noCode;
+    if (Date.now() - c.at > SMS_CODE_LIFETIME_MS) {
+      codes.delete(phone);
+      return REGISTER_TEXTS.codeExpired;
+    }
+    if ((given ?? '').trim() !== c.code) {
+      c.tries += 1;
+      if (c.tries >= SMS_CODE_TRIES) {
+        codes.delete(phone);
+        return REGISTER_TEXTS.codeTooManyTries;
+      }
+      return REGISTER_TEXTS.codeWrong;
+    }
+    codes.delete(phone);
+    return undefined;
+  }
+
+  ctx.action('getVerify', ({ fields, req }) => {
+    const phone = fields.phone ?? '';
+    const answer = (fields.code ?? '').trim();
+    if (!PHONE_PATTERN.test(phone)) return fail(REGISTER_TEXTS.badPhone);
+    if (!answer) return fail(REGISTER_TEXTS.noCaptcha);
+    const sid = cookie(req, SESSION_COOKIE);
+    const shown = sid ? captchas.bySession.get(sid) : undefined;
+    // One answer per picture, right or wrong: the next try needs a new picture.
+    if (sid) captchas.bySession.delete(sid);
+    if (!shown || Date.now() - shown.at > CAPTCHA_LIFETIME_MS) return fail(REGISTER_TEXTS.captchaGone);
+    if (answer.toUpperCase() !== shown.text.toUpperCase()) return fail(REGISTER_TEXTS.captchaWrong);
+
+    const code = String(randomInt(0, 10000)).padStart(4, '0');
+    const at = Date.now();
+    codes.set(phone, { code, at, tries: 0 });
+    const text = `【VamoOrlen】您的验证码是${code}，${SMS_CODE_LIFETIME_MS / 60000}分钟内有效，请勿泄露给他人。`;
+    smsOutbox().push({ phone, text, code, at });
+    // There is no SMS gateway behind the stand-in: whoever runs it reads the code here.
+    if (development) ctx.options.log(`SMS to ${phone}: ${text}`);
+    return ok('');
+  });
+
+  const createMember = db.transaction((phone: string, password: string) => {
+    const r = db
+      .prepare('INSERT INTO members (phone, pass, nickname, created_at) VALUES (?, ?, ?, ?)')
+      .run(phone, hashPassword(password), maskedPhone(phone), Date.now());
+    // The account name follows from the new id; the member registers it with the service itself.
+    return imCredentialsFor(db, { id: Number(r.lastInsertRowid), hxusername: '' });
+  });
+
+  ctx.action('register', ({ fields }) => {
+    const phone = fields.mobile ?? '';
+    if (!PHONE_PATTERN.test(phone)) return fail(REGISTER_TEXTS.badPhone);
+    if (!passwordOk(fields.member_passwd)) return fail(REGISTER_TEXTS.badPassword);
+    if (fields.member_passwd !== fields.remember_passwd) return fail(REGISTER_TEXTS.passwordsDiffer);
+    if (memberByPhone(phone)) return fail(REGISTER_TEXTS.phoneTaken);
+    const refused = takeCode(phone, fields.verify);
+    if (refused) return fail(refused);
+    const account = createMember(phone, fields.member_passwd);
+    return ok({ hxusername: account.hxusername, hxpwd: account.hxpwd });
+  });
+
+  ctx.action('pwdtake', ({ fields }) => {
+    const phone = fields.mobile ?? '';
+    const member = memberByPhone(phone);
+    if (!member) return fail(REGISTER_TEXTS.phoneUnknown);
+    if (!passwordOk(fields.member_passwd)) return fail(REGISTER_TEXTS.badPassword);
+    const refused = takeCode(phone, fields.verify);
+    if (refused) return fail(refused);
+    db.prepare('UPDATE members SET pass = ? WHERE id = ?').run(hashPassword(fields.member_passwd), member.id);
+    return ok('');
+  });
+}

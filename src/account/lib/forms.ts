@@ -1,0 +1,54 @@
+// The form checks of registration and password recovery, before anything is sent.
+
+/** 1, then 3, 5, 7 or 8, then one digit, then 4 to 8 digits: 7 to 11 digits in all. */
+export const PHONE_PATTERN = /^1[3578]\d\d{4,8}$/;
+
+export const FORM_TEXTS = {
+  badPhone: '请输入正确的手机号！',
+  noPictureText: '请输入图片验证上的字符！',
+  registerIncomplete: '请确保以上信息填写无误！',
+  notAgreed: '请阅读并同意《VamoOrlen平台服务协议》！',
+  recoveryIncomplete: '请确保以上信息输入无误！',
+  smsSent: '发送成功',
+  registered: '注册成功',
+  passwordChanged: '密码修改成功',
+} as const;
+
+export const isPhone = (phone: string): boolean => PHONE_PATTERN.test(phone);
+
+/** Before the SMS code request; only recovery insists on the picture text. */
+export function smsRequestProblem(phone: string, pictureText: string, page: 'register' | 'recovery'): string | undefined {
+  if (!phone || !isPhone(phone)) return FORM_TEXTS.badPhone;
+  if (page === 'recovery' && !pictureText) return FORM_TEXTS.noPictureText;
+  return undefined;
+}
+
+export interface RegisterForm {
+  phone: string;
+  password: string;
+  password2: string;
+  pictureText: string;
+  smsCode: string;
+  agreed: boolean;
+}
+
+/** The two passwords are not compared here: both are posted and the server decides. */
+export function registerProblem(f: RegisterForm): string | undefined {
+  if (!f.phone || !f.password || !f.password2 || !f.smsCode || !f.pictureText) return FORM_TEXTS.registerIncomplete;
+  if (f.password.length < 6 || f.password2.length < 6 || !isPhone(f.phone)) return FORM_TEXTS.registerIncomplete;
+  if (!f.agreed) return FORM_TEXTS.notAgreed;
+  return undefined;
+}
+
+export interface RecoveryForm {
+  phone: string;
+  pictureText: string;
+  smsCode: string;
+  password: string;
+}
+
+/** The phone pattern is not tested here; the server knows its members' phones. */
+export function recoveryProblem(f: RecoveryForm): string | undefined {
+  if (!f.phone || !f.pictureText || !f.smsCode || !f.password || f.password.length < 6) return FORM_TEXTS.recoveryIncomplete;
+  return undefined;
+}

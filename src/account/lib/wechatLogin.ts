@@ -1,0 +1,28 @@
+// The WeChat road with the container's services, for the login window.
+import { post } from '../../net/request.ts';
+import { imLogin, imRegister } from '../../platform/im.ts';
+import { toast } from '../../platform/ui.ts';
+import { wxAuth, wxGetToken, wxGetUserInfo, wxIsInstalled, wxRegisterApp } from '../../platform/wechat.ts';
+import { openWin } from '../../platform/win.ts';
+import { prefsStore } from '../../store/signin.ts';
+import { randomState, wechatSignIn, type WeChatSignInDeps } from './wechatSignIn.ts';
+
+export function startWeChatSignIn(cover: { show(): void; hide(): void }): Promise<void> {
+  const deps: WeChatSignInDeps = {
+    registerApp: () => wxRegisterApp(),
+    isInstalled: wxIsInstalled,
+    auth: wxAuth,
+    getToken: (code) => wxGetToken(code),
+    getUserInfo: wxGetUserInfo,
+    post,
+    toast: (t) => toast(t, { duration: 1000 }),
+    cover,
+    // The start window's handlers show the service's answers; the promise tells this road alone.
+    imRegister,
+    imLogin,
+    store: prefsStore,
+    openStart: () => openWin('vaor_comment_index', 'vaor_comment_index'),
+    newState: randomState,
+  };
+  return wechatSignIn(deps);
+}

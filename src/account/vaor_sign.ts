@@ -1,0 +1,6 @@
+// The check-in window: header "积分" and the check-in page below it.
+import { windowFramePage } from '../patterns/windowFramePage.ts';
+
+export default function start(): void {
+  windowFramePage({ title: '积分', contentPage: 'vaor_sign_content' });
+}

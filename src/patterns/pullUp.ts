@@ -1,2 +1,0 @@
-// Interim: the pull-up binding until the pull views land.
-export function bindPullUp(_fn: () => void): void {}
