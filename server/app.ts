@@ -1,7 +1,8 @@
 // The stand-in community server: the built app, POST /api.php?<action>, and the service stand-ins,
 // on one address.
 import { createServer, type IncomingMessage, type ServerResponse, type Server } from 'node:http';
-import { createReadStream, existsSync, statSync, readdirSync } from 'node:fs';
+import { createReadStream, existsSync, readFileSync, statSync, readdirSync } from 'node:fs';
+import { brotliCompressSync, constants as zlibConstants, gzipSync } from 'node:zlib';
 import { dirname, extname, join, normalize, resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { openDb } from './db.ts';
@@ -109,13 +110,54 @@ export function parseForm(body: string): [string, string][] {
   });
 }
 
-function serveFile(res: ServerResponse, file: string, immutable: boolean): void {
-  const type = MIME[extname(file).toLowerCase()] ?? 'application/octet-stream';
-  res.writeHead(200, {
+// Text files go out compressed when the browser takes it (phones on slow networks): brotli, else
+// gzip, each file compressed once per version of it.
+const COMPRESSIBLE = new Set(['.html', '.js', '.css', '.json', '.svg']);
+const compressed = new Map<string, { key: string; body: Buffer }>();
+
+function pickEncoding(req: IncomingMessage | undefined): 'br' | 'gzip' | undefined {
+  const taken = new Set<string>();
+  for (const part of String(req?.headers['accept-encoding'] ?? '').split(',')) {
+    const [name, ...params] = part.trim().toLowerCase().split(';');
+    const q = params.map((p) => p.trim()).find((p) => p.startsWith('q='));
+    if (name && !(q && Number(q.slice(2)) === 0)) taken.add(name);
+  }
+  if (taken.has('br')) return 'br';
+  if (taken.has('gzip')) return 'gzip';
+  return undefined;
+}
+
+function compressedBody(file: string, encoding: 'br' | 'gzip', size: number, mtimeMs: number): Buffer {
+  const id = `${encoding}:${file}`;
+  const key = `${size}:${mtimeMs}`;
+  const hit = compressed.get(id);
+  if (hit && hit.key === key) return hit.body;
+  const raw = readFileSync(file);
+  const body =
+    encoding === 'br'
+      ? brotliCompressSync(raw, { params: { [zlibConstants.BROTLI_PARAM_QUALITY]: 11, [zlibConstants.BROTLI_PARAM_SIZE_HINT]: raw.length } })
+      : gzipSync(raw, { level: 9 });
+  compressed.set(id, { key, body });
+  return body;
+}
+
+function serveFile(res: ServerResponse, file: string, immutable: boolean, req?: IncomingMessage): void {
+  const ext = extname(file).toLowerCase();
+  const type = MIME[ext] ?? 'application/octet-stream';
+  const st = statSync(file);
+  const headers: Record<string, string | number> = {
     'content-type': type,
-    'content-length': statSync(file).size,
     'cache-control': immutable ? 'public, max-age=31536000, immutable' : 'no-cache',
-  });
+  };
+  const encoding = COMPRESSIBLE.has(ext) && st.size > 256 ? pickEncoding(req) : undefined;
+  if (encoding) {
+    const body = compressedBody(file, encoding, st.size, st.mtimeMs);
+    res.writeHead(200, { ...headers, 'content-encoding': encoding, 'content-length': body.length, vary: 'accept-encoding' });
+    res.end(req?.method === 'HEAD' ? undefined : body);
+    return;
+  }
+  if (COMPRESSIBLE.has(ext)) headers.vary = 'accept-encoding';
+  res.writeHead(200, { ...headers, 'content-length': st.size });
   createReadStream(file).pipe(res);
 }
 
@@ -215,7 +257,7 @@ export async function startServer(opts: ServerOptions = {}): Promise<{ url: stri
     }
     if (url.pathname.startsWith('/data/upload/') && (req.method === 'GET' || req.method === 'HEAD')) {
       const file = safeJoin(options.uploadDir, url.pathname.slice('/data/upload/'.length));
-      if (file && existsSync(file) && statSync(file).isFile()) serveFile(res, file, false);
+      if (file && existsSync(file) && statSync(file).isFile()) serveFile(res, file, false, req);
       else res.writeHead(404, { 'content-type': 'text/plain; charset=utf-8' }).end('not found');
       return;
     }
@@ -262,7 +304,8 @@ export async function startServer(opts: ServerOptions = {}): Promise<{ url: stri
     if (path === '/') path = '/index.html';
     const file = safeJoin(options.staticDir, path);
     if (file && existsSync(file) && statSync(file).isFile()) {
-      serveFile(res, file, path.startsWith('/assets/'));
+      // Hashed assets, and the page host at the address that names its build, never change.
+      serveFile(res, file, path.startsWith('/assets/') || (path === '/page.html' && url.searchParams.has('v')), req);
       return;
     }
     res.writeHead(404, { 'content-type': 'text/plain; charset=utf-8' }).end('not found');

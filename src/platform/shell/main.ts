@@ -41,7 +41,19 @@ const wm = new WindowManager({
   animations: () => animations,
   onExit: showEndScreen,
   onBackKeyFromPage: backKey,
+  onSettled: warmUp,
 });
+
+// All windows are pages of this one tab, so what the engine sets up once serves them all. The first
+// local date a page writes costs the engine's calendar data (about 20 ms on a desktop); do it here
+// once the app has settled rather than in the first detail window a member opens.
+let warmed = false;
+function warmUp(): void {
+  if (warmed) return;
+  warmed = true;
+  const idle = window.requestIdleCallback ?? ((fn: () => void) => setTimeout(fn, 200));
+  idle(() => void new Date(0).toLocaleDateString(), { timeout: 3000 });
+}
 
 function backKey(): void {
   if (overlays.cancelTopSheet()) return;

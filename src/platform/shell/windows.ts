@@ -1,6 +1,7 @@
 // The window manager: windows, their frames, popovers and frame groups, and the one queue through
 // which every window operation and cross-page script runs, in the order it was issued.
 import type { FrameGroupOptions, FrameOptions, Rect, Source, Target, WindowOptions } from '../types.ts';
+import { pageHostUrl, preloadPage } from './preload.ts';
 
 type Script = (...args: unknown[]) => unknown;
 
@@ -27,6 +28,8 @@ interface GroupRec {
   owner: PageRec;
   index: number;
   pending: number | null;
+  /** Pages not shown yet, each standing as an empty slot until it is loaded. */
+  deferred: Map<PageRec, HTMLElement>;
   onChange?: (index: number) => void;
   rect: Rect;
 }
@@ -44,6 +47,26 @@ type Op = () => void | Promise<void>;
 
 const SLIDE_MS = 260;
 const READY_WAIT_MS = 8000;
+/** A pager's hidden pages load this long after its shown page has started, once the tab is idle. */
+const GROUP_IDLE_AFTER_MS = 300;
+
+/** Runs fn when the main thread has a long idle period (nothing else queued), or after 1.5 s. */
+function whenIdle(fn: () => void): void {
+  if (typeof requestIdleCallback !== 'function') {
+    setTimeout(fn, 200);
+    return;
+  }
+  const until = performance.now() + 1500;
+  const ask = () =>
+    requestIdleCallback(
+      (d) => {
+        if (d.didTimeout || d.timeRemaining() >= 40 || performance.now() >= until) fn();
+        else ask();
+      },
+      { timeout: Math.max(1, until - performance.now()) },
+    );
+  ask();
+}
 
 export interface WindowHost {
   screenEl: HTMLElement;
@@ -51,6 +74,8 @@ export interface WindowHost {
   animations(): boolean;
   onExit(): void;
   onBackKeyFromPage(): void;
+  /** Every open page has started and no window operation waits: a moment for work that can wait. */
+  onSettled?(): void;
 }
 
 export class WindowManager {
@@ -154,7 +179,7 @@ export class WindowManager {
     el.dataset.window = winName;
     if (frame !== undefined) el.dataset.frame = frame;
     el.setAttribute('title', frame ?? winName);
-    el.src = 'page' in source ? `page.html#${encodeURIComponent(source.page)}` : source.url;
+    el.src = 'page' in source ? `${pageHostUrl()}#${encodeURIComponent(source.page)}` : source.url;
     el.addEventListener('load', () => {
       // The back key of a desktop keyboard: Escape, wherever the focus is.
       try {
@@ -231,6 +256,7 @@ export class WindowManager {
       el.dataset.name = name;
       const win = { name, el, frames: new Map(), groups: new Map(), closing: false } as unknown as WinRec;
       win.main = this.newRec(win, undefined, source);
+      preloadPage(win.main.page);
       el.append(win.main.el);
       this.wins.push(win);
       this.host.screenEl.querySelector('.windows')!.append(el);
@@ -295,6 +321,7 @@ export class WindowManager {
         this.dropPage(old);
       }
       const p = this.newRec(w, name, source, caller);
+      preloadPage(p.page);
       p.rect = rect;
       p.el.classList.add('frame');
       if (opts.bgColor) p.el.style.background = opts.bgColor;
@@ -341,22 +368,53 @@ export class WindowManager {
       el.className = 'frame-group';
       el.dataset.group = name;
       this.place(el, rect);
-      const g: GroupRec = { name, el, pages: [], owner: caller, index: opts.index ?? 0, pending: null, onChange: opts.onChange, rect };
-      for (const f of frames) {
+      const g: GroupRec = { name, el, pages: [], owner: caller, index: opts.index ?? 0, pending: null, deferred: new Map(), onChange: opts.onChange, rect };
+      frames.forEach((f, i) => {
         const p = this.newRec(w, f.name, { page: f.page }, caller);
         p.el.classList.add('group-page');
         g.pages.push(p);
-        el.append(p.el);
-      }
+        // The page shown loads first: the hidden ones would compete with it for the one main
+        // thread (each new frame costs milliseconds) and for the network. They stand as empty slots
+        // until the shown page has started and the tab is idle, or until they are needed.
+        if (i !== g.index) {
+          const slot = document.createElement('div');
+          slot.className = 'group-slot';
+          g.deferred.set(p, slot);
+          el.append(slot);
+        } else {
+          preloadPage(p.page);
+          el.append(p.el);
+        }
+      });
       w.groups.set(name, g);
       w.el.append(el);
       el.scrollLeft = g.index * el.clientWidth;
+      if (g.deferred.size) {
+        const shown = g.pages[g.index];
+        void (shown ? this.whenReady(shown) : Promise.resolve(true)).then(() => setTimeout(() => whenIdle(() => this.loadDeferred(g)), GROUP_IDLE_AFTER_MS));
+      }
       let settle: ReturnType<typeof setTimeout> | undefined;
       el.addEventListener('scroll', () => {
+        // A swipe away from the shown page needs its neighbours (not the pager's own placing).
+        if (Math.abs(el.scrollLeft - g.index * el.clientWidth) > 1) this.loadDeferred(g);
         clearTimeout(settle);
         settle = setTimeout(() => this.groupSettled(g), 80);
       });
     });
+  }
+
+  private loadDeferred(g: GroupRec): void {
+    for (const [p, slot] of g.deferred) {
+      if (!slot.isConnected) continue;
+      preloadPage(p.page);
+      slot.replaceWith(p.el);
+    }
+    g.deferred.clear();
+  }
+
+  /** A pager page still waiting in its slot is loaded now, with the rest of its pager. */
+  private ensureLoaded(p: PageRec): void {
+    for (const g of p.win.groups.values()) if (g.deferred.has(p)) this.loadDeferred(g);
   }
 
   private groupSettled(g: GroupRec): void {
@@ -381,6 +439,7 @@ export class WindowManager {
     this.enqueue(() => {
       const g = this.rec(from)?.win.groups.get(name);
       if (!g || index < 0 || index >= g.pages.length || index === g.index) return;
+      this.loadDeferred(g);
       g.pending = index;
       g.index = index;
       g.el.scrollTo({ left: index * g.el.clientWidth, behavior: this.host.animations() ? 'smooth' : 'instant' });
@@ -414,6 +473,7 @@ export class WindowManager {
     const ws = p.waiters;
     p.waiters = [];
     ws.forEach((f) => f());
+    if (this.host.onSettled && !this.queue.length && this.live().every((w) => this.allPages(w).every((x) => x.ready))) this.host.onSettled();
   }
 
   private whenReady(p: PageRec): Promise<boolean> {
@@ -431,6 +491,7 @@ export class WindowManager {
     this.enqueue(() => {
       const p = this.resolve(from, target);
       if (!p) return;
+      this.ensureLoaded(p);
       const run = () => {
         if (!p.el.isConnected || p.el.dataset.closing) return;
         const fn = p.scripts.get(script);
@@ -450,6 +511,11 @@ export class WindowManager {
     this.enqueue(() => {
       const p = this.resolve(from, target);
       if (!p) return;
+      if ([...p.win.groups.values()].some((g) => g.deferred.has(p))) {
+        // Not loaded yet: loading it is the reload.
+        this.ensureLoaded(p);
+        return;
+      }
       const w = p.win;
       // Frames and overlays that the old page opened go with it; its reloaded page opens its own.
       for (const [name, f] of [...w.frames]) if (f.owner === p) { w.frames.delete(name); this.dropPage(f); }

@@ -1,0 +1,409 @@
+// npm run bench: what a member feels on a phone, measured by the browser itself. Builds the app
+// (dist/), starts the stand-in server on a fresh database in a temporary folder, and drives the
+// system's Chromium at a phone's size with animations off, several runs in fresh browser contexts
+// (empty caches). Prints a table of medians and writes bench/results/<time>.json.
+//
+// BENCH_RUNS (default 5) counted runs after one warm-up run; BENCH_NO_BUILD=1 uses dist/ as it is;
+// BENCH_RTT=<ms> adds a phone network's round-trip time to every request; BENCH_QUICK=1 leaves out
+// the 500 rows and the ten windows.
+import { chromium, type Browser, type BrowserContext, type CDPSession, type Frame, type Page } from 'playwright-core';
+import { spawnSync } from 'node:child_process';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { cpus, tmpdir } from 'node:os';
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import type { Db } from '../server/db.ts';
+import { startServer } from '../server/app.ts';
+import { seedActivities, TERM } from '../server/welfare/posts.ts';
+import { chromiumPath } from '../test/e2e/harness.ts';
+import { median, NetLog, table, type Bytes, type Row } from './lib.ts';
+
+const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+/** Round-trip time added to every request, as on a phone's network (0: the loopback as it is). */
+const RTT = Math.max(0, Number(process.env.BENCH_RTT ?? 0) || 0);
+/** Leaves out the 500 rows and the ten windows (for quick comparisons while profiling). */
+const QUICK = process.env.BENCH_QUICK === '1';
+const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 5) || 5);
+const PAGE_ROWS = 20;
+const APPENDED_ROWS = 500;
+/** Windows open for the heap figure. */
+const TEN = 10;
+
+// The pages measured, by their page names (page.html#<name>).
+const MENU = 'vaor_comment_index_content';
+const LIST = 'vaor_commonwea_one_content';
+const DETAIL = 'vaor_one_details_content';
+const EMPTY_PATH = '/bench/empty';
+
+const probeConfig = {
+  prefs: { first: '1' },
+  watch: [
+    { name: 'empty', doc: EMPTY_PATH, selector: 'p' },
+    { name: 'home', doc: MENU, selector: '.menu-layer.shown svg' },
+    { name: 'detail', doc: DETAIL, selector: '.pd-body', blocker: '.loading-cover:not([hidden])' },
+  ],
+  counts: [{ name: 'rows', doc: LIST, selector: '.post-row' }],
+  frameDocs: [LIST],
+};
+
+// Windows opened on top of the start window, the main frame and an activity for the heap figure:
+// the app's other windows, on their own pages, as the shell opens them for any page.
+const MORE_WINDOWS: [string, string][] = [
+  ['details', 'vaor_details'],
+  ['login', 'vaor_login'],
+  ['myfriends', 'vaor_myfriends'],
+  ['frd_chat', 'vaor_frd_chat'],
+  ['about_us', 'vaor_about_us'],
+  ['cloud_restaurant', 'vaor_cloud_restaurant'],
+  ['jqqd', 'vaor_jqqd'],
+];
+
+const PHONE = {
+  viewport: { width: 375, height: 667 },
+  deviceScaleFactor: 2,
+  isMobile: true,
+  hasTouch: true,
+  locale: 'zh-CN',
+  userAgent: 'Mozilla/5.0 (Linux; Android 12; Pixel 5) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0.0.0 Mobile Safari/537.36',
+};
+
+const EMPTY_PAGE = '<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>空白页</title></head><body><p>空白页</p></body></html>';
+
+interface Mark { name: string; doc: string; raf: number; t: number }
+interface Tap { doc: string; t: number }
+interface Count { name: string; doc: string; n: number; dom: number; raf: number; t: number }
+interface Span { doc: string; start: number; duration: number }
+interface Store { marks: Mark[]; taps: Tap[]; counts: Count[]; frames: Span[]; loaf: Span[] }
+
+interface RunResult {
+  emptyMs: number;
+  coldStartMs: number;
+  ratio: number;
+  tabOpenMs: number;
+  windowOpenMs: number;
+  windowOpenAgainMs: number;
+  list20: { replyToShownMs: number; workMs: number; scriptMs: number; drawMs: number };
+  list500?: { appends: number; rows: number; replyToShownMedianMs: number; replyToShownMaxMs: number; workMaxMs: number; longestFrameMs: number; longFrames: number };
+  bytes: { start: Bytes; tab: Bytes; detail: Bytes };
+  heap: { startMB: number; tenWindowsMB: number; windows: number; documents: number };
+}
+
+const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
+const probeSource = `const __BENCH__ = ${JSON.stringify(probeConfig)};\n${readFileSync(join(root, 'bench', 'probe.js'), 'utf8')}`;
+
+async function store(page: Page): Promise<Store> {
+  return page.evaluate(() => (window as unknown as { __bench: Store }).__bench);
+}
+
+/** Waits for a record in the tab's store; polls the top document (no rAF work added to the pages). */
+async function waitFor<T>(page: Page, what: string, pick: (s: Store) => T | undefined, timeoutMs = 20000): Promise<T> {
+  const until = Date.now() + timeoutMs;
+  for (;;) {
+    const hit = pick(await store(page));
+    if (hit !== undefined) return hit;
+    if (Date.now() > until) throw new Error(`timed out waiting for ${what}`);
+    await sleep(40);
+  }
+}
+
+const markAfter = (name: string, after: number) => (s: Store) => s.marks.find((m) => m.name === name && m.t > after);
+
+function frameOfPage(page: Page, name: string): Frame | undefined {
+  return page.frames().find((f) => f.url().endsWith(`#${name}`));
+}
+
+async function waitFrame(page: Page, name: string): Promise<Frame> {
+  return waitFor(page, `page ${name}`, () => frameOfPage(page, name));
+}
+
+async function box(page: Page, selector: string): Promise<{ x: number; y: number; width: number; height: number }> {
+  const el = await page.waitForSelector(selector, { state: 'attached' });
+  const b = await el.boundingBox();
+  if (!b) throw new Error(`no box for ${selector}`);
+  return b;
+}
+
+/** Reply-received times (absolute) of a document's requests of one action. */
+async function replies(frame: Frame, action: string): Promise<{ start: number; end: number }[]> {
+  return frame.evaluate(
+    (a) =>
+      performance
+        .getEntriesByType('resource')
+        .filter((e) => e.name.includes(`api.php?${a}`))
+        .map((e) => ({ start: performance.timeOrigin + e.startTime, end: performance.timeOrigin + (e as PerformanceResourceTiming).responseEnd })),
+    action,
+  );
+}
+
+async function touchDrag(cdp: CDPSession, x: number, fromY: number, toY: number, steps = 8): Promise<void> {
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: fromY }] });
+  for (let i = 1; i <= steps; i++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: fromY + ((toY - fromY) * i) / steps }] });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+async function heapMB(cdp: CDPSession): Promise<{ used: number; documents: number }> {
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { metrics } = (await cdp.send('Performance.getMetrics')) as { metrics: { name: string; value: number }[] };
+  const get = (n: string) => metrics.find((m) => m.name === n)?.value ?? NaN;
+  return { used: get('JSHeapUsedSize') / (1024 * 1024), documents: get('Documents') };
+}
+
+async function openedContext(browser: Browser): Promise<{ context: BrowserContext; page: Page; cdp: CDPSession; net: NetLog }> {
+  const context = await browser.newContext(PHONE);
+  await context.addInitScript({ content: probeSource });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  const net = new NetLog();
+  cdp.on('Network.requestWillBeSent', (p) => net.requestWillBeSent(p));
+  cdp.on('Network.requestServedFromCache', (p) => net.requestServedFromCache(p));
+  cdp.on('Network.responseReceived', (p) => net.responseReceived(p));
+  cdp.on('Network.loadingFinished', (p) => net.loadingFinished(p));
+  cdp.on('Network.loadingFailed', (p) => net.loadingFailed(p));
+  await cdp.send('Network.enable');
+  if (RTT > 0) await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: RTT, downloadThroughput: -1, uploadThroughput: -1 });
+  await cdp.send('Performance.enable');
+  return { context, page, cdp, net };
+}
+
+async function emptyPage(browser: Browser, base: string): Promise<number> {
+  const { context, page } = await openedContext(browser);
+  try {
+    await page.goto(base + EMPTY_PATH.slice(1), { waitUntil: 'commit' });
+    const m = await waitFor(page, 'the empty page', markAfter('empty', 0));
+    const origin = await page.evaluate(() => performance.timeOrigin);
+    return m.t - origin;
+  } finally {
+    await context.close();
+  }
+}
+
+/** Pull-ups until 500 rows were appended to the first page: reply → rows drawn per append, and the longest frame. */
+async function pullUps(page: Page, cdp: CDPSession, list: Frame, listSel: string): Promise<RunResult['list500']> {
+  const lb = await box(page, listSel);
+  const x = lb.x + lb.width / 2;
+  const now = () => page.evaluate(() => performance.timeOrigin + performance.now());
+  const phaseStart = await now();
+  let rows = (await store(page)).counts.filter((c) => c.doc === LIST).at(-1)!.n;
+  const target = PAGE_ROWS + APPENDED_ROWS;
+  while (rows < target) {
+    const want = rows + PAGE_ROWS;
+    let got: Count | undefined;
+    for (let attempt = 0; attempt < 3 && !got; attempt++) {
+      await list.evaluate(() => {
+        const s = document.scrollingElement ?? document.documentElement;
+        s.scrollTop = s.scrollHeight;
+      });
+      await touchDrag(cdp, x, lb.y + lb.height - 30, lb.y + lb.height - 230);
+      got = await waitFor(page, `${want} rows`, (s) => s.counts.find((c) => c.doc === LIST && c.n >= want), 5000).catch(() => undefined);
+    }
+    if (!got) throw new Error(`pull-up stopped at ${rows} rows`);
+    rows = got.n;
+  }
+  const phaseEnd = await now();
+  const s = await store(page);
+  const all = await replies(list, 'conment');
+  const appends = s.counts.filter((c) => c.doc === LIST && c.n > PAGE_ROWS && c.n <= target);
+  const perAppend = appends.map((c) => {
+    const reply = all.filter((q) => q.end <= c.dom).at(-1)!;
+    return { shown: c.t - reply.end, work: c.dom - reply.end + (c.t - c.raf) };
+  });
+  const within = (sp: Span) => sp.start >= phaseStart && sp.start <= phaseEnd;
+  const frames = s.frames.filter((f) => f.doc === LIST && within(f)).map((f) => f.duration);
+  const loaf = s.loaf.filter(within);
+  const list500 = {
+    appends: appends.length,
+    rows: rows - PAGE_ROWS,
+    replyToShownMedianMs: median(perAppend.map((p) => p.shown)),
+    replyToShownMaxMs: Math.max(...perAppend.map((p) => p.shown)),
+    workMaxMs: Math.max(...perAppend.map((p) => p.work)),
+    longestFrameMs: Math.max(16.7, ...frames, ...loaf.map((l) => l.duration)),
+    longFrames: new Set(loaf.filter((l) => l.duration > 50).map((l) => Math.round(l.start))).size,
+  };
+  return list500;
+}
+
+/** Opens windows until ten are open, then the heap after a garbage collection. */
+async function tenWindows(page: Page, cdp: CDPSession, net: NetLog, openActivity: () => Promise<unknown>): Promise<{ used: number; documents: number; windows: number }> {
+  await openActivity();
+  await page.evaluate((wins) => {
+    const shell = (window as unknown as { __shell: { openWin(from: Window, name: string, source: { page: string }): void } }).__shell;
+    for (const [name, p] of wins) shell.openWin(window, name, { page: p });
+  }, MORE_WINDOWS);
+  const until = Date.now() + 20000;
+  let open = 0;
+  while (Date.now() < until) {
+    const st = await page.evaluate(() => {
+      const frames = [...document.querySelectorAll('iframe')] as HTMLIFrameElement[];
+      const ready = frames.every((f) => f.contentDocument?.documentElement?.dataset.ready === '1');
+      return { ready, windows: document.querySelectorAll('iframe[data-window]:not([data-frame])').length };
+    });
+    open = st.windows;
+    if (st.ready && open >= TEN) break;
+    await sleep(100);
+  }
+  await net.quiet();
+  const heapTen = await heapMB(cdp);
+  return { ...heapTen, windows: open };
+}
+
+async function oneRun(browser: Browser, base: string): Promise<RunResult> {
+  const emptyMs = await emptyPage(browser, base);
+  const { context, page, cdp, net } = await openedContext(browser);
+  try {
+    // 1. Cold start: navigation to the home menu shown.
+    await page.goto(base + '?animations=off', { waitUntil: 'commit' });
+    const home = await waitFor(page, 'the home menu', markAfter('home', 0));
+    const origin = await page.evaluate(() => performance.timeOrigin);
+    const coldStartMs = home.t - origin;
+    await net.quiet();
+    const atStart = net.mark();
+    const heapStart = await heapMB(cdp);
+
+    // The 公益 sector of the menu: up and to the right of the screen's centre.
+    const menu = await box(page, `iframe[src$="#${MENU}"]`);
+    const screen = PHONE.viewport;
+    const r = 0.4 * screen.width;
+    await page.touchscreen.tap(menu.x + screen.width / 2 + 0.5 * r, menu.y + screen.height / 2 - 0.5 * r);
+    const firstRows = await waitFor(page, 'the first page of 公益活动', (s) => s.counts.find((c) => c.doc === LIST && c.n >= PAGE_ROWS));
+    const tapMenu = (await store(page)).taps.filter((t) => t.doc === MENU).at(-1)!;
+    const list = await waitFrame(page, LIST);
+    const firstReply = (await replies(list, 'conment'))[0];
+    const list20 = {
+      replyToShownMs: firstRows.t - firstReply.end,
+      workMs: firstRows.dom - firstReply.end + (firstRows.t - firstRows.raf),
+      scriptMs: firstRows.dom - firstReply.end,
+      drawMs: firstRows.t - firstRows.raf,
+    };
+    await net.quiet();
+    const atTab = net.mark();
+
+    // 2. Window opening: a tap on a row to the detail's body shown; then once more, cached.
+    const listSel = `iframe[src$="#${LIST}"]`;
+    const openRow = async (i: number) => {
+      const row = list.locator('.post-row').nth(i);
+      await row.scrollIntoViewIfNeeded();
+      const b = await row.boundingBox();
+      if (!b) throw new Error('row without a box');
+      await page.touchscreen.tap(b.x + b.width / 2, b.y + Math.min(20, b.height / 2));
+      const tapped = (await store(page)).taps.filter((t) => t.doc === LIST).at(-1)!;
+      const shown = await waitFor(page, 'the activity detail', markAfter('detail', tapped.t));
+      return shown.t - tapped.t;
+    };
+    const closeDetail = async () => {
+      await page.keyboard.press('Escape');
+      await page.waitForSelector('iframe[data-window="one_details"]', { state: 'detached' });
+    };
+    const windowOpenMs = await openRow(0);
+    await net.quiet();
+    const atDetail = net.mark();
+    await closeDetail();
+    const windowOpenAgainMs = await openRow(1);
+    await closeDetail();
+
+    // 3. List rendering: pull-ups until 500 rows were appended to the first page.
+    const list500 = QUICK ? undefined : await pullUps(page, cdp, list, listSel);
+
+    // 5. Memory: ten windows open.
+    const heapTen = QUICK ? undefined : await tenWindows(page, cdp, net, () => openRow(2));
+
+    return {
+      emptyMs,
+      coldStartMs,
+      ratio: coldStartMs / emptyMs,
+      tabOpenMs: firstRows.t - tapMenu.t,
+      windowOpenMs,
+      windowOpenAgainMs,
+      list20,
+      list500,
+      bytes: { start: net.bytes(0, atStart), tab: net.bytes(atStart, atTab), detail: net.bytes(atTab, atDetail) },
+      heap: { startMB: heapStart.used, tenWindowsMB: heapTen?.used ?? NaN, windows: heapTen?.windows ?? 0, documents: heapTen?.documents ?? NaN },
+    };
+  } finally {
+    await context.close();
+  }
+}
+
+const kb = (b: Bytes) => (b.js + b.css) / 1024;
+
+function rowsOf(runs: RunResult[]): Row[] {
+  const m = (f: (r: RunResult) => number) => median(runs.map(f));
+  return [
+    { label: 'empty page shown (floor)', value: m((r) => r.emptyMs), unit: 'ms' },
+    { label: 'cold start: home menu shown', value: m((r) => r.coldStartMs), unit: 'ms' },
+    { label: 'cold start ÷ empty page', value: m((r) => r.ratio), unit: '×', target: { max: 3, text: '≤ 3×', inclusive: true } },
+    { label: 'menu tap → 公益活动 rows shown', value: m((r) => r.tabOpenMs), unit: 'ms', note: 'main frame, pager and first page' },
+    { label: 'window opening: row tap → detail shown', value: m((r) => r.windowOpenMs), unit: 'ms', target: { max: 150, text: '< 150 ms' }, note: 'first opening, code not cached' },
+    { label: 'window opening again', value: m((r) => r.windowOpenAgainMs), unit: 'ms', target: { max: 150, text: '< 150 ms' }, note: 'code cached' },
+    { label: 'page of 20: reply → rows drawn', value: m((r) => r.list20.replyToShownMs), unit: 'ms', note: 'includes the wait for the next frame' },
+    { label: 'page of 20: work in that time', value: m((r) => r.list20.workMs), unit: 'ms', target: { max: 16, text: '≤ 16 ms (1 frame)', inclusive: true }, note: 'script + style/layout/paint' },
+    { label: '500 appended: reply → rows drawn', value: m((r) => r.list500?.replyToShownMedianMs ?? NaN), unit: 'ms', note: 'median of the pull-ups' },
+    { label: '500 appended: slowest append', value: m((r) => r.list500?.replyToShownMaxMs ?? NaN), unit: 'ms' },
+    { label: '500 appended: longest frame', value: m((r) => r.list500?.longestFrameMs ?? NaN), unit: 'ms', target: { max: 50, text: '≤ 50 ms', inclusive: true } },
+    { label: 'start window: JS + CSS', value: m((r) => kb(r.bytes.start)), unit: 'KB', target: { max: 40, text: '< 40 KB' }, note: 'compressed, as transferred' },
+    { label: 'start window: JS alone', value: m((r) => r.bytes.start.js / 1024), unit: 'KB', target: { max: 40, text: '< 40 KB' } },
+    { label: 'main frame + 公益 tab: JS + CSS', value: m((r) => kb(r.bytes.tab)), unit: 'KB', note: 'after the start window' },
+    { label: 'detail window: JS + CSS more', value: m((r) => kb(r.bytes.detail)), unit: 'KB', target: { max: 15, text: '< 15 KB' }, note: 'cache hits not counted' },
+    { label: 'detail window: JS alone', value: m((r) => r.bytes.detail.js / 1024), unit: 'KB', target: { max: 15, text: '< 15 KB' } },
+    { label: 'JS heap: start window', value: m((r) => r.heap.startMB), unit: 'MB', note: 'after a garbage collection' },
+    { label: 'JS heap: ten windows open', value: m((r) => r.heap.tenWindowsMB), unit: 'MB', target: { max: 60, text: '< 60 MB' } },
+  ];
+}
+
+async function main(): Promise<void> {
+  if (process.env.BENCH_NO_BUILD !== '1') {
+    const b = spawnSync(join(root, 'node_modules', '.bin', 'vite'), ['build', '--logLevel', 'warn'], { cwd: root, stdio: 'inherit' });
+    if (b.status !== 0) process.exit(b.status ?? 1);
+  }
+  const dir = mkdtempSync(join(tmpdir(), 'community-bench-'));
+  const srv = await startServer({ port: 0, host: '127.0.0.1', staticDir: join(root, 'dist'), dbPath: join(dir, 'community.db'), log: () => {} });
+  // A category long enough to page 500 rows past its first page.
+  seedActivities(srv.ctx.shared.get('db') as Db, TERM.activity, PAGE_ROWS + APPENDED_ROWS, Math.floor(Date.now() / 1000));
+  srv.ctx.route(EMPTY_PATH, (_req, res) => {
+    res.writeHead(200, { 'content-type': 'text/html; charset=utf-8', 'cache-control': 'no-store' });
+    res.end(EMPTY_PAGE);
+  });
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    headless: true,
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  });
+  const runs: RunResult[] = [];
+  try {
+    process.stdout.write(`warm-up run, then ${RUNS} runs `);
+    await oneRun(browser, srv.url);
+    for (let i = 0; i < RUNS; i++) {
+      runs.push(await oneRun(browser, srv.url));
+      process.stdout.write('.');
+    }
+    process.stdout.write('\n\n');
+  } finally {
+    await browser.close().catch(() => {});
+    await srv.close();
+    rmSync(dir, { recursive: true, force: true });
+  }
+  const rows = rowsOf(runs);
+  console.log(table(rows));
+  const version = browser.version();
+  const out = join(root, 'bench', 'results');
+  mkdirSync(out, { recursive: true });
+  const file = join(out, `${new Date().toISOString().replace(/[:.]/g, '-')}.json`);
+  const result = {
+    when: new Date().toISOString(),
+    machine: { cpu: cpus()[0]?.model, cores: cpus().length, node: process.version, chromium: version },
+    phone: PHONE,
+    rttMs: RTT,
+    runs: RUNS,
+    medians: Object.fromEntries(rows.map((r) => [r.label.trim(), { value: Number(r.value.toFixed(2)), unit: r.unit, target: r.target?.text }])),
+    each: runs,
+  };
+  writeFileSync(file, JSON.stringify(result, null, 2) + '\n');
+  writeFileSync(join(out, 'latest.json'), JSON.stringify(result, null, 2) + '\n');
+  console.log(`\nwritten: ${file.slice(root.length + 1)}`);
+}
+
+main().catch((e: unknown) => {
+  console.error(e instanceof Error ? e.stack : e);
+  process.exit(1);
+});

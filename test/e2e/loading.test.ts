@@ -1,0 +1,68 @@
+// How the shell loads pages: the page host at the build's own address with the page's files fetched
+// ahead, and a pager that loads its shown page before the hidden ones.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Frame, Page } from 'playwright-core';
+import { frameOf, iframeSelector, startApp, type TestApp } from './harness.ts';
+
+let app: TestApp;
+beforeAll(async () => {
+  app = await startApp();
+});
+afterAll(async () => {
+  await app?.close();
+});
+
+/** A probe window to open pagers from. */
+async function probeWindow(page: Page): Promise<Frame> {
+  const first = await frameOf(page, 'vaor_comment_index');
+  await first.evaluate(() => window.parent.__shell!.openWin(window, 'g', { page: 'vaor_probe' }));
+  return frameOf(page, 'g');
+}
+
+/** When a probe page's document began, and when its page had started (absolute ms). */
+async function times(page: Page, frame: string): Promise<{ began: number; started: number; runs: string[] }> {
+  const f = await frameOf(page, 'g', frame);
+  return f.evaluate(() => ({ began: performance.timeOrigin, started: performance.timeOrigin + window.probe.state.loadedAt, runs: window.probe.runs }));
+}
+
+const pager = (prefix: string) => ['a', 'b', 'c'].map((n) => ({ name: `${prefix}${n}`, page: 'vaor_probe' }));
+
+describe('page loading', () => {
+  it('opens frames at the page host address of the build, which may be kept, with the page files fetched by the shell', async () => {
+    const page = await app.open('?animations=off');
+    await frameOf(page, 'vaor_comment_index');
+    const src = await page.getAttribute(iframeSelector('vaor_comment_index'), 'src');
+    expect(src).toMatch(/^page\.html\?v=[0-9a-f]{12}#vaor_comment_index$/);
+    const hinted = await page.$$eval('link[rel="modulepreload"]', (ls) => ls.map((l) => (l as HTMLLinkElement).href));
+    expect(hinted.some((h) => /\/assets\/vaor_comment_index-[\w-]+\.js$/.test(h))).toBe(true);
+    const kept = await fetch(new URL(src!.split('#')[0], app.url));
+    expect(kept.headers.get('cache-control')).toContain('immutable');
+    expect(await kept.text()).toContain('<script type="module"');
+  });
+
+  it('loads a pager its shown page first and the hidden ones after it, or at once when a script or the index needs them', async () => {
+    const page = await app.open('?animations=off');
+    const g = await probeWindow(page);
+    const rect = { x: 0, y: 40, w: 'auto', h: 400 };
+
+    // Left alone: the hidden pages begin after the shown page has started.
+    await g.evaluate(([r, frames]) => window.probe.openFrameGroup('p1', r as never, frames as never, { index: 1 }), [rect, pager('p1')] as const);
+    const shown = await times(page, 'p1b');
+    for (const hidden of ['p1a', 'p1c']) expect((await times(page, hidden)).began).toBeGreaterThan(shown.started + 250);
+
+    // A script run in a hidden page, or the pager turned to one, loads it at once.
+    await g.evaluate(([r, frames]) => {
+      window.probe.openFrameGroup('p2', r as never, frames as never, { index: 0 });
+      window.probe.execScript({ frame: 'p2c' }, 'mark', 'now');
+    }, [rect, pager('p2')] as const);
+    await g.evaluate(([r, frames]) => {
+      window.probe.openFrameGroup('p3', r as never, frames as never, { index: 0 });
+      window.probe.setFrameGroupIndex('p3', 2);
+    }, [rect, pager('p3')] as const);
+    for (const [first, needed] of [['p2a', 'p2c'], ['p3a', 'p3c']]) {
+      const a = await times(page, first);
+      expect((await times(page, needed)).began).toBeLessThan(a.started + 250);
+    }
+    await expect.poll(async () => (await times(page, 'p2c')).runs).toEqual(['mark:now']);
+  });
+});
