@@ -93,6 +93,17 @@ export async function startApp(opts: { seedDir?: string } = {}): Promise<TestApp
         locale: 'zh-CN',
       });
       contexts.push(context);
+      // Every toast the shell shows is logged, so a test can still read one that has already gone.
+      await context.addInitScript(() => {
+        if (window !== window.top) return;
+        const shown: string[] = [];
+        (window as unknown as { __toasts: string[] }).__toasts = shown;
+        new MutationObserver((records) => {
+          for (const r of records) {
+            for (const n of r.addedNodes) if (n instanceof HTMLElement && n.getAttribute('role') === 'status') shown.push(n.textContent ?? '');
+          }
+        }).observe(document, { childList: true, subtree: true });
+      });
       const page = await context.newPage();
       await page.goto(srv.url + query);
       return page;
@@ -188,6 +199,11 @@ export async function frameOf(page: Page, window: string, frame?: string): Promi
 
 export function toast(page: Page): Locator {
   return page.locator('[role="status"]');
+}
+
+/** The texts of every toast shown so far, oldest first (a page opened by app.open). */
+export function toastsShown(page: Page): Promise<string[]> {
+  return page.evaluate(() => [...((window as unknown as { __toasts?: string[] }).__toasts ?? [])]);
 }
 
 /** The names of the open windows, bottom to top. */

@@ -1,7 +1,7 @@
 // The activity detail with its comment thread, as members and visitors use it.
 import { describe, expect, it } from 'vitest';
 import type { FrameLocator, Page } from 'playwright-core';
-import { frameOf, getStore, iframeSelector, pageOf, setStore, toast, windowNames, useApp } from './harness.ts';
+import { frameOf, getStore, iframeSelector, pageOf, setStore, toast, toastsShown, windowNames, useApp } from './harness.ts';
 
 const app = useApp();
 
@@ -205,7 +205,7 @@ describe('one_details', () => {
     await expect.poll(() => blocks.count()).toBe(23);
     expect(await c.locator('.ct-comment .ct-text').allTextContents()).toEqual(all);
     await pullUp(page);
-    await expect.poll(() => toast(page).textContent()).toBe('没有更多消息了...');
+    await expect.poll(() => toastsShown(page)).toContain('没有更多消息了...');
     expect(await blocks.count()).toBe(23);
     // replies sit under their comments, the names as text
     expect(await c.locator('.ct-reply').count()).toBeGreaterThan(3);
