@@ -82,6 +82,8 @@ export interface ShellApi {
   /** Adds an element above the caller's page that lives and dies with that page. */
   attachOverlay(from: Window, el: HTMLElement): void;
   shellDocument(): Document;
+  /** Fetches a page's files when the app is idle, so the window that shows it opens from the cache. */
+  prefetchPage(page: string): void;
 
   // device
   screen(): { width: number; height: number };

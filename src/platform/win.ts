@@ -69,6 +69,11 @@ export function whoAmI(): { window: string; frame?: string; page: string } {
   return shell().identity(window) ?? { window: '', page: '' };
 }
 
+/** Fetches the files of pages this one is likely to open next, once the app is idle. */
+export function prefetchPages(...pages: string[]): void {
+  for (const p of pages) shell().prefetchPage(p);
+}
+
 /** The device's screen (not this iframe's size). */
 export function screenSize(): { width: number; height: number } {
   return shell().screen();

@@ -1,7 +1,7 @@
 // 工匠精神: the craftsman articles of category 25, with the vote campaigns the server lists among
 // them. No empty note and no loading cover: the page is blank until rows arrive.
 import { listView, openPagedList, pagedList } from '../patterns/pagedList.ts';
-import { conmentRows, CRAFTSMAN_TARGET, postRows } from './lib/postRows.ts';
+import { conmentRows, CRAFTSMAN_TARGET, postRows, prefetchTarget } from './lib/postRows.ts';
 
 export default function start(): void {
   document.body.classList.add('white-page');
@@ -14,6 +14,9 @@ export default function start(): void {
       fields: (p) => (p === undefined ? [['id', 25]] : [['id', 25], ['p', p]]),
       rows: conmentRows,
       note: 'none',
+      onReply: (_msg, kind) => {
+        if (kind === 'first') prefetchTarget(CRAFTSMAN_TARGET);
+      },
     },
     listView(container, (rows) => postRows(rows, CRAFTSMAN_TARGET, true)),
   );

@@ -5,6 +5,7 @@ import type { ShellApi } from '../types.ts';
 import { installIm } from './im.ts';
 import { Overlays } from './overlays.ts';
 import { WindowManager } from './windows.ts';
+import { preloadPage } from './preload.ts';
 import { createWeChat } from './wechat.ts';
 
 const FIRST_WINDOW = 'vaor_comment_index';
@@ -132,6 +133,7 @@ const api: ShellApi = {
   identity: (from) => wm.identity(from),
   attachOverlay: (from, el) => wm.attachOverlay(from, el),
   shellDocument: () => document,
+  prefetchPage: (page) => (window.requestIdleCallback ?? ((fn: () => void) => setTimeout(fn, 200)))(() => preloadPage(page), { timeout: 3000 }),
   screen: () => ({ ...size }),
   animationsOn: () => animations,
   toast: (text, opts) => overlays.toast(text, opts),

@@ -3,7 +3,7 @@
 import { html, nothing, type TemplateResult } from 'lit-html';
 import { resolvePictureUrl } from '../../net/request.ts';
 import { setPrefs } from '../../platform/prefs.ts';
-import { openWin } from '../../platform/win.ts';
+import { openWin, prefetchPages } from '../../platform/win.ts';
 import { HANDOFF_KEYS as K } from '../../store/keys.ts';
 import votePicture from '../images/vote.svg';
 import './postRows.css';
@@ -83,6 +83,11 @@ export function openArticle(item: PostSummary, target: ArticleTarget): void {
   setPrefs(K.xid, text(item.id));
   setPrefs(K.gongyilistid, String(target.list));
   openWin(target.window, target.page);
+}
+
+/** The detail a list's rows open, fetched ahead once the list has shown its first page. */
+export function prefetchTarget(target: ArticleTarget): void {
+  prefetchPages(target.page, `${target.page}_content`);
 }
 
 export function openVote(item: VoteEntry): void {
