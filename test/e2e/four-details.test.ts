@@ -1,33 +1,16 @@
 // The craftsman article detail with its comment thread, opened from the 工匠精神 list of the 公益 tab.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { FrameLocator, Page } from 'playwright-core';
-import { config } from '../../src/config.ts';
-import { getSign } from '../../src/net/api.ts';
-import { frameOf, iframeSelector, pageOf, setStore, startApp, toast, windowNames, type TestApp } from './harness.ts';
+import { frameOf, openWelfareTab, pageOf, pullUp, setStore, toast, toastsShown, useApp, windowNames } from './harness.ts';
 
-let app: TestApp;
-beforeAll(async () => {
-  app = await startApp();
-});
-afterAll(async () => {
-  await app?.close();
-});
-
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-type Reply = { status: unknown; msg: any };
+const app = useApp();
+const call = app.call;
 type Row = { id: number; post_title: string; pinglun: number | string; title?: string };
 
-async function call(action: string, fields: [string, string][]): Promise<Reply> {
-  const b = new URLSearchParams(fields);
-  b.append('sign', getSign(fields.map(([name, value]) => ({ name, value })), config.signKey));
-  const r = await fetch(`${app.url}api.php?${action}`, { method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded' }, body: b.toString() });
-  return r.json() as Promise<Reply>;
-}
-
 async function signIn(page: Page, phone: string): Promise<void> {
-  const g = ((await app.hook('issue-token', { phone })) as Reply).msg;
+  const g = await app.grant({ phone });
   await setStore(page, { token: String(g.token), userId: String(g.user_id), userName: String(g.nickname), usertype: String(g.user_type) });
 }
 
@@ -38,9 +21,7 @@ async function articles(): Promise<Row[]> {
 
 /** Main frame → 公益 tab → 工匠精神 → a tap on the article's row. */
 async function openArticle(page: Page, title: string): Promise<FrameLocator> {
-  const first = await frameOf(page, 'vaor_comment_index');
-  await setStore(page, { indexofId: '1' });
-  await first.evaluate(() => window.parent.__shell!.openWin(window, 'vaor_comment', { page: 'vaor_comment' }));
+  await openWelfareTab(page);
   await page.getByRole('tab', { name: '工匠精神' }).click();
   const list = pageOf(page, 'vaor_comment', 'commonwea_four_content');
   await list.getByRole('button', { name: title }).click();
@@ -50,17 +31,7 @@ async function openArticle(page: Page, title: string): Promise<FrameLocator> {
   return content;
 }
 
-async function pullUp(page: Page): Promise<void> {
-  const f = await frameOf(page, 'four_details', 'four_details_content');
-  await f.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight));
-  const box = (await page.locator(iframeSelector('four_details', 'four_details_content')).boundingBox())!;
-  const x = box.x + box.width / 2;
-  const y0 = box.y + box.height - 90;
-  await page.mouse.move(x, y0);
-  await page.mouse.down();
-  await page.mouse.move(x, y0 - 200, { steps: 8 });
-  await page.mouse.up();
-}
+const pullUpThread = (page: Page) => pullUp(page, 'four_details', 'four_details_content');
 
 const commentTexts = (c: FrameLocator) => c.locator('.ct-comment .ct-text').allTextContents();
 
@@ -161,15 +132,15 @@ describe('four_details', () => {
     const c = await openArticle(page, item.post_title);
     const blocks = c.locator('.ct-comment');
     await expect.poll(() => blocks.count()).toBe(10);
-    await pullUp(page);
+    await pullUpThread(page);
     await expect.poll(() => blocks.count()).toBe(20);
-    await pullUp(page);
+    await pullUpThread(page);
     await expect.poll(() => blocks.count()).toBeGreaterThan(20);
     const all = [] as string[];
     for (let p = 1; p <= 3; p++) all.push(...(await call('pinglunjiangren', [['id', String(item.id)], ['token', ''], ['p', String(p)]])).msg.pinglun.map((x: { conment: string }) => x.conment));
     expect(await commentTexts(c)).toEqual(all);
-    await pullUp(page);
-    await expect.poll(() => toast(page).textContent()).toBe('没有更多消息了...');
+    await pullUpThread(page);
+    await expect.poll(() => toastsShown(page)).toContain('没有更多消息了...');
     expect(await blocks.count()).toBe(all.length);
   });
 });

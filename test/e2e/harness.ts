@@ -220,3 +220,23 @@ export async function setStore(page: Page, entries: Record<string, string>): Pro
     for (const [k, v] of Object.entries(e)) localStorage.setItem(k, v);
   }, entries);
 }
+
+/** The main frame on the 公益 tab, opened from the start window as the home menu opens it. */
+export async function openWelfareTab(page: Page): Promise<void> {
+  const first = await frameOf(page, 'vaor_comment_index');
+  await setStore(page, { indexofId: '1' });
+  await first.evaluate(() => window.parent.__shell!.openWin(window, 'vaor_comment', { page: 'vaor_comment' }));
+}
+
+/** A pull-up at the bottom of a frame's page, by a mouse drag. */
+export async function pullUp(page: Page, window: string, frame: string): Promise<void> {
+  const f = await frameOf(page, window, frame);
+  await f.evaluate(() => globalThis.scrollTo(0, document.documentElement.scrollHeight));
+  const box = (await page.locator(iframeSelector(window, frame)).boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y0 = box.y + box.height - 90;
+  await page.mouse.move(x, y0);
+  await page.mouse.down();
+  await page.mouse.move(x, y0 - 200, { steps: 8 });
+  await page.mouse.up();
+}

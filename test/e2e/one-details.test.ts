@@ -1,7 +1,7 @@
 // The activity detail with its comment thread, as members and visitors use it.
 import { describe, expect, it } from 'vitest';
 import type { FrameLocator, Page } from 'playwright-core';
-import { frameOf, getStore, iframeSelector, pageOf, setStore, toast, toastsShown, windowNames, useApp } from './harness.ts';
+import { frameOf, getStore, openWelfareTab, pageOf, pullUp, setStore, toast, toastsShown, windowNames, useApp } from './harness.ts';
 
 const app = useApp();
 
@@ -21,10 +21,8 @@ async function activities(): Promise<{ id: number; post_title: string }[]> {
 }
 
 /** The main frame on its 公益 tab, as the home menu opens it. */
-async function openWelfareTab(page: Page): Promise<FrameLocator> {
-  const first = await frameOf(page, 'vaor_comment_index');
-  await setStore(page, { indexofId: '1' });
-  await first.evaluate(() => window.parent.__shell!.openWin(window, 'vaor_comment', { page: 'vaor_comment' }));
+async function openActivities(page: Page): Promise<FrameLocator> {
+  await openWelfareTab(page);
   const list = pageOf(page, 'vaor_comment', 'commonwea_one_content');
   await list.locator('.post-row').first().waitFor();
   return list;
@@ -32,7 +30,7 @@ async function openWelfareTab(page: Page): Promise<FrameLocator> {
 
 /** From 公益活动, a tap on the activity's row. */
 async function openActivity(page: Page, id: number): Promise<FrameLocator> {
-  const list = await openWelfareTab(page);
+  const list = await openActivities(page);
   const title = (await activities()).find((a) => a.id === id)!.post_title;
   await list.locator('.post-row', { hasText: title.slice(0, 12) }).first().click();
   await frameOf(page, 'one_details', 'one_details_content');
@@ -41,18 +39,8 @@ async function openActivity(page: Page, id: number): Promise<FrameLocator> {
   return content;
 }
 
-/** A pull-up at the bottom of the thread by a mouse drag. */
-async function pullUp(page: Page): Promise<void> {
-  const f = await frameOf(page, 'one_details', 'one_details_content');
-  await f.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight));
-  const box = (await page.locator(iframeSelector('one_details', 'one_details_content')).boundingBox())!;
-  const x = box.x + box.width / 2;
-  const y0 = box.y + box.height - 90;
-  await page.mouse.move(x, y0);
-  await page.mouse.down();
-  await page.mouse.move(x, y0 - 200, { steps: 8 });
-  await page.mouse.up();
-}
+/** A pull-up at the bottom of the thread. */
+const pullUpThread = (page: Page) => pullUp(page, 'one_details', 'one_details_content');
 
 const commentTexts = (c: FrameLocator) => c.locator('.ct-comment .ct-text').allTextContents();
 
@@ -199,12 +187,12 @@ describe('one_details', () => {
     for (let p = 1; p <= 3; p++) all.push(...(await call('pinglungongyi', [['id', String(item.id)], ['token', ''], ['p', String(p)]])).msg.pinglun.map((x: { conment: string }) => x.conment));
     expect(all).toHaveLength(23);
 
-    await pullUp(page);
+    await pullUpThread(page);
     await expect.poll(() => blocks.count()).toBe(20);
-    await pullUp(page);
+    await pullUpThread(page);
     await expect.poll(() => blocks.count()).toBe(23);
     expect(await c.locator('.ct-comment .ct-text').allTextContents()).toEqual(all);
-    await pullUp(page);
+    await pullUpThread(page);
     await expect.poll(() => toastsShown(page)).toContain('没有更多消息了...');
     expect(await blocks.count()).toBe(23);
     // replies sit under their comments, the names as text

@@ -2,7 +2,7 @@
 // the craftsman list with its article and vote rows.
 import { describe, expect, it } from 'vitest';
 import type { FrameLocator, Page, Request } from 'playwright-core';
-import { frameOf, getStore, iframeSelector, pageOf, setStore, toast, windowNames, pastGuide, useApp } from './harness.ts';
+import { frameOf, getStore, iframeSelector, pageOf, setStore, toast, toastsShown, windowNames, pastGuide, useApp } from './harness.ts';
 
 const app = useApp();
 
@@ -136,7 +136,7 @@ describe('公益 tab', () => {
     await pull(page, 'commonwea_one_content', 'up');
     await expect.poll(() => rows.count()).toBe(46);
     await pull(page, 'commonwea_one_content', 'up');
-    await expect.poll(() => toast(page).textContent()).toBe('没有更多消息了...');
+    await expect.poll(() => toastsShown(page)).toContain('没有更多消息了...');
     expect(sent).toEqual(['', '1', '2', '3', '4']);
     expect(await rows.count()).toBe(46);
   });
