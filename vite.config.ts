@@ -83,13 +83,6 @@ export default defineConfig({
     outDir: 'dist',
     emptyOutDir: true,
     target: 'es2022',
-    // A page's own chunks are already fetched by the shell when it opens the page's frame (see
-    // pageFiles), so the page host needs no <link rel=modulepreload> per chunk in every frame's
-    // document: appending them cost ~10 ms of main thread per document. CSS is still awaited by
-    // the import, so no page draws before its styles.
-    modulePreload: {
-      resolveDependencies: (_file, deps, { hostType }) => (hostType === 'js' ? deps.filter((d) => d.endsWith('.css')) : deps),
-    },
     rollupOptions: {
       input: {
         index: resolve(import.meta.dirname, 'index.html'),
