@@ -24,6 +24,7 @@ export function detailWithCommentsPage(opts: DetailWithCommentsOptions): void {
   let view: DetailView | undefined;
   const host = document.createElement('div');
   document.body.append(host);
+  shareSheet(opts.window, () => view !== undefined);
   const cover = loadingCover();
 
   const { thread } = mountThread(opts.thread, {
@@ -40,8 +41,6 @@ export function detailWithCommentsPage(opts: DetailWithCommentsOptions): void {
     render(html`${postDetailTemplate(view)} ${threadTemplate(thread)}<div class="ct-band"></div>`, host);
   }
 
-  // The request goes out first; the share sheet is drawn while it is on its way.
   thread.init();
-  shareSheet(opts.window, () => view !== undefined);
   bindThreadPulls(thread);
 }
