@@ -1,7 +1,7 @@
 // 工匠精神: the craftsman articles of category 25, with the vote campaigns the server lists among
 // them. No empty note and no loading cover: the page is blank until rows arrive.
 import { listView, openPagedList, pagedList } from '../patterns/pagedList.ts';
-import { conmentRows, CRAFTSMAN_TARGET, postRows, prefetchTarget } from './lib/postRows.ts';
+import { conmentRows, CRAFTSMAN_TARGET, postRows, prefetchTarget, prepareRows } from './lib/postRows.ts';
 
 export default function start(): void {
   document.body.classList.add('white-page');
@@ -21,4 +21,5 @@ export default function start(): void {
     listView(container, (rows) => postRows(rows, CRAFTSMAN_TARGET, true)),
   );
   openPagedList(list);
+  prepareRows(CRAFTSMAN_TARGET);
 }

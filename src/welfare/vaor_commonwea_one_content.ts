@@ -1,7 +1,7 @@
 // 公益活动: the public-welfare activities of category 8, paged by the pull views.
 import { loadingCover } from '../net/cover.ts';
 import { emptyNote, listView, openPagedList, pagedList } from '../patterns/pagedList.ts';
-import { ACTIVITY_TARGET, conmentRows, postRows, prefetchTarget } from './lib/postRows.ts';
+import { ACTIVITY_TARGET, conmentRows, postRows, prefetchTarget, prepareRows } from './lib/postRows.ts';
 
 export default function start(): void {
   document.body.classList.add('white-page');
@@ -23,4 +23,5 @@ export default function start(): void {
     listView(container, (rows) => postRows(rows, ACTIVITY_TARGET, false), emptyNote()),
   );
   openPagedList(list);
+  prepareRows(ACTIVITY_TARGET);
 }

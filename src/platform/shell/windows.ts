@@ -84,7 +84,16 @@ export class WindowManager {
   private capture: Op[] | null = null;
   private draining = false;
 
-  constructor(private host: WindowHost) {}
+  /**
+   * Starts the queue in a task of its own, after the caller's handler and its promise jobs: a
+   * message, not a timer, which the scheduler keeps behind the next frame after a tap (5-10 ms
+   * before a window even starts loading).
+   */
+  private kick = new MessageChannel();
+
+  constructor(private host: WindowHost) {
+    this.kick.port1.onmessage = () => void this.drain();
+  }
 
   // ---------- the queue ----------
 
@@ -96,7 +105,7 @@ export class WindowManager {
     this.queue.push(op);
     if (!this.draining) {
       this.draining = true;
-      setTimeout(() => void this.drain(), 0);
+      this.kick.port2.postMessage(0);
     }
   }
 

@@ -1,6 +1,6 @@
 // Rows of the article and activity lists (`PostSummary`) and the vote-campaign rows of the craftsman
 // list. Lengths are counted in 16-bit text units, which is what a string's length counts.
-import { html, nothing, type TemplateResult } from 'lit-html';
+import { html, nothing, render, type TemplateResult } from 'lit-html';
 import { resolvePictureUrl } from '../../net/request.ts';
 import { setPrefs } from '../../platform/prefs.ts';
 import { openWin, prefetchPages } from '../../platform/win.ts';
@@ -149,6 +149,17 @@ export function postRows(items: unknown[], target: ArticleTarget, votes: boolean
     const go = () => openArticle(item, target);
     return hasPhotoSet(item) ? photoRow(item, go) : thumbRow(item, go);
   })}`;
+}
+
+/**
+ * Prepares the article-row templates while the first page is on its way: lit parses a template's
+ * markup once per document, a few milliseconds for these rows that would otherwise fall between
+ * the reply and the rows shown. The rows go into a detached block that is dropped; their pictures
+ * are lazy and never load there.
+ */
+export function prepareRows(target: ArticleTarget): void {
+  const sample: PostSummary = { id: '', istop: 1, ishot: 1 };
+  render(postRows([sample, { ...sample, smeta: { photo: [''] } }], target, false), document.createElement('div'));
 }
 
 /** The list of `api.php?conment`: `msg.d`. */
