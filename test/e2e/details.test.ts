@@ -1,5 +1,6 @@
 // Window `details`: an article or activity as a member reads it, signs up, keeps it in the favourites
 // and shares it; and the ways back to the list that showed it.
+import { expectPastedArticleClean, PASTED_ARTICLE } from './pasted-article.ts';
 import { describe, expect, it } from 'vitest';
 import type { Frame, Page, Route } from 'playwright-core';
 import { join } from 'node:path';
@@ -69,26 +70,11 @@ async function hold(page: Page, action: string): Promise<{ count: () => number; 
 describe('details', () => {
   it('shows an article with its title cut, its markup cleaned and its pictures in one box; a visitor is led to login', async () => {
     const page = await app.open();
-    const art = (await items(25, 1)).find((r) => r.post_title === '非遗进社区：老手艺人的新徒弟')!;
+    const art = (await items(25, 1)).find((r) => r.post_title === PASTED_ARTICLE)!;
     const { content: frame } = await openDetails(page, art, '25');
     await expect.poll(() => header(page).textContent()).toBe('非遗进社区：老手艺...');
     const c = content(page);
-    await expect.poll(() => c.getByRole('heading', { name: art.post_title }).isVisible()).toBe(true);
-    await expect.poll(() => c.locator('.pd-body strong', { hasText: '让老手艺后继有人' }).isVisible()).toBe(true);
-    // the article's own picture loads, at the shared box size, like the one whose address is broken
-    const boxes = await c.locator('.pd-body img').evaluateAll((imgs) =>
-      imgs.map((i) => {
-        const r = i.getBoundingClientRect();
-        const em = parseFloat(getComputedStyle(i).fontSize);
-        return [Math.round(r.width / em), Math.round(r.height / em), i.getAttribute('onerror')];
-      }),
-    );
-    expect(boxes).toEqual([
-      [20, 10, null],
-      [20, 10, null],
-    ]);
-    await expect.poll(() => c.locator('.pd-body img').first().evaluate((i) => (i as HTMLImageElement).naturalWidth > 0)).toBe(true);
-    expect(await frame.evaluate(() => (window as { __pastedScriptRan?: number }).__pastedScriptRan ?? 'never')).toBe('never');
+    await expectPastedArticleClean(c, frame);
     expect(await frame.evaluate(() => document.querySelectorAll('script:not([type=module])').length)).toBe(0);
     // no sign-up block for an article
     expect(await c.getByText('报名时间：').count()).toBe(0);
@@ -203,7 +189,7 @@ describe('details', () => {
     expect(await page.getByRole('dialog', { name: '发送给朋友' }).count()).toBe(0);
 
     // the link's page: the item, with nothing of its markup running
-    const art = (await items(25, 1)).find((r) => r.post_title === '非遗进社区：老手艺人的新徒弟')!;
+    const art = (await items(25, 1)).find((r) => r.post_title === PASTED_ARTICLE)!;
     const web = await page.context().newPage();
     await web.goto(`${app.url}index.php?g=user&m=index&a=share&id=${art.id}`);
     await expect.poll(() => web.getByRole('heading', { name: art.post_title }).isVisible()).toBe(true);

@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { FrameLocator, Page } from 'playwright-core';
+import { expectPastedArticleClean, PASTED_ARTICLE } from './pasted-article.ts';
 import { frameOf, openWelfareTab, pageOf, pullUp, setStore, toast, toastsShown, useApp, windowNames } from './harness.ts';
 
 const app = useApp();
@@ -45,26 +46,12 @@ describe('four_details', () => {
     });
     await signIn(page, '13800000001');
     await setStore(page, { gongyilistid: '8' });
-    const title = '非遗进社区：老手艺人的新徒弟';
+    const title = PASTED_ARTICLE;
     const c = await openArticle(page, title);
     const frame = await frameOf(page, 'four_details', 'four_details_content');
 
     await expect.poll(() => pageOf(page, 'four_details').getByRole('heading', { level: 1 }).textContent()).toBe('非遗进社区：老手艺...');
-    await expect.poll(() => c.getByRole('heading', { name: title }).isVisible()).toBe(true);
-    await expect.poll(() => c.locator('.pd-body strong', { hasText: '让老手艺后继有人' }).isVisible()).toBe(true);
-    const boxes = await c.locator('.pd-body img').evaluateAll((imgs) =>
-      imgs.map((i) => {
-        const r = i.getBoundingClientRect();
-        const em = parseFloat(getComputedStyle(i).fontSize);
-        return [Math.round(r.width / em), Math.round(r.height / em), i.getAttribute('onerror')];
-      }),
-    );
-    expect(boxes).toEqual([
-      [20, 10, null],
-      [20, 10, null],
-    ]);
-    await expect.poll(() => c.locator('.pd-body img').first().evaluate((i) => (i as HTMLImageElement).naturalWidth > 0)).toBe(true);
-    expect(await frame.evaluate(() => (window as { __pastedScriptRan?: number }).__pastedScriptRan ?? 'never')).toBe('never');
+    await expectPastedArticleClean(c, frame);
     expect(await frame.evaluate(() => document.querySelectorAll('.pd script').length)).toBe(0);
 
     // an article, even handed over as an activity: the blank line and no sign-up
