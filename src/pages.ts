@@ -20,3 +20,8 @@ for (const [path, load] of Object.entries(modules)) {
 export function findPage(name: string): (() => Promise<PageModule>) | undefined {
   return registry.get(name);
 }
+
+/** Whether the app has a page of this name. */
+export function hasPage(name: string): boolean {
+  return registry.has(name);
+}

@@ -1,20 +1,13 @@
 import { openWin } from '../platform/win.ts';
 import type { WindowOptions } from '../platform/types.ts';
+import { hasPage } from '../pages.ts';
 import { kafazhong } from './kafazhong.ts';
 
 /**
- * Pages that entries already lead to but that are not built yet; their entries show the
- * under-construction notice instead. Each page leaves this list when it lands.
+ * Opens the window by name, or the under-construction notice while the app has no page of that name
+ * yet: entries lead to windows of later work before those pages exist.
  */
-export const NOT_BUILT: ReadonlySet<string> = new Set([
-  'vaor_my_info',
-  'vaor_my_balance',
-  'vaor_my_policy_bulletin_list',
-  'vaor_my_commonwea_list',
-]);
-
-/** Opens the window by name, or the notice while its page is not built. */
 export function openOrNotice(name: string, page: string, opts?: WindowOptions): void {
-  if (NOT_BUILT.has(page)) kafazhong();
-  else openWin(name, page, opts);
+  if (hasPage(page)) openWin(name, page, opts);
+  else kafazhong();
 }
