@@ -11,10 +11,12 @@ import { commentCount, registerThread, setupComments } from '../comments/thread.
 
 export const GONGYI = 'gongyi';
 
-/** The list's comment count follows the thread. */
-function recount(db: Db, postId: number): void {
-  db.prepare('UPDATE welfare_posts SET pinglun = ? WHERE id = ?').run(commentCount(db, GONGYI, postId), postId);
+/** A welfare post's comment count in the lists follows its thread of this kind. */
+export function recountPost(db: Db, kind: string, postId: number): void {
+  db.prepare('UPDATE welfare_posts SET pinglun = ? WHERE id = ?').run(commentCount(db, kind, postId), postId);
 }
+
+const recount = (db: Db, postId: number) => recountPost(db, GONGYI, postId);
 
 export default function comments(ctx: ServerContext): void {
   const db = getDb(ctx);

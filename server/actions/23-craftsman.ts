@@ -5,9 +5,10 @@ import { migrate, type Db } from '../db.ts';
 import { getDb, publicBase } from '../lib.ts';
 import { SEED_MEMBERS } from '../members.ts';
 import { detailOf, findPost } from './21-details.ts';
+import { recountPost } from './22-comments.ts';
 import { TERM, type PostRow } from '../welfare/posts.ts';
 import { seedThreads } from '../comments/seed.ts';
-import { commentCount, registerThread, setupComments } from '../comments/thread.ts';
+import { registerThread, setupComments } from '../comments/thread.ts';
 
 export const JIANGREN = 'jiangren';
 
@@ -17,10 +18,7 @@ function findArticle(db: Db, id: string): PostRow | undefined {
   return p && p.term === TERM.craftsman ? p : undefined;
 }
 
-/** The list's comment count follows the thread. */
-function recount(db: Db, postId: number): void {
-  db.prepare('UPDATE welfare_posts SET pinglun = ? WHERE id = ?').run(commentCount(db, JIANGREN, postId), postId);
-}
+const recount = (db: Db, postId: number) => recountPost(db, JIANGREN, postId);
 
 export default function craftsman(ctx: ServerContext): void {
   const db = getDb(ctx);
