@@ -1,6 +1,6 @@
 import { defineConfig, type Plugin } from 'vite';
 import { createHash } from 'node:crypto';
-import { readFileSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 
 /**
@@ -12,6 +12,10 @@ import { resolve } from 'node:path';
  *
  * Frames open page.html at an address that names this build (page.html?v=<hash>), which the server
  * lets the browser keep: no round trip for page.html per window, and a new build is a new address.
+ *
+ * A window page whose source names its content page (`contentPage: '<page>'`) opens that frame as
+ * it starts; the table says so (`firstFrame`), and the shell loads the frame's document alongside
+ * the window's instead of after it.
  */
 function pageFiles(): Plugin {
   return {
@@ -51,10 +55,15 @@ function pageFiles(): Plugin {
           return out;
         };
         const pages: Record<string, number[]> = {};
+        const firstFrame: Record<string, string> = {};
         for (const out of Object.values(ctx.bundle)) {
           if (out.type !== 'chunk' || out.isEntry || !out.facadeModuleId) continue;
           const m = /\/(?:src\/(?:app|account|wallet|welfare|neighbourhood|civic|lostfound)|test\/pages)\/([^/]+)\.ts$/.exec(out.facadeModuleId);
-          if (m) pages[m[1]] = closure(out.fileName).map(idOf);
+          if (!m) continue;
+          pages[m[1]] = closure(out.fileName).map(idOf);
+          const source = existsSync(out.facadeModuleId) ? readFileSync(out.facadeModuleId, 'utf8') : '';
+          const named = [...source.matchAll(/\bcontentPage:\s*'([a-z0-9_]+)'/g)].map((x) => x[1]);
+          if (named.length === 1) firstFrame[m[1]] = named[0];
         }
         const tags: { tag: string; attrs?: Record<string, string | boolean>; children?: string; injectTo: 'head' }[] = [];
         if (host) {
@@ -68,13 +77,22 @@ function pageFiles(): Plugin {
           .update(host ? closure(host).join(',') : '')
           .digest('hex')
           .slice(0, 12);
-        const data = JSON.stringify({ page: `page.html?v=${version}`, files: files.map((f) => `/${f}`), pages }).replace(/</g, '\\u003c');
+        const data = JSON.stringify({ page: `page.html?v=${version}`, files: files.map((f) => `/${f}`), pages, firstFrame }).replace(/</g, '\\u003c');
         tags.push({ tag: 'script', attrs: { type: 'application/json', id: 'page-files' }, children: data, injectTo: 'head' });
         return { html, tags };
       },
     },
   };
 }
+
+const CORE = [
+  /[\\/]node_modules[\\/]lit-html[\\/]/,
+  /[\\/]src[\\/]platform[\\/](bridge|types|win|ui|prefs|device|im)\.ts$/,
+  /[\\/]src[\\/]config\.ts$/,
+  /[\\/]src[\\/]patterns[\\/](windowFramePage|icons|whatPhone|art)\.ts$/,
+  /[\\/]src[\\/]app[\\/]lib[\\/](loose|tap)\.ts$/,
+];
+const NET = [/[\\/]node_modules[\\/]@noble[\\/]/, /[\\/]src[\\/](net|store)[\\/][^/\\]+\.ts$/];
 
 export default defineConfig({
   base: '/',
@@ -83,7 +101,25 @@ export default defineConfig({
     outDir: 'dist',
     emptyOutDir: true,
     target: 'es2022',
+    modulePreload: {
+      // Every browser the app runs in knows modulepreload.
+      polyfill: false,
+      // A page's chunks are already fetched by the shell (see pageFiles above); what the page host
+      // must still do for a page is link its CSS.
+      resolveDependencies: (_file, deps, { hostType }) => (hostType === 'js' ? deps.filter((d) => d.endsWith('.css')) : deps),
+    },
     rollupOptions: {
+      output: {
+        // Every window and frame is a document of its own that loads its modules afresh, and each
+        // module costs a fetch from the cache, a compile and a link on the one main thread. What
+        // nearly every page needs comes in one chunk, what every page with data needs in another.
+        codeSplitting: {
+          groups: [
+            { name: 'core', test: (id) => CORE.some((re) => re.test(id)), priority: 2 },
+            { name: 'net', test: (id) => NET.some((re) => re.test(id)), priority: 1 },
+          ],
+        },
+      },
       input: {
         index: resolve(import.meta.dirname, 'index.html'),
         page: resolve(import.meta.dirname, 'page.html'),

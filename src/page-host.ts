@@ -2,6 +2,29 @@
 import './platform/page.css';
 import { findPage } from './pages.ts';
 import { shell } from './platform/bridge.ts';
+import { SHELL_READY, SPARE_TAKEN } from './platform/types.ts';
+
+/** The first window's documents may start before the shell's code has run. */
+function shellReady(): Promise<void> {
+  const top = window.parent;
+  if (top === window || top.__shell) return Promise.resolve();
+  return new Promise((go) => top.addEventListener(SHELL_READY, () => go(), { once: true }));
+}
+
+/** A document loaded ahead for a frame not opened yet: its page starts once the frame is. */
+function spare(): boolean {
+  try {
+    return window.frameElement?.hasAttribute('data-spare') === true;
+  } catch {
+    return false;
+  }
+}
+
+function frameTaken(): Promise<void> {
+  // The check and the listener in one step: the shell takes the frame over in a task of its own.
+  if (!spare()) return Promise.resolve();
+  return new Promise((go) => window.addEventListener(SPARE_TAKEN, () => go(), { once: true }));
+}
 
 function showError(text: string): void {
   document.body.replaceChildren();
@@ -42,6 +65,8 @@ async function boot(): Promise<void> {
     console.error(e);
     return;
   }
+  await shellReady();
+  await frameTaken();
   if (typeof start !== 'function') {
     showError(`不是一个页面：${name}`);
     return;

@@ -1,6 +1,6 @@
 // The round home menu: a tap is tested against the three sectors about the screen's centre; each
 // sector it falls in stores its tab and opens the main frame.
-import { html, render } from 'lit-html';
+import { html, nothing, render } from 'lit-html';
 import './styles/menu.css';
 import { setPrefs } from '../platform/prefs.ts';
 import { onScreenResize, openWin, screenSize } from '../platform/win.ts';
@@ -17,6 +17,7 @@ function draw(): void {
   const r = 0.4 * screen.width;
   const cy = screen.height / 2;
   const pictures: (0 | MenuSector)[] = [0, 1, 2, 3];
+  // Only the shown picture is drawn: a hidden one costs as much to build, and a tap draws its own.
   // The greeting sits in the space above the wheel, the hint below it.
   const top = Math.max(12, (cy - r) / 2 - 30);
   const foot = cy + r + Math.max(16, (pageHeight - cy - r) / 2 - 8);
@@ -26,7 +27,7 @@ function draw(): void {
         <h2>欢迎回到社区</h2>
         <p>选择你要去的地方</p>
       </div>
-      ${pictures.map((p) => html`<div class="menu-layer ${p === shown ? 'shown' : ''}" data-picture=${p}>${menuPicture(p, screen, pageHeight)}</div>`)}
+      ${pictures.map((p) => html`<div class="menu-layer ${p === shown ? 'shown' : ''}" data-picture=${p}>${p === shown ? menuPicture(p, screen, pageHeight) : nothing}</div>`)}
       ${foot < pageHeight - 14 ? html`<div class="menu-foot" style="top:${foot}px">公益 · 政务 · 生活 —— 点击进入</div>` : ''}
     </div>`,
     document.body,

@@ -3,6 +3,15 @@
 
 export type Size = number | 'auto';
 
+/**
+ * A document the shell loads ahead for a frame (iframe[data-spare]) waits with its page until a
+ * frame takes it over; the shell then dispatches this event on its window.
+ */
+export const SPARE_TAKEN = 'shell:spare-taken';
+
+/** Dispatched on the shell's window once `__shell` and its clients are there. */
+export const SHELL_READY = 'shell:ready';
+
 /** A frame's place on the screen, in screen pixels. 'auto' fills to the right or bottom edge. */
 export interface Rect {
   x: number;

@@ -30,14 +30,34 @@ const pager = (prefix: string) => ['a', 'b', 'c'].map((n) => ({ name: `${prefix}
 describe('page loading', () => {
   it('opens frames at the page host address of the build, which may be kept, with the page files fetched by the shell', async () => {
     const page = await app.open('?animations=off');
-    await frameOf(page, 'vaor_comment_index');
+    const first = await frameOf(page, 'vaor_comment_index');
     const src = await page.getAttribute(iframeSelector('vaor_comment_index'), 'src');
     expect(src).toMatch(/^page\.html\?v=[0-9a-f]{12}#vaor_comment_index$/);
+    await first.evaluate(() => window.parent.__shell!.openWin(window, 'g', { page: 'vaor_probe' }));
+    await frameOf(page, 'g');
     const hinted = await page.$$eval('link[rel="modulepreload"]', (ls) => ls.map((l) => (l as HTMLLinkElement).href));
-    expect(hinted.some((h) => /\/assets\/vaor_comment_index-[\w-]+\.js$/.test(h))).toBe(true);
+    expect(hinted.some((h) => /\/assets\/vaor_probe-[\w-]+\.js$/.test(h))).toBe(true);
     const kept = await fetch(new URL(src!.split('#')[0], app.url));
     expect(kept.headers.get('cache-control')).toContain('immutable');
     expect(await kept.text()).toContain('<script type="module"');
+  });
+
+  it("loads a window's content page alongside the window's own page, and no such document stays when the page opens none", async () => {
+    // A first run shows the guide, which opens no home menu frame.
+    const page = await app.open('?animations=off');
+    const first = await frameOf(page, 'vaor_comment_index');
+    await expect.poll(() => page.locator('iframe[data-spare]').count()).toBe(0);
+    expect(await page.locator(iframeSelector('vaor_comment_index', 'content')).count()).toBe(0);
+
+    await first.evaluate(() => window.parent.__shell!.openWin(window, 'f', { page: 'vaor_probe_framed' }));
+    const content = await frameOf(page, 'f', 'content');
+    expect(await content.evaluate(() => document.body.innerText)).toContain('probe f/content');
+    const began = await content.evaluate(() => performance.timeOrigin);
+    const windowStarted = await (await frameOf(page, 'f')).evaluate(() => window.framedStartedAt!);
+    expect(began).toBeLessThan(windowStarted);
+    const box = await page.locator(iframeSelector('f', 'content')).boundingBox();
+    expect(box?.height).toBeGreaterThan(100);
+    expect(await page.locator('.win[data-name="f"] > iframe').count()).toBe(2);
   });
 
   it('loads a pager its shown page first and the hidden ones after it, or at once when a script or the index needs them', async () => {

@@ -1,7 +1,7 @@
 // The container in a browser: a phone-sized device frame on a desktop (full screen on a phone),
 // the window manager and the overlays, and the first window of the app.
 import './shell.css';
-import type { ShellApi } from '../types.ts';
+import { SHELL_READY, type ShellApi } from '../types.ts';
 import { installIm } from './im.ts';
 import { Overlays } from './overlays.ts';
 import { WindowManager } from './windows.ts';
@@ -17,17 +17,19 @@ let size = { width: 375, height: 667 };
 
 document.documentElement.classList.toggle('no-animations', !animations);
 document.body.className = isPhone ? 'phone' : 'desktop';
-const device = document.createElement('div');
-device.className = 'device';
-const screenEl = document.createElement('div');
-screenEl.className = 'screen';
-const windowsEl = document.createElement('div');
-windowsEl.className = 'windows';
-const overlayEl = document.createElement('div');
-overlayEl.className = 'overlays';
-screenEl.append(windowsEl, overlayEl);
-device.append(screenEl);
-document.body.append(device);
+/** The device's parts: index.html has them, and they stay where they are (moving an iframe reloads it). */
+function part(parent: HTMLElement, className: string): HTMLElement {
+  const found = parent.querySelector<HTMLElement>(`:scope > .${className}`);
+  if (found) return found;
+  const el = document.createElement('div');
+  el.className = className;
+  parent.append(el);
+  return el;
+}
+const device = part(document.body, 'device');
+const screenEl = part(device, 'screen');
+const windowsEl = part(screenEl, 'windows');
+const overlayEl = part(screenEl, 'overlays');
 
 function applySize(): void {
   if (isPhone) size = { width: window.innerWidth, height: window.innerHeight };
@@ -83,7 +85,8 @@ function showEndScreen(): void {
 }
 
 function startApp(): void {
-  wm.openWin(FIRST_WINDOW, { page: FIRST_WINDOW }, { animation: 'none' });
+  const early = windowsEl.querySelector<HTMLElement>(`:scope > .win[data-early="${FIRST_WINDOW}"]`);
+  wm.openWin(FIRST_WINDOW, { page: FIRST_WINDOW }, { animation: 'none' }, early ?? undefined);
 }
 
 if (!isPhone) {
@@ -154,3 +157,5 @@ window.__wechat = createWeChat({
 
 applySize();
 startApp();
+// Pages that started before the shell wait for this.
+window.dispatchEvent(new Event(SHELL_READY));

@@ -8,6 +8,8 @@ interface PageFiles {
   page?: string;
   files: string[];
   pages: Record<string, number[]>;
+  /** Window page → the content page it opens as it starts. */
+  firstFrame?: Record<string, string>;
 }
 
 let table: PageFiles | null | undefined;
@@ -48,4 +50,11 @@ export function preloadPage(page: string): void {
 export function pageHostUrl(): string {
   const p = load()?.page;
   return typeof p === 'string' && /^page\.html\?v=[0-9a-f]+$/.test(p) ? p : 'page.html';
+}
+
+/** The content page a window page opens as it starts, when the build knows it. */
+export function firstFrameOf(page: string): string | undefined {
+  const f = load()?.firstFrame;
+  const next = f && Object.hasOwn(f, page) ? f[page] : undefined;
+  return typeof next === 'string' ? next : undefined;
 }

@@ -1,7 +1,7 @@
 // The window manager: windows, their frames, popovers and frame groups, and the one queue through
 // which every window operation and cross-page script runs, in the order it was issued.
-import type { FrameGroupOptions, FrameOptions, Rect, Source, Target, WindowOptions } from '../types.ts';
-import { pageHostUrl, preloadPage } from './preload.ts';
+import { SPARE_TAKEN, type FrameGroupOptions, type FrameOptions, type Rect, type Source, type Target, type WindowOptions } from '../types.ts';
+import { firstFrameOf, pageHostUrl, preloadPage } from './preload.ts';
 
 type Script = (...args: unknown[]) => unknown;
 
@@ -38,6 +38,11 @@ interface WinRec {
   name: string;
   el: HTMLElement;
   main: PageRec;
+  /**
+   * The document of the content frame the window's page is known to open as it starts, loading
+   * (hidden, page not started) while the window's own page does; that frame takes it over.
+   */
+  spare?: { el: HTMLIFrameElement; page: string };
   frames: Map<string, PageRec>;
   groups: Map<string, GroupRec>;
   closing: boolean;
@@ -183,28 +188,39 @@ export class WindowManager {
 
   // ---------- iframes ----------
 
-  private makeFrame(winName: string, frame: string | undefined, source: Source): HTMLIFrameElement {
+  private makeFrame(winName: string | undefined, frame: string | undefined, source: Source): HTMLIFrameElement {
     const el = document.createElement('iframe');
-    el.dataset.window = winName;
-    if (frame !== undefined) el.dataset.frame = frame;
-    el.setAttribute('title', frame ?? winName);
     el.src = 'page' in source ? `${pageHostUrl()}#${encodeURIComponent(source.page)}` : source.url;
-    el.addEventListener('load', () => {
-      // The back key of a desktop keyboard: Escape, wherever the focus is.
-      try {
-        el.contentWindow?.addEventListener('keydown', (e) => {
-          if (e.key === 'Escape') this.host.onBackKeyFromPage();
-        });
-      } catch {
-        // an outside page: no keys from it
-      }
-    });
+    this.dress(el, winName, frame);
     return el;
   }
 
-  private newRec(win: WinRec, frame: string | undefined, source: Source, owner?: PageRec): PageRec {
+  /** Names an iframe of a window and hands its page's keys to the shell. */
+  private dress(el: HTMLIFrameElement, winName: string | undefined, frame: string | undefined): void {
+    if (winName !== undefined) el.dataset.window = winName;
+    if (frame !== undefined) el.dataset.frame = frame;
+    el.setAttribute('title', frame ?? winName ?? '');
+    // The back key of a desktop keyboard: Escape, wherever the focus is. The same listener is given
+    // to each window the iframe shows (adding it twice to one window keeps one).
+    const onKey = (e: KeyboardEvent) => {
+      if (e.key === 'Escape') this.host.onBackKeyFromPage();
+    };
+    const keys = () => {
+      try {
+        el.contentWindow?.addEventListener('keydown', onKey);
+      } catch {
+        // an outside page: no keys from it
+      }
+    };
+    el.addEventListener('load', keys);
+    // An iframe of index.html may have loaded before the shell started; its page keeps the window
+    // of the frame's first, empty document.
+    if (el.isConnected) keys();
+  }
+
+  private newRec(win: WinRec, frame: string | undefined, source: Source, owner?: PageRec, el?: HTMLIFrameElement): PageRec {
     return {
-      el: this.makeFrame(win.name, frame, source),
+      el: el ?? this.makeFrame(win.name, frame, source),
       win,
       frame,
       page: 'page' in source ? source.page : source.url,
@@ -256,19 +272,50 @@ export class WindowManager {
 
   // ---------- windows ----------
 
-  openWin(name: string, source: Source, opts: WindowOptions = {}): void {
+  /**
+   * `early`: the window's element as index.html made it, its documents already loading (the page's
+   * iframe, and a spare one for its first frame); it is taken over as it stands.
+   */
+  openWin(name: string, source: Source, opts: WindowOptions = {}, early?: HTMLElement): void {
     this.enqueue(() => {
       const old = this.win(name);
       if (old) this.removeWin(old, false);
-      const el = document.createElement('div');
+      const adopt = early?.isConnected && !old ? early : undefined;
+      if (early && !adopt) early.remove();
+      const el = adopt ?? document.createElement('div');
       el.className = 'win';
       el.dataset.name = name;
+      delete el.dataset.early;
       const win = { name, el, frames: new Map(), groups: new Map(), closing: false } as unknown as WinRec;
-      win.main = this.newRec(win, undefined, source);
-      preloadPage(win.main.page);
-      el.append(win.main.el);
+      const mainEl = adopt?.querySelector<HTMLIFrameElement>(':scope > iframe:not([data-spare])') ?? undefined;
+      if (mainEl) this.dress(mainEl, name, undefined);
+      win.main = this.newRec(win, undefined, source, undefined, mainEl);
+      // Documents that index.html started have asked for their files by now.
+      if (!mainEl) {
+        preloadPage(win.main.page);
+        el.append(win.main.el);
+      }
+      const next = 'page' in source ? firstFrameOf(source.page) : undefined;
+      let spare = adopt?.querySelector<HTMLIFrameElement>(':scope > iframe[data-spare]') ?? undefined;
+      if (spare && (!next || spare.dataset.spare !== next)) {
+        spare.remove();
+        spare = undefined;
+      }
+      if (next) {
+        if (spare) {
+          this.dress(spare, undefined, undefined);
+        } else {
+          preloadPage(next);
+          spare = this.makeFrame(undefined, undefined, { page: next });
+          spare.dataset.spare = next;
+          spare.tabIndex = -1;
+          spare.setAttribute('aria-hidden', 'true');
+          el.append(spare);
+        }
+        win.spare = { el: spare, page: next };
+      }
       this.wins.push(win);
-      this.host.screenEl.querySelector('.windows')!.append(el);
+      if (!adopt) this.host.screenEl.querySelector('.windows')!.append(el);
       if (this.host.animations() && opts.animation !== 'none' && !old) {
         el.classList.add('win-enter');
         requestAnimationFrame(() => requestAnimationFrame(() => el.classList.remove('win-enter')));
@@ -329,15 +376,52 @@ export class WindowManager {
         w.frames.delete(name);
         this.dropPage(old);
       }
-      const p = this.newRec(w, name, source, caller);
+      const p = this.takeSpare(w, caller, name, source) ?? this.newRec(w, name, source, caller);
       preloadPage(p.page);
       p.rect = rect;
       p.el.classList.add('frame');
       if (opts.bgColor) p.el.style.background = opts.bgColor;
       this.place(p.el, rect);
       w.frames.set(name, p);
-      w.el.append(p.el);
+      if (!p.el.isConnected) w.el.append(p.el);
     });
+  }
+
+  /**
+   * The window's spare document for the first frame its page opens, when it holds that page and
+   * nothing was put above it since (stacking follows the order frames were opened). Its page host
+   * starts the page once the frame carries its names.
+   */
+  private takeSpare(w: WinRec, caller: PageRec, name: string, source: Source): PageRec | undefined {
+    const spare = w.spare;
+    if (!spare) return undefined;
+    if (caller !== w.main || !('page' in source) || source.page !== spare.page || w.el.lastElementChild !== spare.el) {
+      this.dropSpare(w);
+      return undefined;
+    }
+    w.spare = undefined;
+    // Stays where it is: moving an iframe in the document would load it afresh.
+    const el = spare.el;
+    el.dataset.window = w.name;
+    el.dataset.frame = name;
+    el.setAttribute('title', name);
+    el.removeAttribute('aria-hidden');
+    el.removeAttribute('tabindex');
+    delete el.dataset.spare;
+    const p = this.newRec(w, name, source, caller, el);
+    try {
+      el.contentWindow?.dispatchEvent(new Event(SPARE_TAKEN));
+    } catch {
+      // not loaded far enough to listen: its page host finds the frame taken when it looks
+    }
+    return p;
+  }
+
+  /** The spare document goes when its frame was opened some other way, or not at all. */
+  private dropSpare(w: WinRec): void {
+    const spare = w.spare;
+    w.spare = undefined;
+    spare?.el.remove();
   }
 
   setFrameAttr(from: Window, name: string, rect: Rect): void {
@@ -479,6 +563,8 @@ export class WindowManager {
     const p = this.rec(from);
     if (!p || p.ready) return;
     p.ready = true;
+    // Whatever frames the page opened as it started are open (or queued) by now.
+    if (p === p.win.main && p.win.spare) this.enqueue(() => this.dropSpare(p.win));
     const ws = p.waiters;
     p.waiters = [];
     ws.forEach((f) => f());

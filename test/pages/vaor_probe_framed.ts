@@ -1,0 +1,13 @@
+// A window page that only the browser tests load: a header and the probe page in its content frame.
+import { windowFramePage } from '../../src/patterns/windowFramePage.ts';
+
+declare global {
+  interface Window {
+    framedStartedAt?: number;
+  }
+}
+
+export default function start(): void {
+  window.framedStartedAt = performance.timeOrigin + performance.now();
+  windowFramePage({ title: '探针', contentPage: 'vaor_probe' });
+}
