@@ -79,7 +79,14 @@ function pageFiles(): Plugin {
           .slice(0, 12);
         const data = JSON.stringify({ page: `page.html?v=${version}`, files: files.map((f) => `/${f}`), pages, firstFrame }).replace(/</g, '\\u003c');
         tags.push({ tag: 'script', attrs: { type: 'application/json', id: 'page-files' }, children: data, injectTo: 'head' });
-        return { html, tags };
+        // The shell's style goes into the page itself: a style sheet still on its way would hold back
+        // the script that starts the first window (and it is one round trip less).
+        const inlined = html.replace(/<link rel="stylesheet"[^>]*href="\/(assets\/[\w-]+\.css)"[^>]*>/g, (tag, file: string) => {
+          const css = ctx.bundle?.[file];
+          if (!css || css.type !== 'asset') return tag;
+          return `<style>${String(css.source).replace(/<\//g, '<\\/')}</style>`;
+        });
+        return { html: inlined, tags };
       },
     },
   };

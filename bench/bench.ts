@@ -325,7 +325,7 @@ async function oneRun(browser: Browser, base: string): Promise<RunResult> {
   }
 }
 
-const kb = (b: Bytes) => (b.js + b.css) / 1024;
+const kb = (b: Bytes) => (b.js + b.css + b.html) / 1024;
 
 function rowsOf(runs: RunResult[]): Row[] {
   const m = (f: (r: RunResult) => number) => median(runs.map(f));
@@ -341,10 +341,10 @@ function rowsOf(runs: RunResult[]): Row[] {
     { label: '500 appended: reply → rows drawn', value: m((r) => r.list500?.replyToShownMedianMs ?? NaN), unit: 'ms', note: 'median of the pull-ups' },
     { label: '500 appended: slowest append', value: m((r) => r.list500?.replyToShownMaxMs ?? NaN), unit: 'ms' },
     { label: '500 appended: longest frame', value: m((r) => r.list500?.longestFrameMs ?? NaN), unit: 'ms', target: { max: 50, text: '≤ 50 ms', inclusive: true } },
-    { label: 'start window: JS + CSS', value: m((r) => kb(r.bytes.start)), unit: 'KB', target: { max: 40, text: '< 40 KB' }, note: 'compressed, as transferred' },
+    { label: 'start window: JS + CSS + pages', value: m((r) => kb(r.bytes.start)), unit: 'KB', target: { max: 40, text: '< 40 KB' }, note: 'compressed, as transferred' },
     { label: 'start window: JS alone', value: m((r) => r.bytes.start.js / 1024), unit: 'KB', target: { max: 40, text: '< 40 KB' } },
-    { label: 'main frame + 公益 tab: JS + CSS', value: m((r) => kb(r.bytes.tab)), unit: 'KB', note: 'after the start window' },
-    { label: 'detail window: JS + CSS more', value: m((r) => kb(r.bytes.detail)), unit: 'KB', target: { max: 15, text: '< 15 KB' }, note: 'cache hits not counted' },
+    { label: 'main frame + 公益 tab: JS + CSS + pages', value: m((r) => kb(r.bytes.tab)), unit: 'KB', note: 'after the start window' },
+    { label: 'detail window: JS + CSS + pages more', value: m((r) => kb(r.bytes.detail)), unit: 'KB', target: { max: 15, text: '< 15 KB' }, note: 'cache hits not counted' },
     { label: 'detail window: JS alone', value: m((r) => r.bytes.detail.js / 1024), unit: 'KB', target: { max: 15, text: '< 15 KB' } },
     { label: 'JS heap: start window', value: m((r) => r.heap.startMB), unit: 'MB', note: 'after a garbage collection' },
     { label: 'JS heap: ten windows open', value: m((r) => r.heap.tenWindowsMB), unit: 'MB', target: { max: 60, text: '< 60 MB' } },

@@ -14,13 +14,14 @@ describe('benchmark arithmetic', () => {
     ['application/javascript', '/x', 'js'],
     ['text/css', '/assets/a.css', 'css'],
     ['', '/assets/a.js?v=1', 'js'],
+    ['text/html', '/page.html?v=1', 'html'],
     ['image/svg+xml', '/a.svg', 'other'],
     ['application/json', '/api.php?conment', 'other'],
   ])('%s %s is %s', (mime, url, kind) => {
     expect(kindOf(mime, url)).toBe(kind);
   });
 
-  it('counts compressed bodies of JS and CSS between two marks, not headers, cache hits or unfinished loads', () => {
+  it('counts compressed bodies of JS, CSS and pages between two marks, not headers, cache hits or unfinished loads', () => {
     const log = new NetLog();
     const load = (id: string, url: string, mime: string, header: number, total: number, extra: { cached?: boolean; encoding?: string; finish?: boolean } = {}) => {
       log.requestWillBeSent({ requestId: id, request: { url } });
@@ -28,6 +29,7 @@ describe('benchmark arithmetic', () => {
       log.responseReceived({ requestId: id, response: { url, mimeType: mime, encodedDataLength: header, headers: extra.encoding ? { 'content-encoding': extra.encoding } : {} } });
       if (extra.finish !== false) log.loadingFinished({ requestId: id, encodedDataLength: total });
     };
+    load('0', '/', 'text/html', 150, 450, { encoding: 'br' });
     load('1', '/assets/shell.js', 'text/javascript', 200, 1200, { encoding: 'br' });
     load('2', '/assets/shell.css', 'text/css', 180, 580, { encoding: 'br' });
     const start = log.mark();
@@ -35,8 +37,8 @@ describe('benchmark arithmetic', () => {
     load('4', '/assets/shell.js', 'text/javascript', 0, 0, { cached: true });
     load('5', '/api.php?xiangqing', 'application/json', 150, 900);
     load('6', '/assets/late.js', 'text/javascript', 200, 700, { finish: false });
-    expect(log.bytes(0, start)).toEqual({ js: 1000, css: 400, files: 2, uncompressed: 0 });
-    expect(log.bytes(start)).toEqual({ js: 2000, css: 0, files: 1, uncompressed: 1 });
+    expect(log.bytes(0, start)).toEqual({ js: 1000, css: 400, html: 300, files: 3, uncompressed: 0 });
+    expect(log.bytes(start)).toEqual({ js: 2000, css: 0, html: 0, files: 1, uncompressed: 1 });
   });
 
   it('tells met from missed, at the limit by the target', () => {
