@@ -34,11 +34,14 @@ const MENU = 'vaor_comment_index_content';
 const LIST = 'vaor_commonwea_one_content';
 const DETAIL = 'vaor_one_details_content';
 const EMPTY_PATH = '/bench/empty';
+/** Three documents as the home menu stands in: a page holding a window's document and its frame's. */
+const THREE_PATH = '/bench/three';
 
 const probeConfig = {
   prefs: { first: '1' },
   watch: [
     { name: 'empty', doc: EMPTY_PATH, selector: 'p' },
+    { name: 'three', doc: `${THREE_PATH}/frame`, selector: 'p' },
     { name: 'home', doc: MENU, selector: '.menu-layer.shown svg' },
     { name: 'detail', doc: DETAIL, selector: '.pd-body', blocker: '.loading-cover:not([hidden])' },
   ],
@@ -69,6 +72,15 @@ const PHONE = {
 
 const EMPTY_PAGE = '<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>空白页</title></head><body><p>空白页</p></body></html>';
 
+// The floor of a window with a content frame: both documents started at once by the page holding
+// them, each with a line of text in the app's fonts and nothing else.
+const FONT = 'font-family:-apple-system,"PingFang SC","Noto Sans CJK SC","Microsoft YaHei","Helvetica Neue",Arial,sans-serif';
+const THREE_PAGES: Record<string, string> = {
+  '': `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>三层</title><style>body{margin:0;${FONT}}iframe{position:absolute;left:0;width:100%;border:0}</style></head><body><div id="w"></div><script>for(const [p,s] of [['window','top:0;height:100%'],['frame','top:46px;height:calc(100% - 46px)']]){const f=document.createElement('iframe');f.src='${THREE_PATH}/'+p;f.style.cssText=s;document.getElementById('w').append(f)}</script></body></html>`,
+  '/window': `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><style>body{margin:0;${FONT}}</style></head><body><h1 style="font-size:17px">VamoOrlen</h1></body></html>`,
+  '/frame': `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><style>body{margin:0;${FONT}}</style></head><body><p>欢迎回到社区 · 公益 · 政务 · 生活</p></body></html>`,
+};
+
 interface Mark { name: string; doc: string; raf: number; t: number }
 interface Tap { doc: string; t: number }
 interface Count { name: string; doc: string; n: number; dom: number; raf: number; t: number }
@@ -77,6 +89,7 @@ interface Store { marks: Mark[]; taps: Tap[]; counts: Count[]; frames: Span[]; l
 
 interface RunResult {
   emptyMs: number;
+  threeMs: number;
   coldStartMs: number;
   ratio: number;
   tabOpenMs: number;
@@ -167,11 +180,12 @@ async function openedContext(browser: Browser): Promise<{ context: BrowserContex
   return { context, page, cdp, net };
 }
 
-async function emptyPage(browser: Browser, base: string): Promise<number> {
+/** A page of the server shown (its mark drawn), from navigation, in a fresh context. */
+async function floorPage(browser: Browser, base: string, path: string, mark: string): Promise<number> {
   const { context, page } = await openedContext(browser);
   try {
-    await page.goto(base + EMPTY_PATH.slice(1), { waitUntil: 'commit' });
-    const m = await waitFor(page, 'the empty page', markAfter('empty', 0));
+    await page.goto(base + path.slice(1), { waitUntil: 'commit' });
+    const m = await waitFor(page, path, markAfter(mark, 0));
     const origin = await page.evaluate(() => performance.timeOrigin);
     return m.t - origin;
   } finally {
@@ -249,7 +263,8 @@ async function tenWindows(page: Page, cdp: CDPSession, net: NetLog, openActivity
 }
 
 async function oneRun(browser: Browser, base: string): Promise<RunResult> {
-  const emptyMs = await emptyPage(browser, base);
+  const emptyMs = await floorPage(browser, base, EMPTY_PATH, 'empty');
+  const threeMs = await floorPage(browser, base, THREE_PATH, 'three');
   const { context, page, cdp, net } = await openedContext(browser);
   try {
     // 1. Cold start: navigation to the home menu shown.
@@ -310,6 +325,7 @@ async function oneRun(browser: Browser, base: string): Promise<RunResult> {
 
     return {
       emptyMs,
+      threeMs,
       coldStartMs,
       ratio: coldStartMs / emptyMs,
       tabOpenMs: firstRows.t - tapMenu.t,
@@ -331,6 +347,7 @@ function rowsOf(runs: RunResult[]): Row[] {
   const m = (f: (r: RunResult) => number) => median(runs.map(f));
   return [
     { label: 'empty page shown (floor)', value: m((r) => r.emptyMs), unit: 'ms' },
+    { label: 'three documents shown ÷ empty page', value: m((r) => r.threeMs / r.emptyMs), unit: '×', note: 'a window and its frame, one line each: the floor of the home menu' },
     { label: 'cold start: home menu shown', value: m((r) => r.coldStartMs), unit: 'ms' },
     { label: 'cold start ÷ empty page', value: m((r) => r.ratio), unit: '×', target: { max: 3, text: '≤ 3×', inclusive: true } },
     { label: 'menu tap → 公益活动 rows shown', value: m((r) => r.tabOpenMs), unit: 'ms', note: 'main frame, pager and first page' },
@@ -360,6 +377,11 @@ async function main(): Promise<void> {
   const srv = await startServer({ port: 0, host: '127.0.0.1', staticDir: join(root, 'dist'), dbPath: join(dir, 'community.db'), log: () => {} });
   // A category long enough to page 500 rows past its first page.
   seedActivities(srv.ctx.shared.get('db') as Db, TERM.activity, PAGE_ROWS + APPENDED_ROWS, Math.floor(Date.now() / 1000));
+  srv.ctx.route(THREE_PATH, (req, res) => {
+    const doc = THREE_PAGES[new URL(req.url ?? '', 'http://x').pathname.slice(THREE_PATH.length)];
+    res.writeHead(doc ? 200 : 404, { 'content-type': 'text/html; charset=utf-8', 'cache-control': 'no-store' });
+    res.end(doc ?? '');
+  });
   srv.ctx.route(EMPTY_PATH, (_req, res) => {
     res.writeHead(200, { 'content-type': 'text/html; charset=utf-8', 'cache-control': 'no-store' });
     res.end(EMPTY_PAGE);
