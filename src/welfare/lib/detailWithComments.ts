@@ -26,6 +26,7 @@ export function detailWithCommentsPage(opts: DetailWithCommentsOptions): void {
   // The thread is drawn from the frame after the item's first one on: the item is what shows first,
   // and the comments with their pictures would only hold that frame back below the fold.
   let threadShown = false;
+  let threadDue = false;
   const host = document.createElement('div');
   document.body.append(host);
 
@@ -34,7 +35,8 @@ export function detailWithCommentsPage(opts: DetailWithCommentsOptions): void {
       if (!item || typeof item !== 'object') return;
       view = makeDetailView(item as PostDetail, { gongyilistid: getPrefs(KEYS.gongyilistid), now, onChange: draw, noSignUp: opts.noSignUp });
       cover.hide();
-      if (!threadShown) {
+      if (!threadDue) {
+        threadDue = true;
         afterNextPaint(() => {
           threadShown = true;
           draw();
@@ -54,5 +56,5 @@ export function detailWithCommentsPage(opts: DetailWithCommentsOptions): void {
   shareSheet(opts.window, () => view !== undefined);
   const cover = loadingCover();
   bindThreadPulls(thread);
-  prepareDetailView(now);
+  prepareDetailView(now, opts.noSignUp);
 }
