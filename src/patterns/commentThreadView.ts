@@ -5,7 +5,7 @@ import './commentThread.css';
 import { getAPI } from '../net/api.ts';
 import { resolvePictureUrl } from '../net/request.ts';
 import { hideScrollBar, setBounce } from '../platform/pullviews.ts';
-import { initBounce } from './pagedList.ts';
+import { initBounce } from './bounce.ts';
 import { EMPTY_NOTE, PLACEHOLDER, REPLY, SEND, commentThread, type CommentRecord, type ReplyRecord, type Thread, type ThreadConfig, type ThreadDeps, type ThreadHooks } from './commentThread.ts';
 
 const bubble = svg`<svg viewBox="0 0 24 24" aria-hidden="true"><path d="M4 5h16v11H10l-4 3.5V16H4z"/></svg>`;

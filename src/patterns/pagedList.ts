@@ -1,51 +1,22 @@
 // PagedList: a server list shown a page at a time, paged only by the two pull views. The first load
 // asks without a page number, a pull-down reloads page 1, a pull-up asks for page `p` (2 when the
-// page opens) and appends it. initBounce binds the pull views; EmptyNote is the empty-list block.
+// page opens) and appends it. initBounce (bounce.ts) binds the pull views; EmptyNote is the empty-list block.
 import { html, render, type TemplateResult } from 'lit-html';
 import { post as realPost, type FailureBranch, type RequestSpec } from '../net/request.ts';
-import { hideScrollBar, onPullState, resetPullView, setBounce, setPullView, type PullCaptions } from '../platform/pullviews.ts';
+import { hideScrollBar, setBounce } from '../platform/pullviews.ts';
+import { initBounce } from './bounce.ts';
 import { hideProgress as realHide, showProgress as realShow } from '../platform/ui.ts';
 import emptyPicture from './images/empty.svg';
 import './pagedList.css';
 
+// The pull views' binding lives on its own: detail pages bind them without any of the list.
+export { BOTTOM_CAPTIONS, initBounce, TOP_CAPTIONS } from './bounce.ts';
+
 export const LOADING_TOAST = '正在加载中...';
 export const END_TOAST = '没有更多消息了...';
 export const EMPTY_TEXT = '亲，暂时没有发布消息呢。';
-export const TOP_CAPTIONS: PullCaptions = { pull: '下拉刷新', release: '释放刷新', loading: '正在刷新，请稍候' };
-export const BOTTOM_CAPTIONS: PullCaptions = { pull: '加载更多', release: '加载更多', loading: '加载中，请稍候' };
 /** How long the loading and end toasts stand, and how long the loading toast stays after rows came. */
 export const TOAST_MS = 1000;
-
-// ---------- initBounce
-
-/**
- * Binds the top pull view to `funcTop` and the bottom one to `funcBottom` for the page's life. A
- * released view runs its callback and is reset at once; from then on the loading toast stands for
- * the load. Without callbacks both ends bounce blank and report nothing. `bottomOnly` leaves the top
- * without a view even when `funcTop` is given (comment threads of some detail pages).
- */
-export function initBounce(funcTop?: () => void, funcBottom?: () => void, opts: { bottomOnly?: boolean } = {}): void {
-  setBounce(true);
-  if (!funcTop && !funcBottom) {
-    onPullState(null);
-    setPullView(0, { show: true, captions: null, events: false });
-    setPullView(1, { show: true, captions: null, events: false });
-    return;
-  }
-  const top = opts.bottomOnly ? undefined : funcTop;
-  onPullState((end, state) => {
-    if (state !== 2) return;
-    const fn = end === 0 ? top : funcBottom;
-    if (!fn) return;
-    try {
-      fn();
-    } finally {
-      resetPullView(end);
-    }
-  });
-  setPullView(0, top ? { show: true, captions: TOP_CAPTIONS, events: true } : { show: false, events: false });
-  setPullView(1, funcBottom ? { show: true, captions: BOTTOM_CAPTIONS, events: true } : { show: false, events: false });
-}
 
 // ---------- EmptyNote
 

@@ -1,7 +1,7 @@
 // How the detail pages draw a `PostDetail`: title, date and author as text, the body as sanitised
 // markup, the sign-up block of an activity (or a blank line in its place) and the favourite button.
 import DOMPurify from 'dompurify';
-import { html, nothing, type TemplateResult } from 'lit-html';
+import { html, nothing, render, type TemplateResult } from 'lit-html';
 import './postDetail.css';
 import { getAPI } from '../net/api.ts';
 import { favouriteToggle, signUpButton, type FavouriteToggle, type MemberButton } from './memberButtons.ts';
@@ -103,4 +103,17 @@ export function makeDetailView(detail: PostDetail, o: DetailViewOptions): Detail
       : null,
     favourite: favouriteToggle(detail.shouchang, o.onChange),
   };
+}
+
+/**
+ * Done while the item is on its way, so that drawing it does not wait on first-time work: DOMPurify
+ * builds its tables and parser on its first call, lit-html parses each template when first drawn, and
+ * the first date written in the device's locale loads its formats. A sample activity inside its
+ * sign-up period (unless the page has none) is drawn into a detached block that is dropped; it has
+ * no pictures to load.
+ */
+export function prepareDetailView(now: number, noSignUp?: boolean): void {
+  const sample: PostDetail = { post_title: '', post_content: '<p><strong></strong><a href="#"></a></p>', bmst: now, bmet: now, baoming: 0, shouchang: 2 };
+  const view = makeDetailView(sample, { gongyilistid: '8', now, onChange: () => {}, noSignUp });
+  render(postDetailTemplate(view), document.createElement('div'));
 }

@@ -37,7 +37,7 @@ const momentsIcon = html`<svg viewBox="0 0 48 48" aria-hidden="true">
   </g>
 </svg>`;
 
-/** Draws the hidden panel into the page; the picks run `wechatclick()` / `wxpyqclick()` in window `windowName`. */
+/** The panel of the page, drawn when first shown; the picks run `wechatclick()` / `wxpyqclick()` in window `windowName`. */
 export function shareSheet(windowName: string, ready: () => boolean = () => true): ShareSheet {
   const host = document.createElement('div');
   document.body.append(host);
@@ -75,7 +75,7 @@ export function shareSheet(windowName: string, ready: () => boolean = () => true
       return shown;
     },
   };
-  draw();
+  // Hidden until the first fenxiang: drawn then, not while the page is opening.
   registerScripts({ fenxiang: sheet.fenxiang, closeblock: sheet.closeblock });
   return sheet;
 }
