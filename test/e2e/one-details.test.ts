@@ -200,7 +200,9 @@ describe('one_details', () => {
 
     const seen: string[] = [];
     page.on('request', (r) => {
-      if (r.url().endsWith('api.php?conment')) seen.push(new URLSearchParams(r.postData() ?? '').get('p') ?? '');
+      // The 公益活动 list only: the pager's other lists load their first pages in idle time.
+      const f = new URLSearchParams(r.postData() ?? '');
+      if (r.url().endsWith('api.php?conment') && f.get('id') === '8') seen.push(f.get('p') ?? '');
     });
     const list = await frameOf(page, 'vaor_comment', 'commonwea_one_content');
     await list.evaluate(() => ((window as unknown as { mark: number }).mark = 1));
