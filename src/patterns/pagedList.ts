@@ -49,11 +49,15 @@ export function initBounce(funcTop?: () => void, funcBottom?: () => void, opts: 
 
 // ---------- EmptyNote
 
-/** The empty-list block: the packaged picture above the text. */
+/**
+ * The empty-list block: the packaged picture above the text. The picture is lazy: a list mostly
+ * never shows its note, and an SVG picture costs a document of its own to set up, work that would
+ * otherwise land while the list's first page is on its way.
+ */
 export function emptyNote(text: string = EMPTY_TEXT): HTMLElement {
   const el = document.createElement('div');
   el.className = 'empty-note';
-  render(html`<img src=${emptyPicture} alt=""><p>${text}</p>`, el);
+  render(html`<img src=${emptyPicture} alt="" loading="lazy"><p>${text}</p>`, el);
   return el;
 }
 

@@ -85,9 +85,9 @@ export function openArticle(item: PostSummary, target: ArticleTarget): void {
   openWin(target.window, target.page);
 }
 
-/** The detail a list's rows open, fetched ahead once the list has shown its first page. */
+/** The detail a list's rows open, fetched ahead once the list has drawn its first page. */
 export function prefetchTarget(target: ArticleTarget): void {
-  prefetchPages(target.page, `${target.page}_content`);
+  requestAnimationFrame(() => setTimeout(() => prefetchPages(target.page, `${target.page}_content`), 0));
 }
 
 export function openVote(item: VoteEntry): void {
@@ -152,14 +152,21 @@ export function postRows(items: unknown[], target: ArticleTarget, votes: boolean
 }
 
 /**
- * Prepares the article-row templates while the first page is on its way: lit parses a template's
- * markup once per document, a few milliseconds for these rows that would otherwise fall between
- * the reply and the rows shown. The rows go into a detached block that is dropped; their pictures
- * are lazy and never load there.
+ * Prepares the article rows while the first page is on its way: lit parses a template's markup once
+ * per document, and the first layout of a row's text sets up its fonts at each size and shapes it,
+ * several milliseconds that would otherwise fall between the reply and the rows shown. A sample of
+ * both row kinds is laid out once, hidden, in `container` (for the list's own styles) and removed
+ * again in the same task, so it is never painted; its pictures are lazy and never load.
  */
-export function prepareRows(target: ArticleTarget): void {
-  const sample: PostSummary = { id: '', istop: 1, ishot: 1 };
-  render(postRows([sample, { ...sample, smeta: { photo: [''] } }], target, false), document.createElement('div'));
+export function prepareRows(target: ArticleTarget, container: HTMLElement): void {
+  const sample: PostSummary = { id: '', istop: 1, ishot: 1, post_title: '社区公益活动志愿者招募，欢迎报名参加 2026', post_zuozhe: '社区管理员', pinglun: 10, post_date: '12-26' };
+  const block = document.createElement('div');
+  block.className = 'rows-sample';
+  block.setAttribute('aria-hidden', 'true');
+  render(postRows([sample, { ...sample, smeta: { photo: [''] } }], target, false), block);
+  container.append(block);
+  void block.offsetHeight;
+  block.remove();
 }
 
 /** The list of `api.php?conment`: `msg.d`. */
