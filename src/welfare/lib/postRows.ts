@@ -87,7 +87,9 @@ export function openArticle(item: PostSummary, target: ArticleTarget): void {
 
 /** The detail a list's rows open, fetched ahead once the list has drawn its first page. */
 export function prefetchTarget(target: ArticleTarget): void {
-  requestAnimationFrame(() => setTimeout(() => prefetchPages(target.page, `${target.page}_content`), 0));
+  // Idle time after the rows' frame: the prefetch must not hold up their drawing.
+  const later = window.requestIdleCallback ?? ((fn: () => void) => setTimeout(fn, 200));
+  requestAnimationFrame(() => later(() => prefetchPages(target.page, `${target.page}_content`), { timeout: 1000 }));
 }
 
 export function openVote(item: VoteEntry): void {
