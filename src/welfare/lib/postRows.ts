@@ -104,15 +104,16 @@ const onKey = (go: () => void) => (e: KeyboardEvent) => {
   }
 };
 
-function badges(item: PostSummary): TemplateResult {
-  return html`${isOne(item.istop) ? html`<span class="badge top">置顶</span>` : nothing}${isOne(item.ishot) ? html`<span class="badge hot">热</span>` : nothing}`;
-}
+// The badges go straight into the row's own parts: a template of their own would be one more
+// instance to clone for every row, most of them holding nothing.
+const TOP_BADGE = html`<span class="badge top">置顶</span>`;
+const HOT_BADGE = html`<span class="badge hot">热</span>`;
 
 function thumbRow(item: PostSummary, go: () => void): TemplateResult {
   return html`<div class="post-row thumb-row" role="button" tabindex="0" @click=${go} @keydown=${onKey(go)}>
       <div class="row-main">
         <div class="row-title">${thumbTitle(item.post_title)}</div>
-        <div class="row-meta">${badges(item)}<span class="author">${thumbAuthor(item.post_zuozhe)}</span><span class="count">${text(item.pinglun)}评论</span><span class="time">${timeText(item)}</span></div>
+        <div class="row-meta">${isOne(item.istop) ? TOP_BADGE : nothing}${isOne(item.ishot) ? HOT_BADGE : nothing}<span class="author">${thumbAuthor(item.post_zuozhe)}</span><span class="count">${text(item.pinglun)}评论</span><span class="time">${timeText(item)}</span></div>
       </div>
       <img class="row-thumb" src=${resolvePictureUrl(text(item.smeta?.thumb))} alt="" loading="lazy">
     </div>
@@ -125,7 +126,7 @@ function photoRow(item: PostSummary, go: () => void): TemplateResult {
   return html`<div class="post-row photo-row" role="button" tabindex="0" @click=${go} @keydown=${onKey(go)}>
       <div class="row-title">${photoTitle(item.post_title)}</div>
       ${photos.length ? html`<div class="row-photos">${photos.map((src) => html`<img src=${resolvePictureUrl(text(src))} alt="" loading="lazy">`)}</div>` : nothing}
-      <div class="row-meta">${badges(item)}<span class="author">${photoAuthor(item.post_zuozhe)}</span><span class="count">${text(item.pinglun)}评论</span><span class="time">${timeText(item)}</span></div>
+      <div class="row-meta">${isOne(item.istop) ? TOP_BADGE : nothing}${isOne(item.ishot) ? HOT_BADGE : nothing}<span class="author">${photoAuthor(item.post_zuozhe)}</span><span class="count">${text(item.pinglun)}评论</span><span class="time">${timeText(item)}</span></div>
     </div>
     <div class="rule"></div>`;
 }
