@@ -6,6 +6,7 @@ import { post as realPost, type FailureBranch, type RequestSpec } from '../net/r
 import { hideScrollBar, onPullState, resetPullView, setBounce, setPullView, type PullCaptions } from '../platform/pullviews.ts';
 import { hideProgress as realHide, showProgress as realShow } from '../platform/ui.ts';
 import emptyPicture from './images/empty.svg';
+import { loadPicturesNearScreen } from './nearPictures.ts';
 import './pagedList.css';
 
 export const LOADING_TOAST = '正在加载中...';
@@ -277,6 +278,7 @@ export function listView<Row>(container: HTMLElement, renderRows: (rows: Row[]) 
     const el = document.createElement('div');
     el.className = 'list-page';
     render(renderRows(rows), el);
+    loadPicturesNearScreen(el);
     return el;
   };
   return {

@@ -115,7 +115,7 @@ function thumbRow(item: PostSummary, go: () => void): TemplateResult {
         <div class="row-title">${thumbTitle(item.post_title)}</div>
         <div class="row-meta">${isOne(item.istop) ? TOP_BADGE : nothing}${isOne(item.ishot) ? HOT_BADGE : nothing}<span class="author">${thumbAuthor(item.post_zuozhe)}</span><span class="count">${text(item.pinglun)}评论</span><span class="time">${timeText(item)}</span></div>
       </div>
-      <img class="row-thumb" src=${resolvePictureUrl(text(item.smeta?.thumb))} alt="" loading="lazy">
+      <img class="row-thumb" data-src=${resolvePictureUrl(text(item.smeta?.thumb))} alt="">
     </div>
     <div class="rule"></div>`;
 }
@@ -125,7 +125,7 @@ function photoRow(item: PostSummary, go: () => void): TemplateResult {
   const photos = Array.isArray(set) ? set.slice(0, 4) : [];
   return html`<div class="post-row photo-row" role="button" tabindex="0" @click=${go} @keydown=${onKey(go)}>
       <div class="row-title">${photoTitle(item.post_title)}</div>
-      ${photos.length ? html`<div class="row-photos">${photos.map((src) => html`<img src=${resolvePictureUrl(text(src))} alt="" loading="lazy">`)}</div>` : nothing}
+      ${photos.length ? html`<div class="row-photos">${photos.map((src) => html`<img data-src=${resolvePictureUrl(text(src))} alt="">`)}</div>` : nothing}
       <div class="row-meta">${isOne(item.istop) ? TOP_BADGE : nothing}${isOne(item.ishot) ? HOT_BADGE : nothing}<span class="author">${photoAuthor(item.post_zuozhe)}</span><span class="count">${text(item.pinglun)}评论</span><span class="time">${timeText(item)}</span></div>
     </div>
     <div class="rule"></div>`;
@@ -159,7 +159,7 @@ export function postRows(items: unknown[], target: ArticleTarget, votes: boolean
  * per document, and the first layout of a row's text sets up its fonts at each size and shapes it,
  * several milliseconds that would otherwise fall between the reply and the rows shown. A sample of
  * both row kinds is laid out once, hidden, in `container` (for the list's own styles) and removed
- * again in the same task, so it is never painted; its pictures are lazy and never load.
+ * again in the same task, so it is never painted; its pictures have no src and never load.
  */
 export function prepareRows(target: ArticleTarget, container: HTMLElement): void {
   const sample: PostSummary = { id: '', istop: 1, ishot: 1, post_title: '社区公益活动志愿者招募，欢迎报名参加 2026', post_zuozhe: '社区管理员', pinglun: 10, post_date: '12-26' };
