@@ -34,3 +34,9 @@ export function loadPicturesNearScreen(root: ParentNode): void {
   );
   for (const img of imgs) watch.observe(img);
 }
+
+/** Stops watching the pictures under `root` that never loaded (rows about to be replaced). */
+export function forgetPictures(root: ParentNode): void {
+  if (!watch) return;
+  for (const img of root.querySelectorAll<HTMLImageElement>('img[data-src]:not([src])')) watch.unobserve(img);
+}

@@ -6,7 +6,7 @@ import { post as realPost, type FailureBranch, type RequestSpec } from '../net/r
 import { hideScrollBar, onPullState, resetPullView, setBounce, setPullView, type PullCaptions } from '../platform/pullviews.ts';
 import { hideProgress as realHide, showProgress as realShow } from '../platform/ui.ts';
 import emptyPicture from './images/empty.svg';
-import { loadPicturesNearScreen } from './nearPictures.ts';
+import { forgetPictures, loadPicturesNearScreen } from './nearPictures.ts';
 import './pagedList.css';
 
 export const LOADING_TOAST = '正在加载中...';
@@ -283,6 +283,8 @@ export function listView<Row>(container: HTMLElement, renderRows: (rows: Row[]) 
   };
   return {
     replace(rows) {
+      // The observer would otherwise keep the replaced rows alive.
+      forgetPictures(container);
       container.replaceChildren(block(rows));
       count = rows.length;
     },
