@@ -162,7 +162,7 @@ export function postRows(items: unknown[], target: ArticleTarget, votes: boolean
  * again in the same task, so it is never painted; its pictures have no src and never load.
  */
 export function prepareRows(target: ArticleTarget, container: HTMLElement): void {
-  const sample: PostSummary = { id: '', istop: 1, ishot: 1, post_title: '社区公益活动志愿者招募，欢迎报名参加 2026', post_zuozhe: '社区管理员', pinglun: 10, post_date: '12-26' };
+  const sample: PostSummary = { id: '', istop: 1, ishot: 1, post_title: '公益活动 2026', post_zuozhe: '社区', pinglun: 10, post_date: '12-26' };
   const block = document.createElement('div');
   block.className = 'rows-sample';
   block.setAttribute('aria-hidden', 'true');
