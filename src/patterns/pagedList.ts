@@ -7,6 +7,7 @@ import { hideScrollBar, setBounce } from '../platform/pullviews.ts';
 import { initBounce } from './bounce.ts';
 import { hideProgress as realHide, showProgress as realShow } from '../platform/ui.ts';
 import emptyPicture from './images/empty.svg';
+import { forgetPictures, loadPicturesNearScreen } from './nearPictures.ts';
 import './pagedList.css';
 
 // The pull views' binding lives on its own: detail pages bind them without any of the list.
@@ -20,11 +21,15 @@ export const TOAST_MS = 1000;
 
 // ---------- EmptyNote
 
-/** The empty-list block: the packaged picture above the text. */
+/**
+ * The empty-list block: the packaged picture above the text. The picture is lazy: a list mostly
+ * never shows its note, and an SVG picture costs a document of its own to set up, work that would
+ * otherwise land while the list's first page is on its way.
+ */
 export function emptyNote(text: string = EMPTY_TEXT): HTMLElement {
   const el = document.createElement('div');
   el.className = 'empty-note';
-  render(html`<img src=${emptyPicture} alt=""><p>${text}</p>`, el);
+  render(html`<img src=${emptyPicture} alt="" loading="lazy"><p>${text}</p>`, el);
   return el;
 }
 
@@ -244,10 +249,13 @@ export function listView<Row>(container: HTMLElement, renderRows: (rows: Row[]) 
     const el = document.createElement('div');
     el.className = 'list-page';
     render(renderRows(rows), el);
+    loadPicturesNearScreen(el);
     return el;
   };
   return {
     replace(rows) {
+      // The observer would otherwise keep the replaced rows alive.
+      forgetPictures(container);
       container.replaceChildren(block(rows));
       count = rows.length;
     },

@@ -21,5 +21,5 @@ export default function start(): void {
     listView(container, (rows) => postRows(rows, CRAFTSMAN_TARGET, true)),
   );
   openPagedList(list);
-  prepareRows(CRAFTSMAN_TARGET);
+  prepareRows(CRAFTSMAN_TARGET, container);
 }

@@ -23,5 +23,5 @@ export default function start(): void {
     listView(container, (rows) => postRows(rows, ACTIVITY_TARGET, false), emptyNote()),
   );
   openPagedList(list);
-  prepareRows(ACTIVITY_TARGET);
+  prepareRows(ACTIVITY_TARGET, container);
 }

@@ -139,6 +139,13 @@ describe('公益 tab', () => {
     await expect.poll(() => toastsShown(page)).toContain('没有更多消息了...');
     expect(sent).toEqual(['', '1', '2', '3', '4']);
     expect(await rows.count()).toBe(46);
+
+    // the pictures of an appended row load once it comes into view
+    const last = rows.filter({ has: list.locator('img') }).last();
+    await last.scrollIntoViewIfNeeded();
+    await expect
+      .poll(() => last.locator('img').evaluateAll((imgs) => imgs.length > 0 && imgs.every((i) => (i as HTMLImageElement).complete && (i as HTMLImageElement).naturalWidth > 0)))
+      .toBe(true);
   });
 
   it('two quick pull-ups append the next page once', async () => {

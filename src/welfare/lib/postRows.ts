@@ -85,9 +85,11 @@ export function openArticle(item: PostSummary, target: ArticleTarget): void {
   openWin(target.window, target.page);
 }
 
-/** The detail a list's rows open, fetched ahead once the list has shown its first page. */
+/** The detail a list's rows open, fetched ahead once the list has drawn its first page. */
 export function prefetchTarget(target: ArticleTarget): void {
-  prefetchPages(target.page, `${target.page}_content`);
+  // Idle time after the rows' frame: the prefetch must not hold up their drawing.
+  const later = window.requestIdleCallback ?? ((fn: () => void) => setTimeout(fn, 200));
+  requestAnimationFrame(() => later(() => prefetchPages(target.page, `${target.page}_content`), { timeout: 1000 }));
 }
 
 export function openVote(item: VoteEntry): void {
@@ -102,17 +104,18 @@ const onKey = (go: () => void) => (e: KeyboardEvent) => {
   }
 };
 
-function badges(item: PostSummary): TemplateResult {
-  return html`${isOne(item.istop) ? html`<span class="badge top">置顶</span>` : nothing}${isOne(item.ishot) ? html`<span class="badge hot">热</span>` : nothing}`;
-}
+// The badges go straight into the row's own parts: a template of their own would be one more
+// instance to clone for every row, most of them holding nothing.
+const TOP_BADGE = html`<span class="badge top">置顶</span>`;
+const HOT_BADGE = html`<span class="badge hot">热</span>`;
 
 function thumbRow(item: PostSummary, go: () => void): TemplateResult {
   return html`<div class="post-row thumb-row" role="button" tabindex="0" @click=${go} @keydown=${onKey(go)}>
       <div class="row-main">
         <div class="row-title">${thumbTitle(item.post_title)}</div>
-        <div class="row-meta">${badges(item)}<span class="author">${thumbAuthor(item.post_zuozhe)}</span><span class="count">${text(item.pinglun)}评论</span><span class="time">${timeText(item)}</span></div>
+        <div class="row-meta">${isOne(item.istop) ? TOP_BADGE : nothing}${isOne(item.ishot) ? HOT_BADGE : nothing}<span class="author">${thumbAuthor(item.post_zuozhe)}</span><span class="count">${text(item.pinglun)}评论</span><span class="time">${timeText(item)}</span></div>
       </div>
-      <img class="row-thumb" src=${resolvePictureUrl(text(item.smeta?.thumb))} alt="" loading="lazy">
+      <img class="row-thumb" data-src=${resolvePictureUrl(text(item.smeta?.thumb))} alt="">
     </div>
     <div class="rule"></div>`;
 }
@@ -122,8 +125,8 @@ function photoRow(item: PostSummary, go: () => void): TemplateResult {
   const photos = Array.isArray(set) ? set.slice(0, 4) : [];
   return html`<div class="post-row photo-row" role="button" tabindex="0" @click=${go} @keydown=${onKey(go)}>
       <div class="row-title">${photoTitle(item.post_title)}</div>
-      ${photos.length ? html`<div class="row-photos">${photos.map((src) => html`<img src=${resolvePictureUrl(text(src))} alt="" loading="lazy">`)}</div>` : nothing}
-      <div class="row-meta">${badges(item)}<span class="author">${photoAuthor(item.post_zuozhe)}</span><span class="count">${text(item.pinglun)}评论</span><span class="time">${timeText(item)}</span></div>
+      ${photos.length ? html`<div class="row-photos">${photos.map((src) => html`<img data-src=${resolvePictureUrl(text(src))} alt="">`)}</div>` : nothing}
+      <div class="row-meta">${isOne(item.istop) ? TOP_BADGE : nothing}${isOne(item.ishot) ? HOT_BADGE : nothing}<span class="author">${photoAuthor(item.post_zuozhe)}</span><span class="count">${text(item.pinglun)}评论</span><span class="time">${timeText(item)}</span></div>
     </div>
     <div class="rule"></div>`;
 }
@@ -152,14 +155,21 @@ export function postRows(items: unknown[], target: ArticleTarget, votes: boolean
 }
 
 /**
- * Prepares the article-row templates while the first page is on its way: lit parses a template's
- * markup once per document, a few milliseconds for these rows that would otherwise fall between
- * the reply and the rows shown. The rows go into a detached block that is dropped; their pictures
- * are lazy and never load there.
+ * Prepares the article rows while the first page is on its way: lit parses a template's markup once
+ * per document, and the first layout of a row's text sets up its fonts at each size and shapes it,
+ * several milliseconds that would otherwise fall between the reply and the rows shown. A sample of
+ * both row kinds is laid out once, hidden, in `container` (for the list's own styles) and removed
+ * again in the same task, so it is never painted; its pictures have no src and never load.
  */
-export function prepareRows(target: ArticleTarget): void {
-  const sample: PostSummary = { id: '', istop: 1, ishot: 1 };
-  render(postRows([sample, { ...sample, smeta: { photo: [''] } }], target, false), document.createElement('div'));
+export function prepareRows(target: ArticleTarget, container: HTMLElement): void {
+  const sample: PostSummary = { id: '', istop: 1, ishot: 1, post_title: '公益活动 2026', post_zuozhe: '社区', pinglun: 10, post_date: '12-26' };
+  const block = document.createElement('div');
+  block.className = 'rows-sample';
+  block.setAttribute('aria-hidden', 'true');
+  render(postRows([sample, { ...sample, smeta: { photo: [''] } }], target, false), block);
+  container.append(block);
+  void block.offsetHeight;
+  block.remove();
 }
 
 /** The list of `api.php?conment`: `msg.d`. */
