@@ -50,40 +50,36 @@ function showError(text: string): void {
 }
 
 /**
- * The page's style sheets and chunks, from the shell's table of the build, asked for at once: the
- * module loader would fetch the chunk only once the style sheets have loaded. Resolves when the style
- * sheets have (failed ones included: the loader reports those).
+ * The page's style sheets, from the shell's table of the build, linked at once: the module loader
+ * would ask for the page's chunk only once they have loaded. Resolves when they have (failed ones
+ * included: the loader reports those).
  */
-function linkPageFiles(name: string): Promise<unknown> {
+function linkPageStyles(name: string): Promise<unknown> {
   let files: string[] = [];
   try {
     const table = JSON.parse(window.parent.document.getElementById('page-files')?.textContent ?? 'null') as { files?: unknown; pages?: Record<string, unknown> } | null;
     const all = Array.isArray(table?.files) ? table.files : [];
     const ids = table?.pages && Object.hasOwn(table.pages, name) ? table.pages[name] : [];
-    if (Array.isArray(ids)) files = ids.map((i) => all[i]).filter((f): f is string => typeof f === 'string' && /^\/assets\/[\w.-]+\.(js|css)$/.test(f));
+    if (Array.isArray(ids)) files = ids.map((i) => all[i]).filter((f): f is string => typeof f === 'string' && /^\/assets\/[\w.-]+\.css$/.test(f));
   } catch {
-    // no table (opened outside the shell, or a development server): the loader does it all
+    // no table (opened outside the shell, or a development server): the loader links them
   }
-  const have = new Set([...document.querySelectorAll<HTMLLinkElement>('link[href]')].map((l) => new URL(l.href).pathname));
-  const sheets: Promise<unknown>[] = [];
-  for (const f of files) {
-    if (have.has(f)) continue;
-    const link = document.createElement('link');
-    if (f.endsWith('.css')) {
-      link.rel = 'stylesheet';
-      sheets.push(
-        new Promise((done) => {
+  const have = new Set([...document.querySelectorAll<HTMLLinkElement>('link[rel="stylesheet"]')].map((l) => new URL(l.href).pathname));
+  return Promise.all(
+    files
+      .filter((f) => !have.has(f))
+      .map((f) => {
+        const link = document.createElement('link');
+        link.rel = 'stylesheet';
+        link.href = f;
+        const loaded = new Promise((done) => {
           link.addEventListener('load', done);
           link.addEventListener('error', done);
-        }),
-      );
-    } else {
-      link.rel = 'modulepreload';
-    }
-    link.href = f;
-    document.head.append(link);
-  }
-  return Promise.all(sheets);
+        });
+        document.head.append(link);
+        return loaded;
+      }),
+  );
 }
 
 async function boot(): Promise<void> {
@@ -94,7 +90,7 @@ async function boot(): Promise<void> {
     showError(`页面不存在：${name || '(未指定页面)'}`);
     return;
   }
-  const styled = linkPageFiles(name);
+  const styled = linkPageStyles(name);
   let start: (() => void | Promise<void>) | undefined;
   try {
     start = (await load()).default;
