@@ -190,8 +190,9 @@ describe('back key', () => {
     await frameOf(page, 'vaor_comment');
     await page.locator('[data-control="back"]').click();
     await expect.poll(() => windowNames(page)).toEqual(['vaor_comment_index']);
-    // the frame is gone, so the next press reaches the start window
-    await page.locator('[data-control="back"]').click();
+    // the frame is gone, so the next press reaches the start window: Escape in the home menu's frame,
+    // a document the app started before the shell
+    await pageOf(page, 'vaor_comment_index', 'content').locator('body').press('Escape');
     await expect.poll(() => toast(page).textContent()).toBe('再按一次退出应用');
 
     await pageOf(page, 'vaor_comment_index').getByRole('button', { name: '返回' }).click();

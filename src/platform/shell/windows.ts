@@ -213,9 +213,9 @@ export class WindowManager {
       }
     };
     el.addEventListener('load', keys);
-    // An iframe of index.html may have loaded before the shell started; its page keeps the window
-    // of the frame's first, empty document.
-    if (el.isConnected) keys();
+    // An iframe of index.html may have loaded before the shell started (index.html marks it). Until
+    // then its window is left alone: reaching into a frame that is still loading costs milliseconds.
+    if (el.dataset.loaded) keys();
   }
 
   private newRec(win: WinRec, frame: string | undefined, source: Source, owner?: PageRec, el?: HTMLIFrameElement): PageRec {
@@ -376,8 +376,9 @@ export class WindowManager {
         w.frames.delete(name);
         this.dropPage(old);
       }
-      const p = this.takeSpare(w, caller, name, source) ?? this.newRec(w, name, source, caller);
-      preloadPage(p.page);
+      const spare = this.takeSpare(w, caller, name, source);
+      const p = spare ?? this.newRec(w, name, source, caller);
+      if (!spare) preloadPage(p.page);
       p.rect = rect;
       p.el.classList.add('frame');
       if (opts.bgColor) p.el.style.background = opts.bgColor;
