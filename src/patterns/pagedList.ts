@@ -6,7 +6,7 @@ import { post as realPost, type FailureBranch, type RequestSpec } from '../net/r
 import { hideScrollBar, onPullState, resetPullView, setBounce, setPullView, type PullCaptions } from '../platform/pullviews.ts';
 import { hideProgress as realHide, showProgress as realShow } from '../platform/ui.ts';
 import emptyPicture from './images/empty.svg';
-import { forgetPictures, loadPicturesNearScreen } from './nearPictures.ts';
+import { loadPicturesOfDrawnRows } from './nearPictures.ts';
 import './pagedList.css';
 
 export const LOADING_TOAST = '正在加载中...';
@@ -270,6 +270,7 @@ export function pagedList<Row>(spec: PagedListSpec<Row>, view: PagedListView<Row
  */
 export function listView<Row>(container: HTMLElement, renderRows: (rows: Row[]) => TemplateResult, noteEl?: HTMLElement | null, notePlace: 'inside' | 'below' = 'inside'): PagedListView<Row> {
   let count = 0;
+  loadPicturesOfDrawnRows(container);
   if (noteEl && notePlace === 'below') {
     noteEl.hidden = true;
     container.after(noteEl);
@@ -278,13 +279,10 @@ export function listView<Row>(container: HTMLElement, renderRows: (rows: Row[]) 
     const el = document.createElement('div');
     el.className = 'list-page';
     render(renderRows(rows), el);
-    loadPicturesNearScreen(el);
     return el;
   };
   return {
     replace(rows) {
-      // The observer would otherwise keep the replaced rows alive.
-      forgetPictures(container);
       container.replaceChildren(block(rows));
       count = rows.length;
     },
