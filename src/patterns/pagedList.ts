@@ -7,7 +7,7 @@ import { hideScrollBar, setBounce } from '../platform/pullviews.ts';
 import { initBounce } from './bounce.ts';
 import { hideProgress as realHide, showProgress as realShow } from '../platform/ui.ts';
 import emptyPicture from './images/empty.svg';
-import { loadPicturesOfDrawnRows } from './nearPictures.ts';
+import { forgetPictures, loadPicturesNearScreen } from './nearPictures.ts';
 import './pagedList.css';
 
 // The pull views' binding lives on its own: detail pages bind them without any of the list.
@@ -241,7 +241,6 @@ export function pagedList<Row>(spec: PagedListSpec<Row>, view: PagedListView<Row
  */
 export function listView<Row>(container: HTMLElement, renderRows: (rows: Row[]) => TemplateResult, noteEl?: HTMLElement | null, notePlace: 'inside' | 'below' = 'inside'): PagedListView<Row> {
   let count = 0;
-  loadPicturesOfDrawnRows(container);
   if (noteEl && notePlace === 'below') {
     noteEl.hidden = true;
     container.after(noteEl);
@@ -250,10 +249,13 @@ export function listView<Row>(container: HTMLElement, renderRows: (rows: Row[]) 
     const el = document.createElement('div');
     el.className = 'list-page';
     render(renderRows(rows), el);
+    loadPicturesNearScreen(el);
     return el;
   };
   return {
     replace(rows) {
+      // The observer would otherwise keep the replaced rows alive.
+      forgetPictures(container);
       container.replaceChildren(block(rows));
       count = rows.length;
     },
