@@ -92,6 +92,24 @@ function pageFiles(): Plugin {
   };
 }
 
+/**
+ * Nearly all of the app's code runs as soon as its window starts. Left to itself, the engine
+ * compiles each function lazily on the main thread at its first call, in every window's document
+ * anew; this hint has it compile the whole file up front, while the file streams in, off the main
+ * thread, and keep it all in the code cache that the next document reads.
+ */
+function eagerCompile(): Plugin {
+  return {
+    name: 'eager-compile',
+    apply: 'build',
+    generateBundle(_options, bundle) {
+      for (const out of Object.values(bundle)) {
+        if (out.type === 'chunk') out.code = `//# allFunctionsCalledOnLoad\n${out.code}`;
+      }
+    },
+  };
+}
+
 const CORE = [
   /[\\/]node_modules[\\/]lit-html[\\/]/,
   /[\\/]src[\\/]platform[\\/](bridge|types|win|ui|prefs|device|im)\.ts$/,
@@ -103,7 +121,7 @@ const NET = [/[\\/]node_modules[\\/]@noble[\\/]/, /[\\/]src[\\/](net|store)[\\/]
 
 export default defineConfig({
   base: '/',
-  plugins: process.env.NO_PAGE_FILES ? [] : [pageFiles()],
+  plugins: process.env.NO_PAGE_FILES ? [eagerCompile()] : [pageFiles(), eagerCompile()],
   build: {
     outDir: 'dist',
     emptyOutDir: true,
