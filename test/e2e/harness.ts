@@ -5,7 +5,7 @@ import { execFileSync } from 'node:child_process';
 import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
-import { afterAll, beforeAll } from 'vitest';
+import { afterAll, beforeAll, expect } from 'vitest';
 import { startServer } from '../../server/app.ts';
 import { postForm, signedBody, type CallOptions, type Fields, type Reply } from '../../server/testing.ts';
 
@@ -231,6 +231,9 @@ export async function openWelfareTab(page: Page): Promise<void> {
 /** A pull-up at the bottom of a frame's page, by a mouse drag. */
 export async function pullUp(page: Page, window: string, frame: string): Promise<void> {
   const f = await frameOf(page, window, frame);
+  // While the last pull's view springs back, the page is moved up and its end is nearer: scrolled
+  // there, it would stop short of the end once the spring is over, and the drag would not pull.
+  await expect.poll(() => f.evaluate(() => getComputedStyle(document.body).transform)).toBe('none');
   await f.evaluate(() => globalThis.scrollTo(0, document.documentElement.scrollHeight));
   const box = (await page.locator(iframeSelector(window, frame)).boundingBox())!;
   const x = box.x + box.width / 2;

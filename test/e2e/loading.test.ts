@@ -36,7 +36,10 @@ describe('page loading', () => {
     await first.evaluate(() => window.parent.__shell!.openWin(window, 'g', { page: 'vaor_probe' }));
     await frameOf(page, 'g');
     const hinted = await page.$$eval('link[rel="modulepreload"]', (ls) => ls.map((l) => (l as HTMLLinkElement).href));
-    expect(hinted.some((h) => /\/assets\/vaor_probe-[\w-]+\.js$/.test(h))).toBe(true);
+    const probeChunk = hinted.find((h) => /\/assets\/vaor_probe-[\w-]+\.js$/.test(h));
+    expect(probeChunk).toBeDefined();
+    // Each chunk asks to be compiled whole while it streams in, not function by function later.
+    expect((await (await fetch(probeChunk!)).text()).startsWith('//# allFunctionsCalledOnLoad\n')).toBe(true);
     const kept = await fetch(new URL(src!.split('#')[0], app.url));
     expect(kept.headers.get('cache-control')).toContain('immutable');
     expect(await kept.text()).toContain('<script type="module"');
