@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Frame, Page } from 'playwright-core';
-import { frameOf, iframeSelector, pageOf, toast, windowNames, useApp } from './harness.ts';
+import { frameOf, iframeSelector, pageOf, toast, toastsShown, windowNames, useApp } from './harness.ts';
 
 const app = useApp();
 
@@ -126,6 +126,15 @@ describe('windows', () => {
     // the frame's top stays at the header's height
     const header = await pageOf(page, 'details').locator('header').boundingBox();
     expect(Math.round(after!.y - (await page.locator('.screen').boundingBox())!.y)).toBe(Math.round(header!.height));
+  });
+
+  it('in a desktop window lower than the device, the page scrolls over the whole device and its controls', async () => {
+    const page = await app.open('?animations=off', { viewport: { width: 400, height: 600 } });
+    await frameOf(page, 'vaor_comment_index');
+    expect((await page.locator('.screen').boundingBox())!.y).toBeGreaterThanOrEqual(0);
+    await page.locator('[data-control="back"]').click();
+    await expect.poll(() => toastsShown(page)).toEqual(['再按一次退出应用']);
+    expect(await page.evaluate(() => scrollY)).toBeGreaterThan(0);
   });
 
   it('an unknown page shows a clear error inside its window', async () => {
