@@ -91,7 +91,7 @@ export interface ShellApi {
   /** Adds an element above the caller's page that lives and dies with that page. */
   attachOverlay(from: Window, el: HTMLElement): void;
   shellDocument(): Document;
-  /** Fetches a page's files when the app is idle, so the window that shows it opens from the cache. */
+  /** Fetches a page's files when the app is idle after the next frame, so the window that shows it opens from the cache. */
   prefetchPage(page: string): void;
 
   // device

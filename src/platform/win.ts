@@ -69,7 +69,7 @@ export function whoAmI(): { window: string; frame?: string; page: string } {
   return shell().identity(window) ?? { window: '', page: '' };
 }
 
-/** Fetches the files of pages this one is likely to open next, once the app is idle. */
+/** Fetches the files of pages this one is likely to open next, once the app is idle after the next frame. */
 export function prefetchPages(...pages: string[]): void {
   for (const p of pages) shell().prefetchPage(p);
 }

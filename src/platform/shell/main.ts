@@ -136,7 +136,8 @@ const api: ShellApi = {
   identity: (from) => wm.identity(from),
   attachOverlay: (from, el) => wm.attachOverlay(from, el),
   shellDocument: () => document,
-  prefetchPage: (page) => (window.requestIdleCallback ?? ((fn: () => void) => setTimeout(fn, 200)))(() => preloadPage(page), { timeout: 3000 }),
+  // Idle time after the next frame: a prefetch must not hold up what the asking page draws now.
+  prefetchPage: (page) => requestAnimationFrame(() => (window.requestIdleCallback ?? ((fn: () => void) => setTimeout(fn, 200)))(() => preloadPage(page), { timeout: 3000 })),
   screen: () => ({ ...size }),
   animationsOn: () => animations,
   toast: (text, opts) => overlays.toast(text, opts),

@@ -87,9 +87,7 @@ export function openArticle(item: PostSummary, target: ArticleTarget): void {
 
 /** The detail a list's rows open, fetched ahead once the list has drawn its first page. */
 export function prefetchTarget(target: ArticleTarget): void {
-  // Idle time after the rows' frame: the prefetch must not hold up their drawing.
-  const later = window.requestIdleCallback ?? ((fn: () => void) => setTimeout(fn, 200));
-  requestAnimationFrame(() => later(() => prefetchPages(target.page, `${target.page}_content`), { timeout: 1000 }));
+  prefetchPages(target.page, `${target.page}_content`);
 }
 
 export function openVote(item: VoteEntry): void {
