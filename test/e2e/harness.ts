@@ -2,7 +2,8 @@
 // and Chromium from the system driving the shell.
 import { chromium, type Browser, type BrowserContext, type Page, type Frame, type FrameLocator, type Locator } from 'playwright-core';
 import { execFileSync } from 'node:child_process';
-import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { afterAll, beforeAll, expect } from 'vitest';
@@ -242,4 +243,35 @@ export async function pullUp(page: Page, window: string, frame: string): Promise
   await page.mouse.down();
   await page.mouse.move(x, y0 - 200, { steps: 8 });
   await page.mouse.up();
+}
+
+let axeSource: string | undefined;
+
+/**
+ * Runs axe-core in a window's documents (the window, its frames and popovers), or in every document of
+ * the app when no window is named, and fails on serious or critical violations.
+ */
+export async function expectAccessible(page: Page, window?: string): Promise<void> {
+  axeSource ??= readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
+  const frames: Frame[] = [];
+  if (!window) frames.push(page.mainFrame());
+  for (const handle of await page.$$(window ? `iframe[data-window="${window}"]` : 'iframe[data-window]')) {
+    const f = await handle.contentFrame();
+    if (f && (await f.evaluate(() => document.documentElement.dataset.ready === '1').catch(() => false))) frames.push(f);
+  }
+  if (window && frames.length === 0) throw new Error(`no open window ${window}`);
+  const found: string[] = [];
+  for (const f of frames) {
+    const has = await f.evaluate(() => 'axe' in globalThis);
+    if (!has) await f.evaluate(axeSource);
+    const violations = await f.evaluate(async () => {
+      const axe = (globalThis as unknown as { axe: { run(ctx: Document, o: object): Promise<{ violations: { id: string; impact: string; help: string; nodes: { target: string[] }[] }[] }> } }).axe;
+      const r = await axe.run(document, { resultTypes: ['violations'] });
+      return r.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical').map((v) => `${v.id}: ${v.help} (${v.nodes.slice(0, 4).map((n) => n.target.join(' ')).join(', ')}${v.nodes.length > 4 ? `, and ${v.nodes.length - 4} more` : ''})`);
+    });
+    const el = f === page.mainFrame() ? undefined : await f.frameElement();
+    const where = el ? [await el.getAttribute('data-window'), await el.getAttribute('data-frame')].filter(Boolean).join('/') : 'shell';
+    for (const v of violations) found.push(`${where}: ${v}`);
+  }
+  if (found.length) throw new Error(`accessibility violations:\n${found.join('\n')}`);
 }
