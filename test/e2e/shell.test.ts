@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Frame, Page } from 'playwright-core';
-import { frameOf, iframeSelector, pageOf, toast, toastsShown, windowNames, useApp } from './harness.ts';
+import { frameOf, iframeSelector, pageOf, setStore, toast, toastsShown, windowNames, useApp } from './harness.ts';
 
 const app = useApp();
 
@@ -135,6 +135,21 @@ describe('windows', () => {
     await page.locator('[data-control="back"]').click();
     await expect.poll(() => toastsShown(page)).toEqual(['再按一次退出应用']);
     expect(await page.evaluate(() => scrollY)).toBeGreaterThan(0);
+  });
+
+  it('?open= opens a window of its table over the start window once the app has started; an unknown name opens nothing', async () => {
+    const page = await app.open('?animations=off&open=jqqd');
+    await expect.poll(() => windowNames(page)).toEqual(['vaor_comment_index', 'jqqd']);
+    await expect.poll(() => pageOf(page, 'jqqd', 'content').getByText('努力建设中，敬请期待...').isVisible()).toBe(true);
+    await pageOf(page, 'jqqd').getByRole('button', { name: '返回' }).click();
+    await expect.poll(() => windowNames(page)).toEqual(['vaor_comment_index']);
+
+    // Once the home menu has started, every page is ready: the app has settled.
+    const other = await app.open();
+    await setStore(other, { first: '1' });
+    await other.goto(app.url + '?animations=off&open=nosuchwindow');
+    await frameOf(other, 'vaor_comment_index', 'content');
+    expect(await windowNames(other)).toEqual(['vaor_comment_index']);
   });
 
   it('an unknown page shows a clear error inside its window', async () => {

@@ -7,6 +7,7 @@ import { Overlays } from './overlays.ts';
 import { WindowManager } from './windows.ts';
 import { preloadPage } from './preload.ts';
 import { createWeChat } from './wechat.ts';
+import { windowFromAddress } from './addressWindows.ts';
 
 const FIRST_WINDOW = 'vaor_comment_index';
 const params = new URLSearchParams(location.search);
@@ -44,12 +45,23 @@ const wm = new WindowManager({
   animations: () => animations,
   onExit: showEndScreen,
   onBackKeyFromPage: backKey,
-  onSettled: warmUp,
+  onSettled: () => {
+    openFromAddress();
+    warmUp();
+  },
 });
 
 // All windows are pages of this one tab, so what the engine sets up once serves them all. The first
 // local date a page writes costs the engine's calendar data (about 20 ms on a desktop); do it here
 // once the app has settled rather than in the first detail window a member opens.
+// Once the app has started, a window that the address names opens over the start window.
+let fromAddress = windowFromAddress(location.search);
+function openFromAddress(): void {
+  if (!fromAddress) return;
+  wm.openWin(fromAddress.name, { page: fromAddress.page });
+  fromAddress = undefined;
+}
+
 let warmed = false;
 function warmUp(): void {
   if (warmed) return;

@@ -144,6 +144,7 @@ export class WindowManager {
     } finally {
       this.draining = false;
     }
+    this.checkSettled();
   }
 
   // ---------- lookups ----------
@@ -569,6 +570,11 @@ export class WindowManager {
     const ws = p.waiters;
     p.waiters = [];
     ws.forEach((f) => f());
+    this.checkSettled();
+  }
+
+  /** Every page open has started and no operation is waiting. */
+  private checkSettled(): void {
     if (this.host.onSettled && !this.queue.length && this.live().every((w) => this.allPages(w).every((x) => x.ready))) this.host.onSettled();
   }
 

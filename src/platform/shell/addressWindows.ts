@@ -1,0 +1,19 @@
+// Windows that no control of the app opens are reached from the start address: `?open=<window>`
+// opens one over the start window once the app has started. Each issue that builds such a window
+// adds its row here.
+const ADDRESS_WINDOWS = new Map<string, string>([
+  // window name → its page
+  ['jqqd', 'vaor_jqqd'],
+]);
+
+/** The window that the address asks for, when it names one of the table. */
+export function windowFromAddress(search: string): { name: string; page: string } | undefined {
+  const name = new URLSearchParams(search).get('open');
+  const page = name === null ? undefined : ADDRESS_WINDOWS.get(name);
+  return name !== null && page ? { name, page } : undefined;
+}
+
+/** The names, for the README and the tests. */
+export function addressWindowNames(): string[] {
+  return [...ADDRESS_WINDOWS.keys()];
+}
