@@ -1,179 +1,20 @@
 // The stand-in community server: the built app, POST /api.php?<action>, and the service stand-ins,
 // on one address.
 import { createServer, type IncomingMessage, type ServerResponse, type Server } from 'node:http';
-import { createReadStream, existsSync, readFileSync, statSync, readdirSync } from 'node:fs';
-import { brotliCompressSync, constants as zlibConstants, gzipSync } from 'node:zlib';
-import { dirname, extname, join, normalize, resolve } from 'node:path';
+import { existsSync, statSync, readdirSync } from 'node:fs';
+import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
+import type { Duplex } from 'node:stream';
 import { openDb } from './db.ts';
 import { checkSign, TEXTS } from './lib.ts';
+import { setupLimits } from './limits.ts';
 import { setupMembers } from './members.ts';
+import type { ActionHandler, Fields, HookHandler, RouteHandler, ServerContext, ServerOptions, UpgradeHandler } from './context.ts';
+import { BodyTooLarge, parseForm, readBody, safeJoin, sendJson, sendTooLarge, serveFile, TEXT_BODY_MAX } from './http.ts';
 
-export interface ServerOptions {
-  port?: number;
-  host?: string;
-  /** Folder of the built app. */
-  staticDir?: string;
-  dbPath?: string;
-  /** Folder served as /data/upload/; default: "upload" beside the database file. */
-  uploadDir?: string;
-  /** Answers POST /test-hooks/<name> (and test-only actions); never on for a server people use. */
-  testHooks?: boolean;
-  log?: (line: string) => void;
-}
-
-export type Fields = Record<string, string>;
-
-export interface ActionRequest {
-  action: string;
-  /** The query after the action, e.g. the random part of `api.php?verify&123`. */
-  rest: string;
-  fields: Fields;
-  /** The fields in the order they were posted. */
-  ordered: [string, string][];
-  req: IncomingMessage;
-  res: ServerResponse;
-}
-
-export type ActionHandler = (r: ActionRequest) => unknown | Promise<unknown>;
-export type HookHandler = (fields: Fields, req: IncomingMessage) => unknown | Promise<unknown>;
-export interface ActionOptions {
-  /** Taken without a signature: only what the web view fetches itself (the captcha picture). */
-  unsigned?: boolean;
-}
-/** A route that answers `false` leaves the request to the routes and pages after it. */
-export type RouteHandler = (req: IncomingMessage, res: ServerResponse, url: URL, body: Buffer) => void | boolean | Promise<void | boolean>;
-
-export interface ServerContext {
-  options: Required<Omit<ServerOptions, 'log'>> & { log: (line: string) => void };
-  /** Registers `POST /api.php?<name>`; the handler's result is sent as JSON unless it wrote the reply itself. */
-  action(name: string, handler: ActionHandler, opts?: ActionOptions): void;
-  /** Registers `POST /test-hooks/<name>`; kept only when the server runs with test hooks. */
-  hook(name: string, handler: HookHandler): void;
-  /** Registers a route for any method under a path prefix. */
-  route(prefix: string, handler: RouteHandler): void;
-  /** Registers a WebSocket (HTTP upgrade) endpoint under a path. */
-  upgrade(path: string, handler: UpgradeHandler): void;
-  /** Shared state of the modules (the database and the like), by name. */
-  shared: Map<string, unknown>;
-}
-
-export type UpgradeHandler = (req: IncomingMessage, socket: import('node:stream').Duplex, head: Buffer) => void;
-
-const MIME: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json; charset=utf-8',
-  '.svg': 'image/svg+xml',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.jpeg': 'image/jpeg',
-  '.gif': 'image/gif',
-  '.webp': 'image/webp',
-  '.ico': 'image/x-icon',
-  '.woff2': 'font/woff2',
-};
-
-const MAX_BODY = 50 * 1024 * 1024;
-
-export function sendJson(res: ServerResponse, value: unknown, status = 200): void {
-  const body = JSON.stringify(value);
-  res.writeHead(status, { 'content-type': 'application/json; charset=utf-8', 'cache-control': 'no-store' });
-  res.end(body);
-}
-
-export function readBody(req: IncomingMessage): Promise<Buffer> {
-  return new Promise((ok, fail) => {
-    const parts: Buffer[] = [];
-    let size = 0;
-    req.on('data', (c: Buffer) => {
-      size += c.length;
-      if (size > MAX_BODY) {
-        fail(new Error('body too large'));
-        req.destroy();
-        return;
-      }
-      parts.push(c);
-    });
-    req.on('end', () => ok(Buffer.concat(parts)));
-    req.on('error', fail);
-  });
-}
-
-export function parseForm(body: string): [string, string][] {
-  if (!body) return [];
-  return body.split('&').filter(Boolean).map((pair) => {
-    const i = pair.indexOf('=');
-    const dec = (s: string) => decodeURIComponent(s.replace(/\+/g, ' '));
-    return i < 0 ? [dec(pair), ''] : [dec(pair.slice(0, i)), dec(pair.slice(i + 1))];
-  });
-}
-
-// Text files go out compressed when the browser takes it (phones on slow networks): brotli, else
-// gzip, each file compressed once per version of it.
-const COMPRESSIBLE = new Set(['.html', '.js', '.css', '.json', '.svg']);
-const compressed = new Map<string, { key: string; body: Buffer }>();
-
-function pickEncoding(req: IncomingMessage | undefined): 'br' | 'gzip' | undefined {
-  const taken = new Set<string>();
-  for (const part of String(req?.headers['accept-encoding'] ?? '').split(',')) {
-    const [name, ...params] = part.trim().toLowerCase().split(';');
-    const q = params.map((p) => p.trim()).find((p) => p.startsWith('q='));
-    if (name && !(q && Number(q.slice(2)) === 0)) taken.add(name);
-  }
-  if (taken.has('br')) return 'br';
-  if (taken.has('gzip')) return 'gzip';
-  return undefined;
-}
-
-function compressedBody(file: string, encoding: 'br' | 'gzip', size: number, mtimeMs: number): Buffer {
-  const id = `${encoding}:${file}`;
-  const key = `${size}:${mtimeMs}`;
-  const hit = compressed.get(id);
-  if (hit && hit.key === key) return hit.body;
-  const raw = readFileSync(file);
-  const body =
-    encoding === 'br'
-      ? brotliCompressSync(raw, { params: { [zlibConstants.BROTLI_PARAM_QUALITY]: 11, [zlibConstants.BROTLI_PARAM_SIZE_HINT]: raw.length } })
-      : gzipSync(raw, { level: 9 });
-  compressed.set(id, { key, body });
-  return body;
-}
-
-function serveFile(res: ServerResponse, file: string, immutable: boolean, req?: IncomingMessage): void {
-  const ext = extname(file).toLowerCase();
-  const type = MIME[ext] ?? 'application/octet-stream';
-  const st = statSync(file);
-  const headers: Record<string, string | number> = {
-    'content-type': type,
-    'cache-control': immutable ? 'public, max-age=31536000, immutable' : 'no-cache',
-  };
-  const encoding = COMPRESSIBLE.has(ext) && st.size > 256 ? pickEncoding(req) : undefined;
-  if (encoding) {
-    const body = compressedBody(file, encoding, st.size, st.mtimeMs);
-    res.writeHead(200, { ...headers, 'content-encoding': encoding, 'content-length': body.length, vary: 'accept-encoding' });
-    res.end(req?.method === 'HEAD' ? undefined : body);
-    return;
-  }
-  if (COMPRESSIBLE.has(ext)) headers.vary = 'accept-encoding';
-  res.writeHead(200, { ...headers, 'content-length': st.size });
-  createReadStream(file).pipe(res);
-}
-
-/** Resolves a URL path inside a folder, or undefined when it would leave it. */
-export function safeJoin(root: string, urlPath: string): string | undefined {
-  let p: string;
-  try {
-    p = decodeURIComponent(urlPath);
-  } catch {
-    return undefined;
-  }
-  if (p.includes('\0')) return undefined;
-  const full = normalize(join(root, p));
-  const rootN = normalize(root.endsWith('/') ? root : root + '/');
-  return full.startsWith(rootN) || full === normalize(root) ? full : undefined;
-}
+// Action modules name these from here or from context.ts / http.ts.
+export type { ActionHandler, ActionOptions, ActionRequest, Fields, HookHandler, RouteHandler, ServerContext, ServerOptions, UpgradeHandler } from './context.ts';
+export { parseForm, readBody, safeJoin, sendJson, PICTURE_BODY_MAX, TEXT_BODY_MAX } from './http.ts';
 
 const here = fileURLToPath(new URL('.', import.meta.url));
 
@@ -188,14 +29,14 @@ export async function startServer(opts: ServerOptions = {}): Promise<{ url: stri
     testHooks: opts.testHooks ?? false,
     log: opts.log ?? ((line: string) => console.log(line)),
   };
-  const actions = new Map<string, { h: ActionHandler; unsigned: boolean }>();
+  const actions = new Map<string, { h: ActionHandler; unsigned: boolean; maxBody: number }>();
   const routes: [string, RouteHandler][] = [];
   const hooks = new Map<string, HookHandler>();
   const upgrades = new Map<string, UpgradeHandler>();
   const ctx: ServerContext = {
     options,
     shared: new Map(),
-    action: (name, h, o) => void actions.set(name, { h, unsigned: o?.unsigned ?? false }),
+    action: (name, h, o) => void actions.set(name, { h, unsigned: o?.unsigned ?? false, maxBody: o?.maxBody ?? TEXT_BODY_MAX }),
     hook: (name, h) => void (options.testHooks && hooks.set(name, h)),
     route: (prefix, h) => void routes.push([prefix, h]),
     upgrade: (path, h) => void upgrades.set(path, h),
@@ -206,6 +47,7 @@ export async function startServer(opts: ServerOptions = {}): Promise<{ url: stri
   const db = openDb(options.dbPath);
   ctx.shared.set('db', db);
   closers.push(() => db.close());
+  setupLimits(ctx);
   setupMembers(ctx);
 
   // Every file of server/actions registers its own actions and routes, in name order.
@@ -218,6 +60,10 @@ export async function startServer(opts: ServerOptions = {}): Promise<{ url: stri
 
   const server = createServer((req, res) => {
     handle(req, res).catch((e: unknown) => {
+      if (e instanceof BodyTooLarge) {
+        if (!res.headersSent) sendTooLarge(res, e);
+        return;
+      }
       options.log(`error: ${e instanceof Error ? e.message : String(e)}`);
       if (!res.headersSent) sendJson(res, { status: 0, msg: '服务器错误' }, 500);
       else res.end();
@@ -225,7 +71,7 @@ export async function startServer(opts: ServerOptions = {}): Promise<{ url: stri
   });
 
   // Upgraded sockets leave the server's own bookkeeping; they are ended by hand on close.
-  const upgraded = new Set<import('node:stream').Duplex>();
+  const upgraded = new Set<Duplex>();
   server.on('upgrade', (req, socket, head) => {
     upgraded.add(socket);
     socket.once('close', () => upgraded.delete(socket));
@@ -273,13 +119,7 @@ export async function startServer(opts: ServerOptions = {}): Promise<{ url: stri
       }
       let ordered: [string, string][] = [];
       if (req.method === 'POST') {
-        let body: Buffer;
-        try {
-          body = await readBody(req);
-        } catch {
-          sendJson(res, { status: 0, msg: '请求太大' }, 413);
-          return;
-        }
+        const body = await readBody(req, entry.maxBody);
         try {
           ordered = parseForm(body.toString('utf8'));
         } catch {

@@ -12,6 +12,8 @@ export function openDb(path: string): Db {
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 5000');
+  // Deleted and rewritten rows (old tokens, keys moved out) leave nothing readable in the file.
+  db.pragma('secure_delete = ON');
   db.exec('CREATE TABLE IF NOT EXISTS schema_steps (module TEXT NOT NULL, step INTEGER NOT NULL, PRIMARY KEY (module, step))');
   return db;
 }

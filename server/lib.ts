@@ -1,13 +1,15 @@
 // Helpers for the action modules: replies, the signature check, members, tokens, passwords and pictures.
-import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
+// The limits every creating action holds to (caps, repeats, rates) are in limits.ts.
+import { createHash, randomBytes, scrypt, scryptSync, timingSafeEqual } from 'node:crypto';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import type { IncomingMessage } from 'node:http';
 import { dirname } from 'node:path';
-import { config } from '../src/config.ts';
-import { getSign } from '../src/net/api.ts';
+import { promisify } from 'node:util';
+import { getSign } from '../src/net/sign.ts';
 import type { Db } from './db.ts';
-import type { Fields, ServerContext } from './app.ts';
-import { safeJoin } from './app.ts';
+import type { Fields, ServerContext } from './context.ts';
+import { safeJoin } from './http.ts';
+import { settings } from './settings.ts';
 
 export interface Ok<T = unknown> {
   status: 1;
@@ -29,7 +31,7 @@ export const TEXTS = {
 } as const;
 
 /** The fields as posted (sign included) pass when `sign` is the signature of all the others. */
-export function checkSign(ordered: [string, string][], key: string = config.signKey): boolean {
+export function checkSign(ordered: [string, string][], key: string = settings.signKey): boolean {
   let sign: string | undefined;
   const rest: { name: string; value: string }[] = [];
   for (const [name, value] of ordered) {
@@ -44,19 +46,42 @@ export function checkSign(ordered: [string, string][], key: string = config.sign
 
 // ---- passwords
 
-export function hashPassword(password: string): string {
-  const salt = randomBytes(16);
-  const hash = scryptSync(password, salt, 32);
-  return `scrypt$${salt.toString('hex')}$${hash.toString('hex')}`;
+const SCRYPT_KEYLEN = 32;
+const scryptAsync = promisify(scrypt) as (password: string, salt: Buffer, keylen: number) => Promise<Buffer>;
+
+const encoded = (salt: Buffer, hash: Buffer) => `scrypt$${salt.toString('hex')}$${hash.toString('hex')}`;
+
+function parsed(stored: string): { salt: Buffer; want: Buffer } | undefined {
+  const [kind, saltHex, hashHex] = stored.split('$');
+  if (kind !== 'scrypt' || !saltHex || !hashHex) return undefined;
+  return { salt: Buffer.from(saltHex, 'hex'), want: Buffer.from(hashHex, 'hex') };
 }
 
-export function verifyPassword(password: string, stored: string): boolean {
-  const [kind, saltHex, hashHex] = stored.split('$');
-  if (kind !== 'scrypt' || !saltHex || !hashHex) return false;
-  const want = Buffer.from(hashHex, 'hex');
-  const got = scryptSync(password, Buffer.from(saltHex, 'hex'), want.length);
-  return timingSafeEqual(want, got);
+/** A salted scrypt hash, computed off the main loop: what every request handler uses. */
+export async function hashPasswordAsync(password: string): Promise<string> {
+  const salt = randomBytes(16);
+  return encoded(salt, await scryptAsync(password, salt, SCRYPT_KEYLEN));
 }
+
+export async function verifyPasswordAsync(password: string, stored: string): Promise<boolean> {
+  const p = parsed(stored);
+  if (!p) return false;
+  return timingSafeEqual(p.want, await scryptAsync(password, p.salt, p.want.length));
+}
+
+/** The same hash on the main loop: only for seeds at start-up, never in a request. */
+export function hashPasswordSync(password: string): string {
+  const salt = randomBytes(16);
+  return encoded(salt, scryptSync(password, salt, SCRYPT_KEYLEN));
+}
+
+export function verifyPasswordSync(password: string, stored: string): boolean {
+  const p = parsed(stored);
+  return p !== undefined && timingSafeEqual(p.want, scryptSync(password, p.salt, p.want.length));
+}
+
+/** A hash of no password, checked against when there is no member, so that a sign-in takes as long either way. */
+export const NO_MEMBER_HASH = hashPasswordSync(randomBytes(18).toString('hex'));
 
 // ---- members and tokens
 
@@ -96,23 +121,31 @@ export function memberByPhone(db: Db, phone: string): Member | undefined {
   return db.prepare('SELECT * FROM members WHERE phone = ?').get(String(phone)) as Member | undefined;
 }
 
+/** Tokens are kept as this digest: the database file alone signs nobody in. */
+export const tokenDigest = (token: string): string => createHash('sha256').update(token).digest('hex');
+
 /** A new token for a member. */
 export function issueToken(db: Db, memberId: number, now = Date.now()): string {
   const token = randomBytes(24).toString('hex');
-  db.prepare('INSERT INTO sessions (token, member_id, created_at, expires_at) VALUES (?, ?, ?, ?)').run(token, memberId, now, now + TOKEN_LIFETIME_MS);
+  db.prepare('INSERT INTO sessions (token_hash, member_id, created_at, expires_at) VALUES (?, ?, ?, ?)').run(tokenDigest(token), memberId, now, now + TOKEN_LIFETIME_MS);
   return token;
 }
 
 /** Ends a token (logout); it then meets "登录过期" like an expired one. */
 export function endToken(db: Db, token: string, now = Date.now()): boolean {
-  return db.prepare('UPDATE sessions SET expires_at = ? WHERE token = ? AND expires_at > ?').run(now - 1, token, now).changes > 0;
+  return db.prepare('UPDATE sessions SET expires_at = ? WHERE token_hash = ? AND expires_at > ?').run(now - 1, tokenDigest(token), now).changes > 0;
+}
+
+/** Ends every token of a member but the one given (a password change: every other device signs in again). */
+export function endTokensOf(db: Db, memberId: number, except = '', now = Date.now()): number {
+  return db.prepare('UPDATE sessions SET expires_at = ? WHERE member_id = ? AND expires_at > ? AND token_hash <> ?').run(now - 1, memberId, now, except ? tokenDigest(except) : '').changes;
 }
 
 /** The member of the posted token, or the failure reply: "登录过期" for a token that expired, another text for none. */
 export function requireToken(db: Db, fields: Fields, now = Date.now()): Member | Fail {
   const token = fields.token ?? '';
   if (!token) return fail(TEXTS.noToken);
-  const s = db.prepare('SELECT member_id, expires_at FROM sessions WHERE token = ?').get(token) as { member_id: number; expires_at: number } | undefined;
+  const s = db.prepare('SELECT member_id, expires_at FROM sessions WHERE token_hash = ?').get(tokenDigest(token)) as { member_id: number; expires_at: number } | undefined;
   if (!s) return fail(TEXTS.noToken);
   if (s.expires_at <= now) return fail(TEXTS.expired);
   return memberById(db, s.member_id) ?? fail(TEXTS.noToken);
@@ -190,6 +223,7 @@ export function lib(ctx: ServerContext) {
     memberByPhone: (phone: string) => memberByPhone(db, phone),
     issueToken: (memberId: number) => issueToken(db, memberId),
     endToken: (token: string) => endToken(db, token),
+    endTokensOf: (memberId: number, except?: string) => endTokensOf(db, memberId, except),
     writeUpload: (rel: string, data: Buffer | string) => writeUpload(ctx, rel, data),
     smsOutbox: () => smsOutbox(ctx),
     captchaOf: (req: IncomingMessage) => captchaOf(ctx, req),

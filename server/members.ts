@@ -1,11 +1,11 @@
 // Members and their sign-in sessions: the schema, the seeded members and their avatars, and the
 // test hooks that act on them.
 import { existsSync } from 'node:fs';
-import type { ServerContext } from './app.ts';
+import type { ServerContext } from './context.ts';
 import { migrate, type Db } from './db.ts';
-import { endToken, getDb, hashPassword, issueToken, memberById, memberByPhone, ok, fail, requireToken, smsOutbox, writeUpload, type Member } from './lib.ts';
+import { safeJoin } from './http.ts';
+import { endToken, getDb, hashPasswordSync, issueToken, memberById, memberByPhone, ok, fail, requireToken, smsOutbox, tokenDigest, writeUpload, type Member } from './lib.ts';
 import { avatarSvg } from './pictures.ts';
-import { safeJoin } from './app.ts';
 
 export interface SeedMember {
   id: number;
@@ -41,7 +41,7 @@ function seed(db: Db): void {
     ins.run({
       id: m.id,
       phone: m.phone,
-      pass: hashPassword(SEED_PASSWORD),
+      pass: hashPasswordSync(SEED_PASSWORD),
       nickname: m.nickname,
       truename: m.truename,
       sex: m.sex,
@@ -53,6 +53,14 @@ function seed(db: Db): void {
       created_at: now,
     });
   }
+}
+
+/** Tokens stored before they were kept as digests become digests; they sign in as before. */
+function hashStoredTokens(db: Db): void {
+  const rows = db.prepare('SELECT rowid AS id, token FROM sessions').all() as { id: number; token: string }[];
+  const put = db.prepare('UPDATE sessions SET token = ? WHERE rowid = ?');
+  for (const r of rows) put.run(tokenDigest(r.token), r.id);
+  db.exec('ALTER TABLE sessions RENAME COLUMN token TO token_hash');
 }
 
 export function setupMembers(ctx: ServerContext): void {
@@ -80,7 +88,10 @@ export function setupMembers(ctx: ServerContext): void {
      );
      CREATE INDEX sessions_member ON sessions (member_id);`,
     seed,
+    hashStoredTokens,
   ]);
+  // What the steps rewrote leaves the write-ahead log for the database file, whose freed cells are wiped.
+  db.pragma('wal_checkpoint(TRUNCATE)');
 
   // The avatars are drawn again whenever the upload folder lost them.
   for (const m of SEED_MEMBERS) {

@@ -1,5 +1,4 @@
-// Pictures the stand-in server draws itself: member avatars, banner slides and the captcha.
-import { randomInt } from 'node:crypto';
+// Pictures the stand-in server draws itself: member avatars and banner slides (the captcha: captcha.ts).
 
 const FONT = `font-family="'PingFang SC','Noto Sans CJK SC','WenQuanYi Micro Hei','Microsoft YaHei',sans-serif"`;
 
@@ -48,27 +47,4 @@ ${decor}
 <rect x="58" y="168" width="64" height="5" rx="2" fill="#fff" fill-opacity="0.85"/>
 <text x="56" y="216" font-size="26" fill="#fff" fill-opacity="0.92" ${FONT}>${escapeXml(s.subtitle)}</text>
 </svg>`;
-}
-
-const CAPTCHA_CHARS = '23456789ABCDEFGHJKMNPQRSTUVWXYZ';
-
-export function captchaText(len = 4): string {
-  let t = '';
-  for (let i = 0; i < len; i++) t += CAPTCHA_CHARS[randomInt(CAPTCHA_CHARS.length)];
-  return t;
-}
-
-export function captchaSvg(text: string): string {
-  const colours = ['#C93130', '#2b6cb0', '#2f855a', '#b7791f', '#6b46c1'];
-  const chars = [...text]
-    .map((c, i) => {
-      const x = 16 + i * 26 + randomInt(-3, 4);
-      const y = 30 + randomInt(-4, 5);
-      const r = randomInt(-25, 26);
-      return `<text x="${x}" y="${y}" transform="rotate(${r} ${x + 8} ${y - 10})" font-size="26" font-weight="bold" font-family="Arial,sans-serif" fill="${colours[randomInt(colours.length)]}">${escapeXml(c)}</text>`;
-    })
-    .join('');
-  const lines = Array.from({ length: 4 }, () => `<line x1="${randomInt(0, 30)}" y1="${randomInt(0, 44)}" x2="${randomInt(90, 120)}" y2="${randomInt(0, 44)}" stroke="${colours[randomInt(colours.length)]}" stroke-opacity="0.5" stroke-width="1.5"/>`).join('');
-  const dots = Array.from({ length: 30 }, () => `<circle cx="${randomInt(0, 120)}" cy="${randomInt(0, 44)}" r="1" fill="#999"/>`).join('');
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="120" height="44" viewBox="0 0 120 44"><rect width="120" height="44" fill="#f3f4f6"/>${dots}${lines}${chars}</svg>`;
 }

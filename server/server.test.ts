@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
 import { startServer } from './app.ts';
-import { verifyPassword } from './lib.ts';
+import { verifyPasswordSync as verifyPassword } from './lib.ts';
 import { postForm, signedBody, useTestServer } from './testing.ts';
 
 const t = useTestServer('community-srv-');
@@ -90,12 +90,12 @@ describe('banner', () => {
 describe('captcha and stored pictures', () => {
   it('keeps the captcha text for the cookie session', async () => {
     const first = await fetch(`${t.url}api.php?verify&0.123`);
-    expect(first.headers.get('content-type')).toBe('image/svg+xml');
+    expect(first.headers.get('content-type')).toBe('image/png');
     const cookie = (first.headers.get('set-cookie') ?? '').split(';')[0];
     expect(cookie).toMatch(/^sqsid=[0-9a-f]{32}$/);
     const text = (await hook('captcha')).msg.text;
     expect(text).toMatch(/^[0-9A-Z]{4}$/);
-    expect(await first.text()).toContain('<svg');
+    expect(Buffer.from(await first.arrayBuffer()).subarray(1, 4).toString()).toBe('PNG');
     const second = await fetch(`${t.url}api.php?verify&0.456`, { headers: { cookie } });
     expect(second.headers.get('set-cookie')).toBeNull();
   });

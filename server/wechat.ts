@@ -133,9 +133,15 @@ export class WeChatStandIn {
     if (!t) return ERR.token;
     if (this.now() - t.at > TOKEN_LIFETIME_MS) return ERR.tokenExpired;
     if (q.openid !== t.openid) return ERR.openid;
-    const who = this.identity(t.key)!;
+    return this.profileOf(t.openid, headBase)!;
+  }
+
+  /** The profile WeChat keeps for an openid of this app; what the app's server reads about a member. */
+  profileOf(openid: string, headBase: string): UserInfoReply | undefined {
+    const who = WECHAT_IDENTITIES.find((i) => openidOf(this.app.appId, i.key) === openid);
+    if (!who) return undefined;
     return {
-      openid: t.openid,
+      openid,
       nickname: who.nickname,
       sex: who.sex,
       province: who.province,

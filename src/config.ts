@@ -1,6 +1,7 @@
 // Settings of the build. Each comes from a build-time variable (VITE_*) and falls back to a value that
 // fits the stand-in community server. The server reads the same names from its own environment, so a
-// build and the server it talks to agree on the signing key.
+// build and the server it talks to agree on the signing key. Secrets (the WeChat app secret) are the
+// server's alone: whatever is here ships in every copy of the app.
 
 type Env = Record<string, string | undefined>;
 
@@ -22,10 +23,9 @@ function withSlash(url: string): string {
   return url.endsWith('/') ? url : url + '/';
 }
 
-export const config: { URL: string; signKey: string; wechatAppId: string; wechatAppSecret: string; imAppKey: string } = {
+export const config: { URL: string; signKey: string; wechatAppId: string; imAppKey: string } = {
   URL: withSlash(setting('VITE_API_URL', servedFrom())),
   signKey: setting('VITE_SIGN_KEY', 'sqfw'),
   wechatAppId: setting('VITE_WECHAT_APP_ID', 'wx5f3c2a1b9d8e7c60'),
-  wechatAppSecret: setting('VITE_WECHAT_APP_SECRET', 'standin-wechat-secret'),
   imAppKey: setting('VITE_IM_APP_KEY', 'community#standin'),
 };

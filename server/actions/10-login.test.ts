@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { useTestServer } from '../testing.ts';
 
 const { call, hook, log } = useTestServer('login-srv-');
@@ -28,5 +28,41 @@ describe('api.php?ulogin', () => {
     await hook('expire-token', { token: a.token });
     expect(await call('testtoken', [['token', a.token]])).toEqual({ status: 0, msg: '登录过期' });
     expect(log.join('\n')).not.toContain(a.hxpwd);
+  });
+});
+
+describe('repeated failures', () => {
+  const DAY = String(24 * 3600 * 1000);
+  // every test starts with the counts of the last one run out
+  beforeEach(() => hook('clock', { advance: DAY }));
+
+  it('refuses a phone after five failures, its right password too, until 15 minutes have passed; other phones still sign in', async () => {
+    for (let i = 0; i < 5; i++) expect((await ulogin('13800000003', `wrong${i}`)).msg).toBe('手机号或密码错误');
+    expect(await ulogin('13800000003', '123456')).toEqual({ status: 0, msg: '登录失败次数过多，请15分钟后再试' });
+    expect((await ulogin('13800000004', '123456')).status).toBe(1);
+    await hook('clock', { advance: String(15 * 60 * 1000) });
+    expect((await ulogin('13800000003', '123456')).status).toBe(1);
+  });
+
+  it('refuses a client address after twenty failures over any phones', async () => {
+    for (let i = 0; i < 20; i++) expect((await ulogin(`1390000${String(i).padStart(4, '0')}`, 'x12345')).msg).toBe('手机号或密码错误');
+    expect((await ulogin('13800000001', '123456')).msg).toBe('登录失败次数过多，请15分钟后再试');
+  });
+
+  it('counts tries sent all at once, and checks their hashes off the main loop: other requests are not held up', async () => {
+    const timed = async () => {
+      const t0 = performance.now();
+      expect((await call('banner', [['type', '2']])).status).toBe(1);
+      return performance.now() - t0;
+    };
+    const normal = Math.min(await timed(), await timed(), await timed());
+    const flood = Array.from({ length: 50 }, (_, i) => ulogin(i % 2 ? '13800000002' : `1391111${String(i).padStart(4, '0')}`, `guess${i}`));
+    const during = await timed();
+    const answers = await Promise.all(flood);
+    // twenty at most were checked (the address's limit); the rest were refused unchecked
+    expect(answers.filter((a) => a.msg === '手机号或密码错误').length).toBeLessThanOrEqual(20);
+    expect(answers.filter((a) => a.msg === '登录失败次数过多，请15分钟后再试').length).toBeGreaterThanOrEqual(30);
+    // twenty hashes on the main loop take a second or more
+    expect(during).toBeLessThan(Math.max(5 * normal, 150));
   });
 });

@@ -1,12 +1,12 @@
 // WeChat: the stand-in open platform under /wechat/ (login codes, access tokens, profiles, head pictures)
 // and the community server's sign-in by openid.
 import { randomBytes } from 'node:crypto';
-import type { ServerContext } from '../app.ts';
-import { sendJson, parseForm } from '../app.ts';
-import { config } from '../../src/config.ts';
+import type { ServerContext } from '../context.ts';
+import { sendJson, parseForm } from '../http.ts';
 import { migrate, type Db } from '../db.ts';
 import { avatarSvg } from '../pictures.ts';
-import { getDb, hashPassword, issueToken, memberById, publicBase, type Member } from '../lib.ts';
+import { getDb, hashPasswordAsync, issueToken, memberById, publicBase, type Member } from '../lib.ts';
+import { settings } from '../settings.ts';
 import { imCredentialsFor } from '../im/credentials.ts';
 import { WECHAT_IDENTITIES, WeChatStandIn, openidOf } from '../wechat.ts';
 
@@ -26,7 +26,7 @@ function grantOf(db: Db, m: Member, token: string) {
 const wechatPhone = (openid: string) => `wx:${openid}`;
 
 export default function (ctx: ServerContext): void {
-  const wx = new WeChatStandIn({ appId: config.wechatAppId, appSecret: config.wechatAppSecret });
+  const wx = new WeChatStandIn({ appId: settings.wechatAppId, appSecret: settings.wechatAppSecret });
   ctx.shared.set('wechat', wx);
   const db = getDb(ctx);
   migrate(db, 'wechat', [
@@ -55,15 +55,18 @@ export default function (ctx: ServerContext): void {
     return { status: 1, msg: grantOf(db, m, issueToken(db, m.id)) };
   });
 
-  // The first WeChat sign-in makes the member from the WeChat profile. A second post for an identity
-  // already bound (a double tap) signs that member in instead of making another.
-  ctx.action('addopenid', ({ fields }) => {
+  // The first WeChat sign-in makes the member from the WeChat profile, as WeChat keeps it for the
+  // openid: the name, sex and picture the app posts beside it are not taken. A second post for an
+  // identity already bound (a double tap) signs that member in instead of making another.
+  ctx.action('addopenid', async ({ fields, req }) => {
     const openid = fields.openid ?? '';
     if (!openid) return { status: 0, msg: WECHAT_TEXTS.noOpenid };
-    if (!wx.recentlyExchanged(openid)) return { status: 0, msg: WECHAT_TEXTS.notVouched };
-    const sex = [0, 1, 2].includes(Number(fields.sex)) ? Number(fields.sex) : 0;
-    const nickname = (fields.nickname ?? '').trim().slice(0, 32) || '微信用户';
-    const head = (fields.headimgurl ?? '').slice(0, 500);
+    const profile = wx.recentlyExchanged(openid) ? wx.profileOf(openid, publicBase(req)) : undefined;
+    if (!profile) return { status: 0, msg: WECHAT_TEXTS.notVouched };
+    const sex = [0, 1, 2].includes(profile.sex) ? profile.sex : 0;
+    const nickname = profile.nickname.trim().slice(0, 32) || '微信用户';
+    const head = profile.headimgurl.slice(0, 500);
+    const pass = await hashPasswordAsync(randomBytes(18).toString('hex'));
     const m = db.transaction((): Member => {
       const had = boundMember(openid);
       if (had) return had;
@@ -73,7 +76,7 @@ export default function (ctx: ServerContext): void {
           `INSERT INTO members (phone, pass, nickname, truename, sex, birthday, head_pic, user_type, store_type, hxusername, created_at)
            VALUES (?, ?, ?, '', ?, '', ?, 1, 0, '', ?)`,
         )
-        .run(wechatPhone(openid), hashPassword(randomBytes(18).toString('hex')), nickname, sex, head, now);
+        .run(wechatPhone(openid), pass, nickname, sex, head, now);
       const id = Number(r.lastInsertRowid);
       db.prepare('INSERT INTO wechat_bindings (openid, member_id, created_at) VALUES (?, ?, ?)').run(openid, id, now);
       return memberById(db, id)!;
@@ -103,6 +106,13 @@ export default function (ctx: ServerContext): void {
       sendJson(res, wx.exchange(q));
       return;
     }
+    // The community server's side of the code exchange: the app hands over the login code, and the
+    // server adds the app secret, which never leaves it.
+    if (req.method === 'POST' && path === 'app/access_token') {
+      const f = Object.fromEntries(parseForm(body.toString('utf8')));
+      sendJson(res, wx.exchange({ appid: settings.wechatAppId, secret: settings.wechatAppSecret, code: f.code, grant_type: f.grant_type }));
+      return;
+    }
     if (req.method === 'GET' && path === 'sns/userinfo') {
       sendJson(res, wx.userInfo(q, publicBase(req)));
       return;
@@ -120,5 +130,5 @@ export default function (ctx: ServerContext): void {
   });
 
   // For browser tests: the openid an identity has under this app, as an outsider could learn it.
-  ctx.hook('wechat-openid', (f) => ({ status: 1, msg: openidOf(config.wechatAppId, f.identity ?? '') }));
+  ctx.hook('wechat-openid', (f) => ({ status: 1, msg: openidOf(settings.wechatAppId, f.identity ?? '') }));
 }

@@ -1,11 +1,18 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
-import { getDb, memberByPhone, verifyPassword } from '../lib.ts';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { getDb, memberByPhone, verifyPasswordSync as verifyPassword } from '../lib.ts';
+import { RATES } from '../limits.ts';
 import { useTestServer, type Fields, type Reply } from '../testing.ts';
 import { REGISTER_TEXTS as T, SMS_CODE_LIFETIME_MS } from './12-register.ts';
 
 const t = useTestServer('community-reg-');
 const { hook, log } = t;
 
+const MINUTE = 60 * 1000;
+/** Moves the server's clock on (its limits and codes). */
+const later = (ms: number) => hook('clock', { advance: String(ms) });
+
+// every test starts on a day of its own, the counts of the last one run out
+beforeEach(() => later(24 * 60 * MINUTE));
 afterEach(() => vi.useRealTimers());
 
 /** One browser: its own session cookie. */
@@ -78,6 +85,7 @@ describe('registration', () => {
     expect([m.hxusername, verifyPassword('secret1', m.pass)]).toEqual([r.msg.hxusername, true]);
     // the code is used up, and the phone is taken
     expect((await b.call('register', registration(phone, code))).msg).toBe(T.phoneTaken);
+    await later(MINUTE);
     code = await smsCode(b, phone);
     expect((await b.call('register', registration(phone, code))).msg).toBe(T.phoneTaken);
     expect((await b.call('register', registration('13800000001', code))).msg).toBe(T.phoneTaken);
@@ -105,12 +113,106 @@ describe('password recovery', () => {
     const b = browser();
     const phone = '13800000002';
     const fields = (code: string, p = 'newpass1'): [string, string][] => [['mobile', phone], ['member_passwd', p], ['verify', code]];
-    expect((await b.call('pwdtake', [['mobile', '13911111111'], ['member_passwd', 'newpass1'], ['verify', '1234']])).msg).toBe(T.phoneUnknown);
     const code = await smsCode(b, phone);
     expect((await b.call('pwdtake', fields(code, 'abc'))).msg).toBe(T.badPassword);
     expect(await b.call('pwdtake', fields(code))).toEqual({ status: 1, msg: '' });
     const m = memberByPhone(getDb(t.srv.ctx), phone)!;
     expect([verifyPassword('newpass1', m.pass), verifyPassword('123456', m.pass)]).toEqual([true, false]);
     expect((await b.call('pwdtake', fields(code, 'again12'))).msg).toBe(T.noCode);
+  });
+
+  it('answers an unknown phone as a known one until its code is checked', async () => {
+    const b = browser();
+    const unknown = '13911111111';
+    const known = '13800000001';
+    const ask = (phone: string, code: string) => b.call('pwdtake', [['mobile', phone], ['member_passwd', 'newpass1'], ['verify', code]]);
+    for (const phone of [unknown, known]) {
+      expect((await ask(phone, '1234')).msg).toBe(T.noCode);
+      const code = await smsCode(b, phone);
+      expect((await ask(phone, code === '0000' ? '1111' : '0000')).msg).toBe(T.codeWrong);
+      expect(await ask(phone, code)).toEqual(phone === unknown ? { status: 0, msg: T.phoneUnknown } : { status: 1, msg: '' });
+    }
+  });
+
+  it('ends every sign-in of the member and their chat password', async () => {
+    const b = browser();
+    const phone = '13800000004';
+    const before = (await t.call('ulogin', [['username', phone], ['password', '123456']])).msg;
+    expect((await t.call('testtoken', [['token', before.token]])).status).toBe(1);
+    const code = await smsCode(b, phone);
+    expect((await b.call('pwdtake', [['mobile', phone], ['member_passwd', 'after123'], ['verify', code]])).status).toBe(1);
+    expect(await t.call('testtoken', [['token', before.token]])).toEqual({ status: 0, msg: '登录过期' });
+    const after = (await t.call('ulogin', [['username', phone], ['password', 'after123']])).msg;
+    expect((await t.call('testtoken', [['token', after.token]])).status).toBe(1);
+    expect([after.hxusername, after.hxpwd === before.hxpwd]).toEqual([before.hxusername, false]);
+  });
+});
+
+describe('guessing codes', () => {
+  it('stops a loop of captcha, code and guesses against one phone at the limit, the password unchanged', async () => {
+    const b = browser();
+    const victim = '13800000003';
+    let codes = 0;
+    let guesses = 0;
+    const refusals = new Set<string>();
+    for (let round = 0; round < 40; round++) {
+      const sent = await b.call('getVerify', [['phone', victim], ['code', await b.captcha()]]);
+      if (sent.status === 1) {
+        codes++;
+        const real = (await hook('sms-outbox', { phone: victim })).msg.at(-1).code as string;
+        // the worst case for the victim: every guess but the right one
+        for (let g = 0; g < 10000 && guesses < 100; g++) {
+          const guess = String(g + round * 7).padStart(4, '0').slice(-4);
+          if (guess === real) continue;
+          guesses++;
+          const r = await b.call('pwdtake', [['mobile', victim], ['member_passwd', 'taken123'], ['verify', guess]]);
+          if (r.msg !== T.codeWrong) {
+            refusals.add(r.msg);
+            break;
+          }
+        }
+      } else {
+        refusals.add(sent.msg);
+      }
+      await later(MINUTE);
+    }
+    expect(codes).toBe(2);
+    expect(guesses).toBe(RATES.smsWrongPerPhone.max);
+    expect([...refusals]).toEqual([T.codeTooManyTries, RATES.smsWrongPerPhone.text]);
+    expect(verifyPassword('123456', memberByPhone(getDb(t.srv.ctx), victim)!.pass)).toBe(true);
+  });
+
+  it('refuses every code of a phone while it is locked, also the right one, and takes codes again an hour later', async () => {
+    const b = browser();
+    const phone = '13900000011';
+    for (let n = 0; n < 2; n++) {
+      const code = await smsCode(b, phone);
+      const wrong = code === '0000' ? '1111' : '0000';
+      for (let i = 0; i < 5; i++) await b.call('register', registration(phone, wrong));
+      await later(MINUTE);
+    }
+    expect(await b.call('getVerify', [['phone', phone], ['code', await b.captcha()]])).toEqual({ status: 0, msg: RATES.smsWrongPerPhone.text });
+    await later(60 * MINUTE);
+    const code = await smsCode(b, phone);
+    expect((await b.call('register', registration(phone, code))).status).toBe(1);
+  });
+});
+
+describe('how many codes', () => {
+  it('sends a phone one code a minute and five a day, and a client address twenty a day', async () => {
+    const b = browser();
+    const ask = async (phone: string) => (await b.call('getVerify', [['phone', phone], ['code', await b.captcha()]])).msg;
+    const phone = '13900000021';
+    expect(await ask(phone)).toBe('');
+    expect(await ask(phone)).toBe(RATES.smsPerPhoneMinute.text);
+    for (let i = 1; i < 5; i++) {
+      await later(MINUTE);
+      expect(await ask(phone)).toBe('');
+    }
+    await later(MINUTE);
+    expect(await ask(phone)).toBe(RATES.smsPerPhoneDay.text);
+    for (let i = 5; i < 20; i++) expect(await ask(`139000002${String(i).padStart(2, '0')}`)).toBe('');
+    expect(await ask('13900000299')).toBe(RATES.smsPerAddressDay.text);
+    expect((await hook('sms-outbox', { phone })).msg).toHaveLength(5);
   });
 });

@@ -1,15 +1,20 @@
 // Registration and password recovery: the SMS code (after the captcha of verify.ts), a new member
 // with an instant-messaging account, and a new password for a member's phone.
 import { randomInt } from 'node:crypto';
-import type { ServerContext } from '../app.ts';
-import { captchaStore, cookie, fail, hashPassword, lib, ok, SESSION_COOKIE } from '../lib.ts';
-import { imCredentialsFor } from '../im/credentials.ts';
+import type { ServerContext } from '../context.ts';
+import { captchaStore, cookie, endTokensOf, fail, hashPasswordAsync, lib, ok, SESSION_COOKIE } from '../lib.ts';
+import { clientAddress, countHit, overLimit, rateLimit, RATES, serverNow } from '../limits.ts';
+import { imCredentialsFor, renewImPassword } from '../im/credentials.ts';
+import type { ImService } from '../im/service.ts';
 import { PHONE_PATTERN } from '../../src/account/lib/forms.ts';
 
 /** A captcha picture is good for as long as verify.ts keeps it. */
 const CAPTCHA_LIFETIME_MS = 10 * 60 * 1000;
 export const SMS_CODE_LIFETIME_MS = 5 * 60 * 1000;
-/** Wrong guesses a code survives; a four-digit code must not be guessable by trying them all. */
+/**
+ * Wrong guesses a code survives. Four digits are few: the wrong guesses of a phone also count across
+ * its codes (RATES.smsWrongPerPhone), and a phone gets few codes a day.
+ */
 export const SMS_CODE_TRIES = 5;
 
 export const REGISTER_TEXTS = {
@@ -44,16 +49,25 @@ export default function register(ctx: ServerContext): void {
   const codes = new Map<string, SmsCode>();
   const development = process.env.NODE_ENV !== 'production';
 
-  /** The SMS code of a phone, checked; a right code is used up, a wrong one counts as a try. */
+  /**
+   * The SMS code of a phone, checked; a right code is used up, a wrong one counts as a try of this code
+   * and of the phone. A phone with too many wrong guesses has every code refused for a while.
+   */
   function takeCode(phone: string, given: string | undefined): string | undefined {
+    const locked = overLimit(ctx, [RATES.smsWrongPerPhone, phone]);
+    if (locked) {
+      codes.delete(phone);
+      return locked.msg;
+    }
     const c = codes.get(phone);
     if (!c) return REGISTER_TEXTS.noCode;
-    if (Date.now() - c.at > SMS_CODE_LIFETIME_MS) {
+    if (serverNow(ctx) - c.at > SMS_CODE_LIFETIME_MS) {
       codes.delete(phone);
       return REGISTER_TEXTS.codeExpired;
     }
     if ((given ?? '').trim() !== c.code) {
       c.tries += 1;
+      countHit(ctx, [RATES.smsWrongPerPhone, phone]);
       if (c.tries >= SMS_CODE_TRIES) {
         codes.delete(phone);
         return REGISTER_TEXTS.codeTooManyTries;
@@ -75,9 +89,11 @@ export default function register(ctx: ServerContext): void {
     if (sid) captchas.bySession.delete(sid);
     if (!shown || Date.now() - shown.at > CAPTCHA_LIFETIME_MS) return fail(REGISTER_TEXTS.captchaGone);
     if (answer.toUpperCase() !== shown.text.toUpperCase()) return fail(REGISTER_TEXTS.captchaWrong);
+    const refused = overLimit(ctx, [RATES.smsWrongPerPhone, phone]) ?? rateLimit(ctx, [RATES.smsPerPhoneMinute, phone], [RATES.smsPerPhoneDay, phone], [RATES.smsPerAddressDay, clientAddress(req)]);
+    if (refused) return refused;
 
     const code = String(randomInt(0, 10000)).padStart(4, '0');
-    const at = Date.now();
+    const at = serverNow(ctx);
     codes.set(phone, { code, at, tries: 0 });
     const text = `【VamoOrlen】您的验证码是${code}，${SMS_CODE_LIFETIME_MS / 60000}分钟内有效，请勿泄露给他人。`;
     smsOutbox().push({ phone, text, code, at });
@@ -86,15 +102,15 @@ export default function register(ctx: ServerContext): void {
     return ok('');
   });
 
-  const createMember = db.transaction((phone: string, password: string) => {
+  const createMember = db.transaction((phone: string, hash: string) => {
     const r = db
       .prepare('INSERT INTO members (phone, pass, nickname, created_at) VALUES (?, ?, ?, ?)')
-      .run(phone, hashPassword(password), maskedPhone(phone), Date.now());
+      .run(phone, hash, maskedPhone(phone), Date.now());
     // The account name follows from the new id; the member registers it with the service itself.
     return imCredentialsFor(db, { id: Number(r.lastInsertRowid), hxusername: '' });
   });
 
-  ctx.action('register', ({ fields }) => {
+  ctx.action('register', async ({ fields }) => {
     const phone = fields.mobile ?? '';
     if (!PHONE_PATTERN.test(phone)) return fail(REGISTER_TEXTS.badPhone);
     if (!passwordOk(fields.member_passwd)) return fail(REGISTER_TEXTS.badPassword);
@@ -102,18 +118,30 @@ export default function register(ctx: ServerContext): void {
     if (memberByPhone(phone)) return fail(REGISTER_TEXTS.phoneTaken);
     const refused = takeCode(phone, fields.verify);
     if (refused) return fail(refused);
-    const account = createMember(phone, fields.member_passwd);
+    // the code was used up above, so no second request for this phone gets this far meanwhile
+    const hash = await hashPasswordAsync(fields.member_passwd);
+    const account = createMember(phone, hash);
     return ok({ hxusername: account.hxusername, hxpwd: account.hxpwd });
   });
 
-  ctx.action('pwdtake', ({ fields }) => {
+  // Known and unknown phones are answered alike until the code is checked: recovery tells nobody
+  // without the phone in hand whether it belongs to a member.
+  ctx.action('pwdtake', async ({ fields }) => {
     const phone = fields.mobile ?? '';
-    const member = memberByPhone(phone);
-    if (!member) return fail(REGISTER_TEXTS.phoneUnknown);
     if (!passwordOk(fields.member_passwd)) return fail(REGISTER_TEXTS.badPassword);
     const refused = takeCode(phone, fields.verify);
     if (refused) return fail(refused);
-    db.prepare('UPDATE members SET pass = ? WHERE id = ?').run(hashPassword(fields.member_passwd), member.id);
+    const member = memberByPhone(phone);
+    if (!member) return fail(REGISTER_TEXTS.phoneUnknown);
+    const hash = await hashPasswordAsync(fields.member_passwd);
+    // Whoever was signed in with the old password is signed out, from the chat service too: the chat
+    // password they were told is replaced.
+    const chatPassword = db.transaction(() => {
+      db.prepare('UPDATE members SET pass = ? WHERE id = ?').run(hash, member.id);
+      endTokensOf(db, member.id);
+      return member.hxusername ? renewImPassword(db, member.hxusername) : undefined;
+    })();
+    if (chatPassword) await (ctx.shared.get('im') as ImService | undefined)?.setPassword(member.hxusername, chatPassword);
     return ok('');
   });
 }

@@ -1,6 +1,6 @@
 // The member's own data: the profile of the 我的 tab, the daily check-in with its points, and logout.
 // Balance and points live here; the wallet actions read and move the same balance.
-import type { ServerContext } from '../app.ts';
+import type { ServerContext } from '../context.ts';
 import { migrate, type Db } from '../db.ts';
 import { endToken, fail, getDb, isFail, ok, requireToken, type Member } from '../lib.ts';
 

@@ -1,5 +1,5 @@
 // api.php?conment: the articles and activities of one category, a page at a time, in `msg.d`.
-import type { ServerContext } from '../app.ts';
+import type { ServerContext } from '../context.ts';
 import { fail, getDb, ok, publicBase } from '../lib.ts';
 import { listPage, postSummary, seedActivities, setupWelfarePosts, TERM, voteEntry, type DateForm, type ListFilter } from '../welfare/posts.ts';
 

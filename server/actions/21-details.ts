@@ -1,6 +1,6 @@
 // Article and activity detail: api.php?xiangqing, the sign-up (api.php?gongyibaoming), favourites
 // (api.php?addshouchang, api.php?delshouchang), and the pages behind the share links.
-import type { ServerContext, Fields } from '../app.ts';
+import type { ServerContext, Fields } from '../context.ts';
 import { migrate, type Db } from '../db.ts';
 import { fail, getDb, isFail, ok, requireToken, type Member } from '../lib.ts';
 import { escapeXml } from '../pictures.ts';

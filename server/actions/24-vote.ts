@@ -2,8 +2,8 @@
 // candidates (api.php?houxuanren, api.php?houxuanrenchaxun, api.php?houxuanrentoupian) and the vote
 // (api.php?gerentoupiao), which counts once per member per day or per campaign, within the period.
 import { existsSync } from 'node:fs';
-import type { ServerContext } from '../app.ts';
-import { safeJoin } from '../app.ts';
+import type { ServerContext } from '../context.ts';
+import { safeJoin } from '../http.ts';
 import { migrate, type Db } from '../db.ts';
 import { fail, getDb, isFail, ok, publicBase, requireToken, writeUpload, type Fail, type Member } from '../lib.ts';
 import type { VoteRow } from '../welfare/posts.ts';

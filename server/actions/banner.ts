@@ -1,7 +1,7 @@
 // api.php?banner: the carousel pictures of one slot type.
 import { existsSync } from 'node:fs';
-import type { ServerContext } from '../app.ts';
-import { safeJoin } from '../app.ts';
+import type { ServerContext } from '../context.ts';
+import { safeJoin } from '../http.ts';
 import { migrate } from '../db.ts';
 import { fail, getDb, ok, publicBase, writeUpload } from '../lib.ts';
 import { bannerSvg, type SlideArt } from '../pictures.ts';

@@ -1,9 +1,11 @@
 // GET api.php?verify&<random>: the captcha picture. Its text is kept for the browser's session
 // cookie, where the SMS-code request reads it (captchaOf in lib.ts).
 import { randomBytes } from 'node:crypto';
-import type { ServerContext } from '../app.ts';
+import type { ServerContext } from '../context.ts';
+import { captchaPng, captchaText } from '../captcha.ts';
+import { sendJson } from '../http.ts';
 import { captchaStore, cookie, ok, SESSION_COOKIE } from '../lib.ts';
-import { captchaSvg, captchaText } from '../pictures.ts';
+import { clientAddress, rateLimit, RATES } from '../limits.ts';
 
 const CAPTCHA_LIFETIME_MS = 10 * 60 * 1000;
 
@@ -12,8 +14,13 @@ export default function verify(ctx: ServerContext): void {
   ctx.action(
     'verify',
     ({ req, res }) => {
+      const busy = rateLimit(ctx, [RATES.captchaPerAddress, clientAddress(req)]);
+      if (busy) {
+        sendJson(res, busy, 429);
+        return;
+      }
       let sid = cookie(req, SESSION_COOKIE);
-      const headers: Record<string, string> = { 'content-type': 'image/svg+xml', 'cache-control': 'no-store' };
+      const headers: Record<string, string> = { 'content-type': 'image/png', 'cache-control': 'no-store' };
       if (!sid || !/^[0-9a-f]{32}$/.test(sid)) {
         sid = randomBytes(16).toString('hex');
         headers['set-cookie'] = `${SESSION_COOKIE}=${sid}; Path=/; HttpOnly; SameSite=Lax`;
@@ -24,7 +31,7 @@ export default function verify(ctx: ServerContext): void {
       store.bySession.set(sid, { text, at: now });
       store.last = text;
       res.writeHead(200, headers);
-      res.end(captchaSvg(text));
+      res.end(captchaPng(text));
     },
     { unsigned: true },
   );

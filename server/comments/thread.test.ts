@@ -1,8 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { useTestServer } from '../testing.ts';
+import { CAPS, RATES, REPEAT_WINDOW_MS } from '../limits.ts';
+import { signedBody, useTestServer } from '../testing.ts';
 import { THREAD_PAGE_SIZE } from './thread.ts';
 
-const { call, hook } = useTestServer('community-comments-');
+const t = useTestServer('community-comments-');
+const { call, hook } = t;
+const later = (ms: number) => hook('clock', { advance: String(ms) });
 
 const tokenOf = async (phone: string): Promise<string> => (await hook('issue-token', { phone })).msg.token;
 
@@ -102,5 +105,64 @@ describe('activity thread', () => {
     expect((await del(mine.id, a)).status).toBe(1);
     expect((await read(item)).msg.pinglun.map((c: { id: number }) => c.id)).not.toContain(mine.id);
     expect((await del(mine.id, a)).status).toBe(0);
+  });
+});
+
+describe('what a member can post', () => {
+  const texts = async (id: number) => ((await read(id)).msg.pinglun as { conment: string }[]).map((c) => c.conment);
+
+  it('caps a comment at 300 characters, counted as they read, with a clear text; a body past the cap gets its refusal, not a reset', async () => {
+    const item = (await activities())[3];
+    const a = await tokenOf('13800000001');
+    await later(60_000);
+    const cases: [string, string, string][] = [
+      ['300 ideographs', '好'.repeat(300), '评论成功'],
+      ['300 emoji, two code units each', '😀'.repeat(300), '评论成功'],
+      ['301 characters', 'a'.repeat(301), CAPS.comment.text],
+      ['a million characters', 'a'.repeat(1_000_000), CAPS.comment.text],
+    ];
+    for (const [, text, msg] of cases) expect((await add(item, a, text)).msg).toBe(msg);
+    expect(CAPS.comment.text).toBe('评论不能超过300个字');
+
+    const huge = signedBody([['conment', '好'.repeat(400_000)], ['post_id', String(item)], ['token', a], ['touid', ''], ['pid', '']]);
+    const r = await fetch(`${t.url}api.php?pinglungongyiadd`, { method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded' }, body: huge });
+    expect([r.status, await r.json()]).toEqual([413, { status: 0, msg: '请求太大' }]);
+    expect((await texts(item)).slice(0, 3)).toEqual(['😀'.repeat(300), '好'.repeat(300), expect.not.stringMatching(/^a+$/)]);
+  });
+
+  it('takes the same text from the same member on the same item once within 10 s, also fifty at once', async () => {
+    const item = (await activities())[4];
+    const a = await tokenOf('13800000001');
+    const b = await tokenOf('13800000002');
+    await later(60_000);
+    const before = (await texts(item)).length;
+    const replies = await Promise.all(Array.from({ length: 50 }, () => add(item, a, '同一句话')));
+    expect(new Set(replies.map((r) => JSON.stringify(r)))).toEqual(new Set([JSON.stringify({ status: 1, msg: '评论成功' })]));
+    expect((await add(item, a, '同一句话')).status).toBe(1);
+    // another member, or another text, is another comment
+    await add(item, b, '同一句话');
+    await add(item, a, '另一句话');
+    expect((await texts(item)).slice(0, 3)).toEqual(['另一句话', '同一句话', '同一句话']);
+    expect((await texts(item)).length).toBe(before + 3);
+    await later(REPEAT_WINDOW_MS);
+    await add(item, a, '同一句话');
+    expect((await texts(item)).length).toBe(before + 4);
+  });
+
+  it('lets a member write ten comments a minute', async () => {
+    const item = (await activities())[5];
+    const c = await tokenOf('13800000003');
+    await later(60_000);
+    for (let i = 0; i < RATES.create.max; i++) expect((await add(item, c, `第${i}条`)).msg).toBe('评论成功');
+    expect(await add(item, c, '再一条')).toEqual({ status: 0, msg: RATES.create.text });
+    await later(60_000);
+    expect((await add(item, c, '再一条')).msg).toBe('评论成功');
+  });
+
+  it('takes a comment holding half of a surrogate pair, as U+FFFD', async () => {
+    const item = (await activities())[6];
+    const a = await tokenOf('13800000001');
+    expect((await add(item, a, '半个表情\uD83D')).msg).toBe('评论成功');
+    expect((await texts(item))[0]).toBe('半个表情\uFFFD');
   });
 });

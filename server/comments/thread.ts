@@ -1,8 +1,10 @@
 // The comment threads of every detail page: one table for all of them, told apart by `kind`. A row
 // with pid 0 is a comment on the item; a row with pid > 0 is a reply to that comment, one level deep.
-import type { Fields, ServerContext } from '../app.ts';
+import type { IncomingMessage } from 'node:http';
+import type { Fields, ServerContext } from '../context.ts';
 import { migrate, type Db } from '../db.ts';
 import { fail, isFail, ok, requireToken, type Fail, type Member } from '../lib.ts';
+import { CAPS, once, overCap, rateLimit, RATES } from '../limits.ts';
 
 /** Comments per page of a thread. */
 export const THREAD_PAGE_SIZE = 10;
@@ -113,22 +115,29 @@ const WHOLE = /^[1-9]\d{0,15}$/;
 /** `pid` / `touid` of a comment on the item: the empty text or 0. */
 const NONE = (v: string) => v === '' || v === '0';
 
-export interface ThreadKind<Item> {
-  /** The thread kind stored with each row. */
+/** One row of the thread table (threads.ts): a kind of item that carries a comment thread. */
+export interface ThreadRow<Item> {
+  /** The thread kind stored with each comment. */
   kind: string;
-  read: string;
+  /** Answers the item and a page of its thread; none when the item's own action carries the thread (it calls threadPage). */
+  read?: string;
   add: string;
   del: string;
+  /** The member of `msg` that carries the item in a read reply (e.g. `suggestion`). */
+  itemField: string;
   /** The item the thread hangs on, by the posted id; undefined when there is none. */
   findItem(db: Db, id: string): Item | undefined;
   itemId(item: Item): number;
-  /** The member of `msg` that carries the item in a read reply (e.g. `suggestion`). */
-  itemField: string;
-  /** The item as the read reply shows it to this reader (null: not signed in). */
-  showItem(item: Item, reader: Member | null, fields: Fields, ctx: { base: string }): unknown;
-  /** After a comment was added or deleted. */
+  /** Made once per server: the item as the read reply shows it to this reader (null: not signed in). */
+  show(db: Db): (item: Item, reader: Member | null, fields: Fields, ctx: { base: string }) => unknown;
+  /** After a comment was added or deleted (a count kept with the item). */
   changed?(db: Db, item: Item): void;
+  /** Discussions seeded on a fresh database: the migration module that records it, and the items in list order. */
+  seed?: { module: string; items(db: Db): number[] };
 }
+
+/** A row of the table, its item type checked here and forgotten by the table. */
+export const thread = <Item>(row: ThreadRow<Item>): ThreadRow<unknown> => row as unknown as ThreadRow<unknown>;
 
 /** Reading needs no member; a token that is sent must still be good. */
 function reader(db: Db, fields: Fields): Member | null | Fail {
@@ -137,19 +146,22 @@ function reader(db: Db, fields: Fields): Member | null | Fail {
 }
 
 /** Registers the read, add and delete actions of one kind of thread. */
-export function registerThread<Item>(ctx: ServerContext, db: Db, k: ThreadKind<Item>, base: (req: import('node:http').IncomingMessage) => string): void {
-  ctx.action(k.read, ({ fields, req }) => {
-    const who = reader(db, fields);
-    if (isFail(who)) return who;
-    const item = k.findItem(db, (fields.id ?? '').trim());
-    if (item === undefined) return fail(COMMENT_TEXTS.missingItem);
-    const p = (fields.p ?? '').trim();
-    if (p !== '' && !WHOLE.test(p)) return fail(COMMENT_TEXTS.badPage);
-    return ok({
-      [k.itemField]: k.showItem(item, who, fields, { base: base(req) }),
-      pinglun: threadPage(db, k.kind, k.itemId(item), p === '' ? 1 : Number(p)),
+export function registerThread<Item>(ctx: ServerContext, db: Db, k: ThreadRow<Item>, base: (req: IncomingMessage) => string): void {
+  const show = k.show(db);
+  if (k.read) {
+    ctx.action(k.read, ({ fields, req }) => {
+      const who = reader(db, fields);
+      if (isFail(who)) return who;
+      const item = k.findItem(db, (fields.id ?? '').trim());
+      if (item === undefined) return fail(COMMENT_TEXTS.missingItem);
+      const p = (fields.p ?? '').trim();
+      if (p !== '' && !WHOLE.test(p)) return fail(COMMENT_TEXTS.badPage);
+      return ok({
+        [k.itemField]: show(item, who, fields, { base: base(req) }),
+        pinglun: threadPage(db, k.kind, k.itemId(item), p === '' ? 1 : Number(p)),
+      });
     });
-  });
+  }
 
   ctx.action(k.add, ({ fields }) => {
     const who = requireToken(db, fields);
@@ -158,6 +170,8 @@ export function registerThread<Item>(ctx: ServerContext, db: Db, k: ThreadKind<I
     if (item === undefined) return fail(COMMENT_TEXTS.missingItem);
     const text = fields.conment ?? '';
     if (text === '') return fail(COMMENT_TEXTS.empty);
+    const long = overCap(fields, { conment: CAPS.comment });
+    if (long) return long;
     const postId = k.itemId(item);
     const pid = (fields.pid ?? '').trim();
     const touid = (fields.touid ?? '').trim();
@@ -173,9 +187,14 @@ export function registerThread<Item>(ctx: ServerContext, db: Db, k: ThreadKind<I
         to = Number(m);
       }
     }
-    insertComment(db, { kind: k.kind, post_id: postId, pid: parent?.id ?? 0, member_id: who.id, to_member_id: to, conment: text, addtime: Date.now() });
-    k.changed?.(db, item);
-    return ok(COMMENT_TEXTS.added);
+    // the same text sent again (a double tap, a reply that was lost) is the same comment
+    return once(ctx, [k.add, who.id, postId, parent?.id ?? 0, to, text], () => {
+      const busy = rateLimit(ctx, [RATES.create, who.id]);
+      if (busy) return busy;
+      insertComment(db, { kind: k.kind, post_id: postId, pid: parent?.id ?? 0, member_id: who.id, to_member_id: to, conment: text, addtime: Date.now() });
+      k.changed?.(db, item);
+      return ok(COMMENT_TEXTS.added);
+    });
   });
 
   ctx.action(k.del, ({ fields }) => {

@@ -64,21 +64,64 @@ async function until(p: FakePage, name: ImEventName, match: (d: Record<string, u
 
 const seeded = (id: number) => imCredentialsFor(getDb(t.srv.ctx), { id, hxusername: `sq${id}` });
 
+let phones = 0;
+/** A member the community server has just made, whose account the app has not registered yet. */
+function newMember(): { hxusername: string; hxpwd: string } {
+  const db = getDb(t.srv.ctx);
+  const id = Number(db.prepare('INSERT INTO members (phone, pass, nickname, created_at) VALUES (?, ?, ?, ?)').run(`1370000${String(++phones).padStart(4, '0')}`, 'x', '新会员', Date.now()).lastInsertRowid);
+  return imCredentialsFor(db, { id, hxusername: '' });
+}
+const nextId = () => (getDb(t.srv.ctx).prepare('SELECT seq FROM sqlite_sequence WHERE name = ?').pluck().get('members') as number) + 1;
+
 describe('instant-messaging stand-in', () => {
-  it('handles calls in order: a login right after its registration sees the new account; a taken name and a wrong password fail', async () => {
+  it('handles calls in order: a login right after its registration sees the new account; another password fails', async () => {
+    const n = newMember();
     const { im } = client();
     const p = page(im);
     im.init(config.imAppKey, { autoLogin: true });
-    im.register('newbie1', 'pw-one');
-    im.login('newbie1', 'pw-one');
-    im.register('newbie1', 'other');
-    im.login('newbie1', 'wrong');
+    im.register(n.hxusername, n.hxpwd);
+    im.login(n.hxusername, n.hxpwd);
+    im.register(n.hxusername, 'other');
+    im.login(n.hxusername, 'wrong');
     await expect.poll(() => p.events.filter(([n]) => n === 'register' || n === 'login').length, { timeout: 5000 }).toBe(4);
     expect(p.events.filter(([n]) => n === 'register' || n === 'login')).toEqual([
       ['register', { result: 1 }],
       ['login', { result: 1 }],
       ['register', { result: 0 }],
       ['login', { result: 0 }],
+    ]);
+  });
+
+  it('takes a registration only for a name the server issued, with its password: nobody holds a member\'s name before or after', async () => {
+    const attacker = client();
+    const pa = page(attacker.im);
+    attacker.im.init(config.imAppKey, { autoLogin: false });
+    // the name the next member will get, taken ahead of them
+    const predicted = `sq${nextId()}`;
+    attacker.im.register(predicted, 'mine-now');
+    attacker.im.register('anyone', 'mine-now');
+    await expect.poll(() => pa.events.filter(([n]) => n === 'register').length, { timeout: 5000 }).toBe(2);
+    const m = newMember();
+    expect(m.hxusername).toBe(predicted);
+    attacker.im.register(m.hxusername, 'mine-now');
+    attacker.im.login(m.hxusername, 'mine-now');
+    await until(pa, 'login');
+    expect(pa.events.map(([n, d]) => [n, d.result])).toEqual([
+      ['register', 0],
+      ['register', 0],
+      ['register', 0],
+      ['login', 0],
+    ]);
+
+    const owner = client();
+    const po = page(owner.im);
+    owner.im.init(config.imAppKey, { autoLogin: false });
+    owner.im.register(m.hxusername, m.hxpwd);
+    owner.im.login(m.hxusername, m.hxpwd);
+    await until(po, 'login');
+    expect(po.events.filter(([n]) => n === 'register' || n === 'login').map(([n, d]) => [n, d.result])).toEqual([
+      ['register', 1],
+      ['login', 1],
     ]);
   });
 
@@ -99,7 +142,8 @@ describe('instant-messaging stand-in', () => {
     const raw = new WebSocket(t.url.replace('http', 'ws') + 'im');
     await new Promise((ok) => raw.once('open', ok));
     raw.send(JSON.stringify({ op: 'hello', appKey: config.imAppKey }));
-    raw.send(JSON.stringify({ op: 'login', username: 'newbie1', password: 'pw-one' }));
+    const c = seeded(27);
+    raw.send(JSON.stringify({ op: 'login', username: c.hxusername, password: c.hxpwd }));
     raw.send(JSON.stringify({ op: 'sendText', to: b.hxusername, text: '冒名', from: a.hxusername }));
 
     const B = client();
@@ -109,7 +153,7 @@ describe('instant-messaging stand-in', () => {
     await until(pb, 'message', (d) => d.text === '冒名');
     expect(pb.events.filter(([n]) => n === 'message').map(([, d]) => d)).toEqual([
       { from: a.hxusername, to: b.hxusername, text: '先到的消息' },
-      { from: 'newbie1', to: b.hxusername, text: '冒名' },
+      { from: c.hxusername, to: b.hxusername, text: '冒名' },
     ]);
     raw.close();
 
@@ -172,12 +216,13 @@ describe('instant-messaging stand-in', () => {
     const old = page(im);
     const current = page(im);
     im.init(config.imAppKey, { autoLogin: false });
-    im.register('newbie2', 'pw-two');
+    const n = newMember();
+    im.register(n.hxusername, n.hxpwd);
     await until(current, 'register');
     expect(old.events).toEqual([]);
 
     current.gone = true;
-    im.login('newbie2', 'pw-two');
+    im.login(n.hxusername, n.hxpwd);
     // the answer arrives while no page has handlers
     await expect.poll(() => frames.some((f) => f.includes('"login"'))).toBe(true);
     await new Promise((ok) => setImmediate(ok));
@@ -188,43 +233,44 @@ describe('instant-messaging stand-in', () => {
   });
 
   it('passes invitations and acceptance between accounts and names the contacts; nobody becomes a contact uninvited', async () => {
+    const [alice, bob, carol] = [newMember(), newMember(), newMember()];
     const A = client();
     const pa = page(A.im);
     A.im.init(config.imAppKey, { autoLogin: false });
-    A.im.register('alice3', 'pw-a');
-    A.im.login('alice3', 'pw-a');
+    A.im.register(alice.hxusername, alice.hxpwd);
+    A.im.login(alice.hxusername, alice.hxpwd);
     const B = client();
     const pb = page(B.im);
     B.im.init(config.imAppKey, { autoLogin: false });
-    B.im.register('bob3', 'pw-b');
-    B.im.login('bob3', 'pw-b');
+    B.im.register(bob.hxusername, bob.hxpwd);
+    B.im.login(bob.hxusername, bob.hxpwd);
     await until(pa, 'login');
     await until(pb, 'login');
 
-    B.im.acceptInvitation('alice3'); // no invitation: nothing happens
-    A.im.addContact('bob3', '我是小区邻居');
-    expect(await until(pb, 'contactInvited')).toEqual({ from: 'alice3', reason: '我是小区邻居' });
-    B.im.acceptInvitation('alice3');
-    expect(await until(pa, 'contactAdded')).toEqual({ username: 'bob3' });
-    expect(await until(pb, 'contactAdded')).toEqual({ username: 'alice3' });
-    await until(pa, 'contactNames', (d) => (d.names as string[]).includes('bob3'));
+    B.im.acceptInvitation(alice.hxusername); // no invitation: nothing happens
+    A.im.addContact(bob.hxusername, '我是小区邻居');
+    expect(await until(pb, 'contactInvited')).toEqual({ from: alice.hxusername, reason: '我是小区邻居' });
+    B.im.acceptInvitation(alice.hxusername);
+    expect(await until(pa, 'contactAdded')).toEqual({ username: bob.hxusername });
+    expect(await until(pb, 'contactAdded')).toEqual({ username: alice.hxusername });
+    await until(pa, 'contactNames', (d) => (d.names as string[]).includes(bob.hxusername));
     expect(pb.events.filter(([n]) => n === 'contactAdded')).toHaveLength(1);
 
     // a refused invitation cannot be accepted afterwards
     const C = client();
     const pc = page(C.im);
     C.im.init(config.imAppKey, { autoLogin: false });
-    C.im.register('carol3', 'pw-c');
-    C.im.login('carol3', 'pw-c');
-    C.im.addContact('bob3', '你好');
-    await until(pb, 'contactInvited', (d) => d.from === 'carol3');
-    B.im.refuseInvitation('carol3', '不认识');
-    B.im.acceptInvitation('carol3');
-    B.im.sendText('carol3', '收尾');
+    C.im.register(carol.hxusername, carol.hxpwd);
+    C.im.login(carol.hxusername, carol.hxpwd);
+    C.im.addContact(bob.hxusername, '你好');
+    await until(pb, 'contactInvited', (d) => d.from === carol.hxusername);
+    B.im.refuseInvitation(carol.hxusername, '不认识');
+    B.im.acceptInvitation(carol.hxusername);
+    B.im.sendText(carol.hxusername, '收尾');
     await until(pc, 'message', (d) => d.text === '收尾');
     expect(pc.events.some(([n]) => n === 'contactAdded')).toBe(false);
     expect(pb.events.filter(([n]) => n === 'contactAdded')).toHaveLength(1);
-    expect(log.join('\n')).not.toMatch(/pw-a|pw-b/);
+    expect(log.join('\n')).not.toContain(alice.hxpwd);
   });
 
   it('fails a registration and a login when the service cannot be reached', async () => {

@@ -1,11 +1,12 @@
 // The instant-messaging service: accounts, sessions, contacts and texts, spoken over one WebSocket per
 // app. Every frame of a connection is handled to the end before the next one, so calls take effect in
-// the order the app made them. A text carries the sender the connection signed in as, whatever the
-// frame says.
+// the order the app made them; password hashes are worked out off the main loop meanwhile. A text
+// carries the sender the connection signed in as, whatever the frame says. Accounts are only those
+// the community server issues: a registration is taken for an issued name with its issued password.
 import { createHash, randomBytes } from 'node:crypto';
 import type { WebSocket } from 'ws';
 import { migrate, type Db } from '../db.ts';
-import { hashPassword, verifyPassword } from '../lib.ts';
+import { hashPasswordAsync, hashPasswordSync, verifyPasswordAsync } from '../lib.ts';
 
 /** Frames from the app. */
 export type ClientFrame =
@@ -35,6 +36,8 @@ interface Conn {
   app: boolean;
   user?: string;
   session?: string;
+  /** The frames taken so far, handled one after the other. */
+  queue: Promise<void>;
 }
 
 const digest = (token: string) => createHash('sha256').update(token).digest('hex');
@@ -79,7 +82,10 @@ export function migrateIm(db: Db): void {
 
 export interface ImServiceOptions {
   appKey: string;
+  /** Whether the community server issued this name with this password; other registrations are refused. */
+  issued: (username: string, password: string) => boolean;
   now?: () => number;
+  report?: (e: unknown) => void;
 }
 
 export class ImService {
@@ -99,23 +105,42 @@ export class ImService {
     return this.db.prepare('SELECT 1 FROM im_accounts WHERE username = ?').get(username) !== undefined;
   }
 
-  /** Creates an account; false when the name is taken or not a valid name. */
+  /** Creates an account at start-up (the hash on the main loop); false when the name is taken or not a valid name. */
   createAccount(username: string, password: string): boolean {
     if (!USERNAME.test(username) || !isText(password, 128) || password === '') return false;
-    const r = this.db.prepare('INSERT OR IGNORE INTO im_accounts (username, pass, created_at) VALUES (?, ?, ?)').run(username, hashPassword(password), this.now());
+    const r = this.db.prepare('INSERT OR IGNORE INTO im_accounts (username, pass, created_at) VALUES (?, ?, ?)').run(username, hashPasswordSync(password), this.now());
     return r.changes > 0;
   }
 
-  setPassword(username: string, password: string): boolean {
-    const r = this.db.prepare('UPDATE im_accounts SET pass = ? WHERE username = ?').run(hashPassword(password), username);
+  /** A new password for an account; its sessions end. */
+  async setPassword(username: string, password: string): Promise<boolean> {
+    if (!this.hasAccount(username)) return false;
+    const hash = await hashPasswordAsync(password);
+    this.db.prepare('UPDATE im_accounts SET pass = ? WHERE username = ?').run(hash, username);
     this.db.prepare('DELETE FROM im_sessions WHERE username = ?').run(username);
-    return r.changes > 0;
+    for (const c of this.conns) if (c.user === username) c.user = c.session = undefined;
+    return true;
   }
 
-  private checkPassword(username: string, password: string): boolean {
+  private async checkPassword(username: string, password: string): Promise<boolean> {
     if (!USERNAME.test(username) || !isText(password, 128)) return false;
     const row = this.db.prepare('SELECT pass FROM im_accounts WHERE username = ?').get(username) as { pass: string } | undefined;
-    return row !== undefined && verifyPassword(password, row.pass);
+    return row !== undefined && (await verifyPasswordAsync(password, row.pass));
+  }
+
+  /**
+   * A registration of an issued name with its issued password: the account is made, or, when it is
+   * there already, answered as done (its owner registering again) and given that password if it held
+   * another one.
+   */
+  private async register(username: unknown, password: unknown): Promise<boolean> {
+    if (typeof username !== 'string' || typeof password !== 'string' || !USERNAME.test(username) || !isText(password, 128)) return false;
+    if (!this.opts.issued(username, password)) return false;
+    if (!this.hasAccount(username)) {
+      const hash = await hashPasswordAsync(password);
+      if (this.db.prepare('INSERT OR IGNORE INTO im_accounts (username, pass, created_at) VALUES (?, ?, ?)').run(username, hash, this.now()).changes > 0) return true;
+    }
+    return (await this.checkPassword(username, password)) || (await this.setPassword(username, password));
   }
 
   attach(ws: WebSocket): void {
@@ -123,7 +148,7 @@ export class ImService {
       ws.terminate();
       return;
     }
-    const conn: Conn = { ws, app: false };
+    const conn: Conn = { ws, app: false, queue: Promise.resolve() };
     this.conns.add(conn);
     ws.on('message', (raw, isBinary) => {
       if (isBinary) return;
@@ -133,7 +158,8 @@ export class ImService {
       } catch {
         return;
       }
-      if (frame && typeof frame === 'object') this.handle(conn, frame as ClientFrame);
+      if (!frame || typeof frame !== 'object') return;
+      conn.queue = conn.queue.then(() => this.handle(conn, frame as ClientFrame)).catch((e: unknown) => void (this.closed || this.opts.report?.(e)));
     });
     ws.on('close', () => this.conns.delete(conn));
     ws.on('error', () => this.conns.delete(conn));
@@ -149,7 +175,8 @@ export class ImService {
     if (conn.ws.readyState === conn.ws.OPEN) conn.ws.send(JSON.stringify(frame));
   }
 
-  private handle(conn: Conn, f: ClientFrame): void {
+  private async handle(conn: Conn, f: ClientFrame): Promise<void> {
+    if (this.closed) return;
     if (f.op === 'hello') {
       conn.app = typeof f.appKey === 'string' && f.appKey === this.opts.appKey;
       let user: string | undefined;
@@ -160,12 +187,12 @@ export class ImService {
     }
     switch (f.op) {
       case 'register': {
-        const done = conn.app && typeof f.username === 'string' && this.createAccount(f.username, f.password);
+        const done = conn.app && (await this.register(f.username, f.password));
         this.send(conn, { event: 'register', data: { result: done ? 1 : 0 } });
         return;
       }
       case 'login': {
-        if (!conn.app || typeof f.username !== 'string' || !this.checkPassword(f.username, f.password)) {
+        if (!conn.app || typeof f.username !== 'string' || !(await this.checkPassword(f.username, f.password))) {
           this.send(conn, { event: 'login', data: { result: 0 } });
           return;
         }

@@ -2,8 +2,8 @@
 // articles, 14 calls for volunteers; other categories belong to the civic side), one of vote
 // campaigns (listed among category 25), their seeds and pictures, and the list item the lists answer.
 import { existsSync } from 'node:fs';
-import type { ServerContext } from '../app.ts';
-import { safeJoin } from '../app.ts';
+import type { ServerContext } from '../context.ts';
+import { safeJoin } from '../http.ts';
 import { migrate, type Db } from '../db.ts';
 import { writeUpload } from '../lib.ts';
 import { bodySvg, PALETTES, photoSvg, thumbSvg } from './pictures.ts';

@@ -176,6 +176,19 @@ describe('posting a request', () => {
   });
 
   it.each([
+    ['a high half alone', '好\uD83D', '好\uFFFD'],
+    ['a low half alone', '\uDE00好', '\uFFFD好'],
+    ['a whole pair, kept', '好\uD83D\uDE00', '好\uD83D\uDE00'],
+  ])('sends a text with %s, signed as it is sent', async (_n, typed, sent) => {
+    const c = client('{"status":1,"msg":"评论成功"}');
+    await postWith({ action: 'pinglungongyiadd', fields: [['conment', typed], ['token', 'tok']], onSuccess: () => {} }, c.deps);
+    expect(c.calls).toHaveLength(1);
+    const body = [...new URLSearchParams(c.calls[0].body)];
+    expect(body[0]).toEqual(['conment', sent]);
+    expect(body[2][1]).toBe(getSign([{ name: 'conment', value: sent }, { name: 'token', value: 'tok' }], 'abcd'));
+  });
+
+  it.each([
     ['the default text', undefined, ['网络连接失败！']],
     ['the text the request names', '网络连接失败4！', ['网络连接失败4！']],
     ['nothing when the request is silent', null, []],

@@ -2,7 +2,8 @@
 import { config } from '../config.ts';
 import { toast } from '../platform/ui.ts';
 import { prefsStore } from '../store/signin.ts';
-import { getAPI, getSign, Login } from './api.ts';
+import { getAPI, Login } from './api.ts';
+import { fieldText, getSign } from './sign.ts';
 import { BAD_REPLY_TEXT, runFailure, type FailureBranch, type FailureDeps } from './failure.ts';
 
 export type { FailureBranch } from './failure.ts';
@@ -65,11 +66,9 @@ export function resolvePictureUrl(value: string | undefined | null, prefix?: str
   return (prefix ?? getAPI().URL) + value;
 }
 
-const asText = (v: string | number | undefined | null): string => (v === undefined || v === null ? '' : String(v));
-
-/** The form body: fields in the page's order, `sign` last. */
+/** The form body: fields in the page's order, `sign` last; what is sent is exactly what is signed. */
 export function buildBody(spec: Pick<RequestSpec, 'fields' | 'signOrder'>, key: string): string {
-  const fields = spec.fields.map(([n, v]) => [n, asText(v)] as [string, string]);
+  const fields = spec.fields.map(([n, v]) => [n, fieldText(v)] as [string, string]);
   const byName = new Map(fields);
   const order = spec.signOrder ?? fields.map(([n]) => n);
   const sign = getSign(order.map((name) => ({ name, value: byName.get(name) ?? '' })), key);

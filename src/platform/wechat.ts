@@ -63,7 +63,8 @@ export interface WeChatClient {
   registerApp(from: Window, appId: string): Promise<boolean>;
   isInstalled(from: Window): Promise<boolean>;
   auth(from: Window, opts: { scope: string; state: string }): Promise<WxAuthResult>;
-  getToken(from: Window, opts: { code: string; secret: string; grantType: string }): Promise<WxTokenResult>;
+  /** The app's server adds the app secret: it never is in the app. */
+  getToken(from: Window, opts: { code: string; grantType: string }): Promise<WxTokenResult>;
   getUserInfo(from: Window, opts: { accessToken: string; openid: string }): Promise<WxUserInfo>;
   shareWebpage(from: Window, opts: WxShareOptions): Promise<{ ok: boolean; code: number }>;
 }
@@ -84,9 +85,9 @@ export const wxIsInstalled = (): Promise<boolean> => wx().isInstalled(window);
 /** The OAuth login: WeChat asks the member; code 0 (with authCode), -2 cancelled, -4 refused. */
 export const wxAuth = (opts: { scope: string; state: string }): Promise<WxAuthResult> => wx().auth(window, opts);
 
-/** Exchanges a login code for an access token and the openid. */
-export const wxGetToken = (code: string, opts: { secret?: string; grantType?: string } = {}): Promise<WxTokenResult> =>
-  wx().getToken(window, { code, secret: opts.secret ?? config.wechatAppSecret, grantType: opts.grantType ?? 'authorization_code' });
+/** Exchanges a login code for an access token and the openid, through the app's server, which holds the app secret. */
+export const wxGetToken = (code: string, opts: { grantType?: string } = {}): Promise<WxTokenResult> =>
+  wx().getToken(window, { code, grantType: opts.grantType ?? 'authorization_code' });
 
 export const wxGetUserInfo = (accessToken: string, openid: string): Promise<WxUserInfo> => wx().getUserInfo(window, { accessToken, openid });
 

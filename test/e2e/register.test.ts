@@ -118,6 +118,8 @@ describe('registration', () => {
     await page.clock.runFor(1000);
     expect([await counting.textContent(), await counting.isDisabled()]).toEqual(['获取验证码', false]);
     await page.clock.resume();
+    // the server's minute for this phone passes with the page's
+    await app.hook('clock', { advance: '60000' });
 
     // the picture serves once: a second request needs a new one
     await sms.click();

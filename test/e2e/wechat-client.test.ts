@@ -1,10 +1,12 @@
 // The container's WeChat client against the stand-in WeChat service: registration and its setting,
-// the consent sheet and its answers, the code exchange (app secret, code used once), the profile and
-// its head picture, and the share sheet.
+// the consent sheet and its answers, the code exchange (through the app's server, code used once), the
+// profile and its head picture, and the share sheet.
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
+import { readdirSync, readFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { settings } from '../../server/settings.ts';
 import { pageOf, setStore, openFromStart, useApp } from './harness.ts';
 
 const app = useApp();
@@ -52,12 +54,15 @@ describe('WeChat client', () => {
     await sheet.getByRole('button', { name: '允许', exact: true }).click();
     await expect.poll(() => lastLine(page).textContent()).toBe('auth 0 123456');
 
-    await tap(page, '错误密钥');
-    await expect.poll(() => lastLine(page).textContent()).toMatch(/^token 40125 /);
+    // the app hands the code to its server, which adds the secret: no request of the app carries it
+    const sent: string[] = [];
+    page.on('request', (r) => void sent.push(r.url() + ' ' + (r.postData() ?? '')));
     await tap(page, '换取令牌');
     await expect.poll(() => lastLine(page).textContent()).toMatch(/^token ok o[\w-]{27}$/);
     await tap(page, '换取令牌');
     await expect.poll(() => lastLine(page).textContent()).toBe('token 40163 code been used');
+    expect(sent.filter((s) => s.includes('/wechat/app/access_token'))).toHaveLength(2);
+    expect(sent.filter((s) => s.includes(settings.wechatAppSecret) || /secret=/.test(s))).toEqual([]);
 
     await tap(page, '用户资料');
     await expect.poll(() => lastLine(page).textContent()).toMatch(/^user 周子航 1 http:\/\/127\.0\.0\.1:\d+\/wechat\/headimg\/zhouzihang\/132$/);
@@ -107,5 +112,14 @@ describe('WeChat client', () => {
     await openProbe(viaAddress);
     await tap(viaAddress, '检测安装');
     await expect.poll(() => lastLine(viaAddress).textContent()).toBe('installed false');
+  });
+});
+
+describe('the build', () => {
+  it('carries no WeChat app secret', () => {
+    const files = readdirSync('dist-test', { recursive: true, withFileTypes: true }).filter((f) => f.isFile() && /\.(js|html)$/.test(f.name));
+    expect(files.length).toBeGreaterThan(0);
+    const holding = files.filter((f) => readFileSync(join(f.parentPath, f.name), 'utf8').includes(settings.wechatAppSecret));
+    expect(holding.map((f) => f.name)).toEqual([]);
   });
 });

@@ -21,8 +21,8 @@ async function login(): Promise<void> {
   say(`auth ${r.code} ${r.state ?? ''}`);
 }
 
-async function exchange(secret?: string): Promise<void> {
-  const t = await wxGetToken(lastCode, secret === undefined ? {} : { secret });
+async function exchange(): Promise<void> {
+  const t = await wxGetToken(lastCode);
   if (t.ok) lastToken = { access_token: t.access_token ?? '', openid: t.openid ?? '' };
   say(t.ok ? `token ok ${t.openid}` : `token ${t.errcode} ${t.errmsg}`);
 }
@@ -55,7 +55,6 @@ function draw(): void {
           ${b('检测安装', () => void wxIsInstalled().then((ok) => say(`installed ${ok}`)))}
           ${b('授权登录', () => void login())}
           ${b('换取令牌', () => void exchange())}
-          ${b('错误密钥', () => void exchange('0'.repeat(32)))}
           ${b('用户资料', () => void profile())}
           ${b('分享微信', () => void share('session'))}
           ${b('分享朋友圈', () => void share('timeline'))}

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 
-vi.mock('../../config.ts', () => ({ config: { URL: 'http://srv/', signKey: 'sqfw', wechatAppId: 'wx0123456789abcdef', wechatAppSecret: 'x', imAppKey: 'k' } }));
+vi.mock('../../config.ts', () => ({ config: { URL: 'http://srv/', signKey: 'sqfw', wechatAppId: 'wx0123456789abcdef', imAppKey: 'k' } }));
 
 const { wechatSignIn } = await import('./wechatSignIn.ts');
 type Deps = import('./wechatSignIn.ts').WeChatSignInDeps;

@@ -238,8 +238,13 @@ export function createWeChat(host: WeChatHost): WeChatClient {
     },
 
     async getToken(from, opts) {
-      const q = new URLSearchParams({ appid: registeredAppId ?? '', secret: opts.secret, code: opts.code, grant_type: opts.grantType });
-      const r = await getJson<Omit<WxTokenResult, 'ok'>>(base() + 'sns/oauth2/access_token?' + q.toString());
+      // The code goes to the community server's side of the exchange, which adds the app id and secret.
+      const body = new URLSearchParams({ code: opts.code, grant_type: opts.grantType });
+      const r = await getJson<Omit<WxTokenResult, 'ok'>>(base() + 'app/access_token', {
+        method: 'POST',
+        headers: { 'content-type': 'application/x-www-form-urlencoded' },
+        body: body.toString(),
+      });
       const out: WxTokenResult = !r ? { ok: false, errcode: -1, errmsg: 'network error' } : { ...r, ok: !r.errcode && !!r.openid };
       return new Promise((resolve) => deliver(from, resolve, out));
     },

@@ -1,0 +1,43 @@
+// The table of comment threads: every kind of item that carries one, with its actions. A new kind of
+// item (social-work posts, feed posts, opinions, lost items) is a row here; its item module runs
+// before the threads are registered (actions/90-threads.ts), so its table is there for the seeds.
+import type { Db } from '../db.ts';
+import { detailOf, findPost } from '../actions/21-details.ts';
+import { TERM, type PostRow } from '../welfare/posts.ts';
+import { commentCount, thread, type ThreadRow } from './thread.ts';
+
+/** A welfare post's comment count in the lists follows its thread. */
+function recountPost(db: Db, kind: string, postId: number): void {
+  db.prepare('UPDATE welfare_posts SET pinglun = ? WHERE id = ?').run(commentCount(db, kind, postId), postId);
+}
+
+/** The posts of a category in list order. */
+const postsOf = (db: Db, term: number): number[] => db.prepare('SELECT id FROM welfare_posts WHERE term = ? ORDER BY istop DESC, post_date DESC, id DESC').pluck().all(term) as number[];
+
+/**
+ * The thread of the welfare posts of one category, read by `pinglun<name>` and written by
+ * `pinglun<name>add` / `pinglun<name>del`. `anyPost`: the thread takes every welfare post, not only
+ * those of its category (the activity detail shows whichever post it is handed).
+ */
+function welfareThread(o: { kind: string; name: string; term: number; anyPost?: boolean; seedModule: string }): ThreadRow<unknown> {
+  return thread<PostRow>({
+    kind: o.kind,
+    read: `pinglun${o.name}`,
+    add: `pinglun${o.name}add`,
+    del: `pinglun${o.name}del`,
+    itemField: 'suggestion',
+    findItem: (db, id) => {
+      const p = findPost(db, id);
+      return p && (o.anyPost || p.term === o.term) ? p : undefined;
+    },
+    itemId: (p) => p.id,
+    show: (db) => detailOf(db),
+    changed: (db, p) => recountPost(db, o.kind, p.id),
+    seed: { module: o.seedModule, items: (db) => postsOf(db, o.term) },
+  });
+}
+
+export const THREADS: ThreadRow<unknown>[] = [
+  welfareThread({ kind: 'gongyi', name: 'gongyi', term: TERM.activity, anyPost: true, seedModule: 'comments-seed' }),
+  welfareThread({ kind: 'jiangren', name: 'jiangren', term: TERM.craftsman, seedModule: 'craftsman-comments-seed' }),
+];
