@@ -18,4 +18,23 @@ export default tseslint.config(
       'no-new-func': 'error',
     },
   },
+  // The server shares with the app only the request signature and the form rules; everything else of
+  // src/ is the app's (its tests may drive the app's code against the server).
+  {
+    files: ['server/**/*.ts'],
+    ignores: ['server/**/*.test.ts', 'server/testing.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: '(^|/)src/(?!net/sign\\.ts$|account/lib/forms\\.ts$)',
+              message: 'server/ takes from src/ only the signature (src/net/sign.ts) and the form rules (src/account/lib/forms.ts).',
+            },
+          ],
+        },
+      ],
+    },
+  },
 );

@@ -14,7 +14,8 @@ import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Db } from '../server/db.ts';
 import { startServer } from '../server/app.ts';
-import { seedActivities, TERM } from '../server/welfare/posts.ts';
+import { TERM } from '../server/welfare/posts.ts';
+import { seedActivities } from '../server/welfare/seed.ts';
 import { chromiumPath } from '../test/e2e/harness.ts';
 import { median, NetLog, table, type Bytes, type Row } from './lib.ts';
 

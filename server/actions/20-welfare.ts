@@ -1,7 +1,8 @@
 // api.php?conment: the articles and activities of one category, a page at a time, in `msg.d`.
 import type { ServerContext } from '../context.ts';
 import { fail, getDb, ok, publicBase } from '../lib.ts';
-import { listPage, postSummary, seedActivities, setupWelfarePosts, TERM, voteEntry, type DateForm, type ListFilter } from '../welfare/posts.ts';
+import { listPage, postSummary, TERM, voteEntry, type DateForm, type ListFilter } from '../welfare/posts.ts';
+import { seedActivities, setupWelfarePosts } from '../welfare/seed.ts';
 
 /** Whole numbers from 1, as posted. */
 const POSITIVE = /^[1-9]\d{0,8}$/;

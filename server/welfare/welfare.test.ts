@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { useTestServer, type Fields } from '../testing.ts';
-import { activityStatus, PAGE_SIZE, postDate, SEED_ACTIVITY_COUNT } from './posts.ts';
+import { activityStatus, PAGE_SIZE, postDate } from './posts.ts';
+import { SEED_ACTIVITY_COUNT } from './seed.ts';
 
 type Item = Record<string, unknown>;
 const t = useTestServer('community-welfare-');
