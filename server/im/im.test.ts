@@ -71,6 +71,15 @@ function newMember(): { hxusername: string; hxpwd: string } {
   const id = Number(db.prepare('INSERT INTO members (phone, pass, nickname, created_at) VALUES (?, ?, ?, ?)').run(`1370000${String(++phones).padStart(4, '0')}`, 'x', '新会员', Date.now()).lastInsertRowid);
   return imCredentialsFor(db, { id, hxusername: '' });
 }
+/** A new app that registers the account and signs in with it. */
+function registeredApp(c: { hxusername: string; hxpwd: string }) {
+  const app = client();
+  const p = page(app.im);
+  app.im.init(config.imAppKey, { autoLogin: false });
+  app.im.register(c.hxusername, c.hxpwd);
+  app.im.login(c.hxusername, c.hxpwd);
+  return { ...app, p };
+}
 const nextId = () => (getDb(t.srv.ctx).prepare('SELECT seq FROM sqlite_sequence WHERE name = ?').pluck().get('members') as number) + 1;
 
 describe('instant-messaging stand-in', () => {
@@ -113,11 +122,7 @@ describe('instant-messaging stand-in', () => {
       ['login', 0],
     ]);
 
-    const owner = client();
-    const po = page(owner.im);
-    owner.im.init(config.imAppKey, { autoLogin: false });
-    owner.im.register(m.hxusername, m.hxpwd);
-    owner.im.login(m.hxusername, m.hxpwd);
+    const { p: po } = registeredApp(m);
     await until(po, 'login');
     expect(po.events.filter(([n]) => n === 'register' || n === 'login').map(([n, d]) => [n, d.result])).toEqual([
       ['register', 1],
@@ -234,16 +239,10 @@ describe('instant-messaging stand-in', () => {
 
   it('passes invitations and acceptance between accounts and names the contacts; nobody becomes a contact uninvited', async () => {
     const [alice, bob, carol] = [newMember(), newMember(), newMember()];
-    const A = client();
-    const pa = page(A.im);
-    A.im.init(config.imAppKey, { autoLogin: false });
-    A.im.register(alice.hxusername, alice.hxpwd);
-    A.im.login(alice.hxusername, alice.hxpwd);
-    const B = client();
-    const pb = page(B.im);
-    B.im.init(config.imAppKey, { autoLogin: false });
-    B.im.register(bob.hxusername, bob.hxpwd);
-    B.im.login(bob.hxusername, bob.hxpwd);
+    const A = registeredApp(alice);
+    const pa = A.p;
+    const B = registeredApp(bob);
+    const pb = B.p;
     await until(pa, 'login');
     await until(pb, 'login');
 
@@ -257,11 +256,8 @@ describe('instant-messaging stand-in', () => {
     expect(pb.events.filter(([n]) => n === 'contactAdded')).toHaveLength(1);
 
     // a refused invitation cannot be accepted afterwards
-    const C = client();
-    const pc = page(C.im);
-    C.im.init(config.imAppKey, { autoLogin: false });
-    C.im.register(carol.hxusername, carol.hxpwd);
-    C.im.login(carol.hxusername, carol.hxpwd);
+    const C = registeredApp(carol);
+    const pc = C.p;
     C.im.addContact(bob.hxusername, '你好');
     await until(pb, 'contactInvited', (d) => d.from === carol.hxusername);
     B.im.refuseInvitation(carol.hxusername, '不认识');
