@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { frameOf, getStore, pageOf, setStore, toast, windowNames, pastGuide, useApp } from './harness.ts';
 import { menuAngle } from '../../src/app/lib/homeMenu.ts';
+import { settings } from '../../server/settings.ts';
 
 const W = 375;
 const H = 667;
@@ -244,13 +245,17 @@ describe('instant-messaging events', () => {
     expect(await bubbles.allTextContents()).toEqual(['晚上一起去看社区电影吗？']);
   });
 
-  it('the registration result shows 注册成功, or 注册失败 for a name that is taken', async () => {
+  it('the registration result shows 注册成功, or 注册失败 for a password the server did not issue', async () => {
+    // a member the server has just made (a first WeChat sign-in), whose chat account is not registered yet
+    const { code } = await (await fetch(`${app.url}wechat/connect/authorize`, { method: 'POST', body: new URLSearchParams({ appid: settings.wechatAppId, identity: 'chensiyuan', scope: 'snsapi_userinfo' }) })).json();
+    const { openid } = await (await fetch(`${app.url}wechat/app/access_token`, { method: 'POST', body: new URLSearchParams({ code, grant_type: 'authorization_code' }) })).json();
+    const grant = (await app.call('addopenid', [['openid', openid], ['sex', ''], ['nickname', ''], ['headimgurl', '']])).msg as { hxusername: string; hxpwd: string };
     const page = await laterStart();
     const start = await frameOf(page, 'vaor_comment_index');
-    await start.evaluate(() => window.parent.__im!.register('sq_new_1', 'a-fresh-password'));
+    await start.evaluate((g) => window.parent.__im!.register(g.hxusername, g.hxpwd), grant);
     await expect.poll(() => toast(page).textContent()).toBe('注册成功');
     await expect.poll(() => toast(page).count()).toBe(0);
-    await start.evaluate(() => window.parent.__im!.register('sq_new_1', 'another-password'));
+    await start.evaluate((g) => window.parent.__im!.register(g.hxusername, 'another-password'), grant);
     await expect.poll(() => toast(page).textContent()).toBe('注册失败');
   });
 });
