@@ -10,7 +10,9 @@ const { call, hook } = t;
 
 const signIn = async (phone: string): Promise<string> => (await hook('issue-token', { phone })).msg.token;
 const recharge = (token: string, money: string) => call('chongzhi', [['token', token], ['money', money]]);
-const wallet = async (phone: string) => (await hook('wallet', { phone })).msg as { balance: number; orders: { out_trade_no: string; amount: number; status: string }[] };
+type Card = { id: number; name: string; bank_card: string; banktype: string; banklogo: string; is_default: number };
+const wallet = async (phone: string) =>
+  (await hook('wallet', { phone })).msg as { balance: number; orders: { out_trade_no: string; amount: number; status: string }[]; cards: Card[]; withdrawals: unknown[] };
 
 /** What the Alipay app sends when the member taps 付款. */
 async function pay(order: string): Promise<{ code: number; msg: string }> {
@@ -142,5 +144,75 @@ describe('paying an order', () => {
   it('counts the day from midnight UTC+8', () => {
     expect(new Date(dayStart(Date.UTC(2026, 2, 9, 16, 30))).toISOString()).toBe('2026-03-09T16:00:00.000Z');
     expect(new Date(dayStart(Date.UTC(2026, 2, 9, 15, 30))).toISOString()).toBe('2026-03-08T16:00:00.000Z');
+  });
+});
+
+describe('withdrawals', () => {
+  const db = () => t.srv.ctx.shared.get('db') as Db;
+  const present = async (token: string) => (await call('presentApply', [['token', token]])).msg;
+  const withdraw = (token: string, jine: string, card: { name?: string; bank_card?: string; banktype?: string } = {}) =>
+    call('tixianshenqing', [
+      ['token', token],
+      ['jine', jine],
+      ['name', card.name ?? ''],
+      ['bankcard', card.bank_card ?? ''],
+      ['banktype', card.banktype ?? ''],
+    ]);
+
+  it('answers the default card masked to its last four, or nothing for a member without one', async () => {
+    expect(await present(await signIn('13800000002'))).toEqual({ name: '李建国', bank_card: '************5678', banktype: '招商银行', banklogo: 'data/upload/bank/cmb.svg' });
+    expect(await present(await signIn('13800000001'))).toBe('');
+    expect(await call('presentApply', [['token', '']])).toEqual({ status: 0, msg: '请先登录' });
+    const logo = await fetch(`${t.url}data/upload/bank/cmb.svg`);
+    expect([logo.status, (await logo.text()).includes('招')]).toEqual([200, true]);
+  });
+
+  it.each([
+    ['0', '请输入1到50000之间的整数金额'],
+    ['1.5', '请输入1到50000之间的整数金额'],
+    ['50001', '请输入1到50000之间的整数金额'],
+    ['abc', '请输入1到50000之间的整数金额'],
+    ['', '请输入1到50000之间的整数金额'],
+    ['4000', '余额不足'],
+  ])('refuses %j to the default card with %s, and keeps the balance', async (jine, text) => {
+    const token = await signIn('13800000002');
+    const before = (await wallet('13800000002')).balance;
+    expect(await withdraw(token, jine, await present(token))).toEqual({ status: 0, msg: text });
+    expect((await wallet('13800000002')).balance).toBe(before);
+  });
+
+  it('pays only to the default card as presentApply shows it, and only a member with a card', async () => {
+    const token = await signIn('13800000002');
+    const shown = await present(token);
+    const second = (await wallet('13800000002')).cards.find((c) => c.is_default === 0)!;
+    const before = (await wallet('13800000002')).balance;
+    for (const card of [
+      { name: second.name, bank_card: second.bank_card, banktype: second.banktype },
+      { ...shown, bank_card: '6225880012345678' },
+      { ...shown, name: '王小红' },
+      {},
+    ]) {
+      expect(await withdraw(token, '10', card)).toEqual({ status: 0, msg: '银行卡信息已变更，请重新选择' });
+    }
+    expect(await withdraw(await signIn('13800000001'), '10')).toEqual({ status: 0, msg: '请先绑定银行卡' });
+    expect((await wallet('13800000002')).balance).toBe(before);
+    expect((await wallet('13800000001')).withdrawals).toEqual([]);
+  });
+
+  it('may take exactly the balance, not a fen more; two identical requests at once debit once', async () => {
+    // a card for member 28 (balance 12.00), bound by hand
+    db().prepare("INSERT INTO bank_cards (member_id, card_no, holder, bank_name, logo, is_default, bound_at) VALUES (28, '6217001234567890', '陈明', '中国建设银行', 'data/upload/bank/ccb.svg', 1, 0)").run();
+    const token = await signIn('13800000004');
+    const shown = await present(token);
+    const start = (await wallet('13800000004')).balance;
+    db().prepare('UPDATE member_accounts SET balance = ? WHERE member_id = 28').run(1199);
+    expect(await withdraw(token, '12', shown)).toEqual({ status: 0, msg: '余额不足' });
+    db().prepare('UPDATE member_accounts SET balance = ? WHERE member_id = 28').run(1200);
+    const [a, b] = await Promise.all([withdraw(token, '12', shown), withdraw(token, '12', shown)]);
+    expect([a.status, b.status]).toEqual([1, 1]);
+    const w = await wallet('13800000004');
+    expect(w.balance).toBe(0);
+    expect(w.withdrawals).toEqual([{ amount: 1200, card_id: w.cards[0].id, bank_name: '中国建设银行', card_last4: '7890', state: '处理中', created_at: expect.any(Number) }]);
+    db().prepare('UPDATE member_accounts SET balance = ? WHERE member_id = 28').run(start);
   });
 });

@@ -7,7 +7,7 @@ import { toast } from '../platform/ui.ts';
 import { execScript, registerScripts } from '../platform/win.ts';
 import { getToken } from '../store/signin.ts';
 import { amountOk } from './lib/amount.ts';
-import { amountField } from './lib/amountField.ts';
+import { amountInput } from './lib/amountField.ts';
 import './lib/wallet.css';
 
 let amount = '';
@@ -18,7 +18,10 @@ let host: HTMLElement;
 function view() {
   return html`<main class="wl">
     <p class="wl-note">每天充值金额最多50000元</p>
-    ${amountField({ id: 'money', label: '金额', placeholder: '请输入充值金额（整数）', value: amount, onChange: rechargemoney })}
+    <div class="wl-field">
+      <label for="money">金额</label>
+      ${amountInput({ id: 'money', placeholder: '请输入充值金额（整数）', value: amount, onChange: rechargemoney })}
+    </div>
     <button type="button" class="wl-btn" ?disabled=${holding || !amountOk(amount)} @click=${xiayibu}>下一步</button>
   </main>`;
 }

@@ -6,7 +6,12 @@ import { expectAccessible, frameOf, getStore, openFromStart, pageOf, setStore, t
 const app = useApp();
 const until = <T>(fn: () => Promise<T> | T) => expect.poll(fn, { timeout: 8000 });
 
-type Wallet = { balance: number; orders: { out_trade_no: string; amount: number; status: string }[] };
+type Wallet = {
+  balance: number;
+  orders: { out_trade_no: string; amount: number; status: string }[];
+  cards: { id: number; name: string; bank_card: string; banktype: string; is_default: number }[];
+  withdrawals: { amount: number; card_id: number; card_last4: string; state: string }[];
+};
 const wallet = async (phone: string) => ((await app.hook('wallet', { phone })) as { msg: Wallet }).msg;
 
 /** The app past its guide with a member signed in. */
@@ -60,13 +65,11 @@ describe('balance and recharge', () => {
     expect(await aaa.getByText('账户余额（元）').isVisible()).toBe(true);
     await expectAccessible(page, 'aaa');
 
-    // the "?" and, until withdrawals are built, 提现 show the notice
-    for (const name of ['余额说明', '提现']) {
-      await aaa.getByRole('button', { name }).click();
-      await until(() => windowNames(page)).toContain('jqqd');
-      await pageOf(page, 'jqqd').getByRole('button', { name: '返回' }).click();
-      await until(() => windowNames(page)).not.toContain('jqqd');
-    }
+    // the "?" shows the notice
+    await aaa.getByRole('button', { name: '余额说明' }).click();
+    await until(() => windowNames(page)).toContain('jqqd');
+    await pageOf(page, 'jqqd').getByRole('button', { name: '返回' }).click();
+    await until(() => windowNames(page)).not.toContain('jqqd');
 
     const rc = await openRecharge(page, aaa);
     expect(await pageOf(page, 'recharge').getByRole('heading').textContent()).toBe('余额充值');
@@ -199,5 +202,126 @@ describe('balance and recharge', () => {
     expect(await balanceLine(aaa).textContent()).toBe('0.00');
     expect(await toastsShown(other)).toEqual([]);
     expect(await windowNames(other)).toEqual(['vaor_comment_index', 'aaa']);
+  });
+});
+
+/** The withdrawal window opened from a balance window, and its page. */
+async function openWithdrawals(page: Page): Promise<FrameLocator> {
+  await openFromStart(page, 'aaa', 'vaor_my_balance');
+  await pageOf(page, 'aaa', 'content').getByRole('button', { name: '提现' }).click();
+  await frameOf(page, 'withdrawals', 'content');
+  return pageOf(page, 'withdrawals', 'content');
+}
+
+const WD_BUTTON = '24小时内到账,确认提现';
+const WD_OFF = ['rgb(188, 188, 188)', 'rgb(221, 221, 221)', true];
+
+describe('withdrawals', () => {
+  it('without a card: the row to add one, the amount rule, empty card fields refused; back opens the balance', async () => {
+    const page = await openAs('13800000001');
+    const wd = await openWithdrawals(page);
+    expect(await pageOf(page, 'withdrawals').getByRole('heading').textContent()).toBe('余额提现');
+    await until(() => wd.getByRole('button', { name: '添加银行卡' }).isVisible()).toBe(true);
+    expect(await wd.getByText(/银行卡尾号/).count()).toBe(0);
+    await expectAccessible(page, 'withdrawals');
+
+    const field = wd.getByLabel('提现金额');
+    expect(await field.getAttribute('placeholder')).toBe('输入提现金额（限额50000）');
+    expect(await colours(wd, WD_BUTTON)).toEqual(WD_OFF);
+    await field.pressSequentially('0');
+    expect(await field.inputValue()).toBe('');
+    await field.evaluate((el: HTMLInputElement) => {
+      el.value = '1.5';
+      el.dispatchEvent(new InputEvent('input', { bubbles: true, inputType: 'insertFromPaste' }));
+    });
+    expect(await field.inputValue()).toBe('15');
+    for (const [typed, want] of [['50000', ENABLED], ['50001', WD_OFF], ['', WD_OFF], ['100', ENABLED]] as const) {
+      await field.fill(typed);
+      expect(await colours(wd, WD_BUTTON)).toEqual(want);
+    }
+    const sent = page.waitForRequest((r) => r.url().endsWith('api.php?tixianshenqing'));
+    await wd.getByRole('button', { name: WD_BUTTON }).click();
+    const body = new URLSearchParams((await sent).postData() ?? '');
+    expect([...body.keys()]).toEqual(['token', 'jine', 'name', 'bankcard', 'banktype', 'sign']);
+    expect([body.get('jine'), body.get('name'), body.get('bankcard'), body.get('banktype')]).toEqual(['100', '', '', '']);
+    await until(() => toast(page).textContent()).toBe('请先绑定银行卡');
+    expect(await field.inputValue()).toBe('100');
+    await until(() => wd.getByRole('button', { name: WD_BUTTON }).isEnabled()).toBe(true);
+
+    await wd.getByRole('button', { name: '添加银行卡' }).click();
+    await until(() => windowNames(page)).toContain('jqqd');
+    await pageOf(page, 'jqqd').getByRole('button', { name: '返回' }).click();
+    await until(() => windowNames(page)).not.toContain('jqqd');
+
+    // the back button opens the balance over the withdrawal window; the back key closes them one by one
+    await pageOf(page, 'withdrawals').getByRole('button', { name: '返回' }).click();
+    await until(() => windowNames(page)).toEqual(['vaor_comment_index', 'aaa', 'withdrawals', 'my_balance']);
+    const yuan = ((await wallet('13800000001')).balance / 100).toFixed(2);
+    await until(() => balanceLine(pageOf(page, 'my_balance', 'content')).textContent()).toBe(yuan);
+    for (const left of [['vaor_comment_index', 'aaa', 'withdrawals'], ['vaor_comment_index', 'aaa'], ['vaor_comment_index']]) {
+      await page.getByRole('button', { name: '返回键' }).click();
+      await until(() => windowNames(page)).toEqual(left);
+    }
+  });
+
+  it('with a card: the default card, a withdrawal opens the lower balance; above the balance and a double tap', async () => {
+    const page = await openAs('13800000002');
+    const wd = await openWithdrawals(page);
+    const row = wd.getByRole('button', { name: /招商银行/ });
+    await until(() => row.isVisible()).toBe(true);
+    expect(await row.innerText()).toMatch(/招商银行\s*银行卡尾号5678/);
+    expect(await row.locator('img').evaluate((i: HTMLImageElement) => i.complete && i.naturalWidth > 0)).toBe(true);
+    expect(await wd.getByRole('button', { name: '添加银行卡' }).count()).toBe(0);
+    await expectAccessible(page, 'withdrawals');
+
+    const field = wd.getByLabel('提现金额');
+    const button = wd.getByRole('button', { name: WD_BUTTON });
+    await field.fill('5000');
+    await button.click();
+    await until(() => toast(page).textContent()).toBe('余额不足');
+    await until(() => button.isEnabled()).toBe(true);
+
+    const start = await wallet('13800000002');
+    const sent: string[] = [];
+    page.on('request', (r) => void (r.url().endsWith('api.php?tixianshenqing') && sent.push(r.url())));
+    await field.fill('100');
+    await button.dblclick();
+    await until(() => toastsShown(page)).toContain('提现成功，24小时内到账！');
+    await until(() => windowNames(page)).toEqual(['vaor_comment_index', 'aaa', 'withdrawals', 'my_balance']);
+    await until(() => balanceLine(pageOf(page, 'my_balance', 'content')).textContent()).toBe(((start.balance - 10000) / 100).toFixed(2));
+    expect(sent).toHaveLength(1);
+    const after = await wallet('13800000002');
+    expect(after.balance).toBe(start.balance - 10000);
+    expect(after.withdrawals).toEqual([expect.objectContaining({ amount: 10000, card_id: start.cards.find((c) => c.is_default === 1)!.id, card_last4: '5678', state: '处理中' })]);
+
+    await pageOf(page, 'my_balance').getByRole('button', { name: '返回' }).click();
+    await until(() => windowNames(page)).not.toContain('my_balance');
+    await row.click();
+    await until(() => windowNames(page)).toContain('jqqd');
+  });
+
+  it('an expired token shows neither row and leads to login; with the server out of reach, the load and the send say so', async () => {
+    const page = await openAs('13800000003');
+    await openFromStart(page, 'aaa', 'vaor_my_balance');
+    await app.hook('expire-token', { phone: '13800000003' });
+    await page.clock.install();
+    await pageOf(page, 'aaa', 'content').getByRole('button', { name: '提现' }).click();
+    await until(() => toast(page).textContent()).toBe('登录过期，请尝试重新登录！');
+    const wd = pageOf(page, 'withdrawals', 'content');
+    expect(await wd.getByRole('button', { name: '添加银行卡' }).count()).toBe(0);
+    expect(await wd.getByText(/银行卡尾号/).count()).toBe(0);
+    await page.clock.runFor(1000);
+    await until(() => windowNames(page)).toContain('login');
+
+    const away = await openAs('13800000002');
+    await away.route('**/api.php?presentApply', (r) => r.abort());
+    await away.route('**/api.php?tixianshenqing', (r) => r.abort());
+    const wd2 = await openWithdrawals(away);
+    await until(() => toast(away).textContent()).toBe('网络连接失败1！');
+    expect(await wd2.getByRole('button', { name: '添加银行卡' }).count()).toBe(0);
+    await wd2.getByLabel('提现金额').fill('10');
+    await wd2.getByRole('button', { name: WD_BUTTON }).click();
+    await until(() => toast(away).textContent()).toBe('网络连接失败2！');
+    expect(await wd2.getByLabel('提现金额').inputValue()).toBe('10');
   });
 });

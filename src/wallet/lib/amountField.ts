@@ -3,9 +3,8 @@
 import { html, type TemplateResult } from 'lit-html';
 import { filterAmount } from './amount.ts';
 
-export interface AmountFieldOptions {
+export interface AmountInputOptions {
   id: string;
-  label: TemplateResult | string;
   placeholder: string;
   value: string;
   onChange: (amount: string) => void;
@@ -19,10 +18,8 @@ function filtered(e: Event, onChange: (amount: string) => void): void {
   onChange(v);
 }
 
-export function amountField(o: AmountFieldOptions): TemplateResult {
-  return html`<div class="wl-field">
-    <label for=${o.id}>${o.label}</label>
-    <input id=${o.id} type="text" inputmode="numeric" autocomplete="off" placeholder=${o.placeholder} .value=${o.value}
-      @input=${(e: Event) => filtered(e, o.onChange)} @compositionend=${(e: Event) => filtered(e, o.onChange)}>
-  </div>`;
+/** The input itself; each page puts its own caption (a `label` for `id`) beside it. */
+export function amountInput(o: AmountInputOptions): TemplateResult {
+  return html`<input id=${o.id} type="text" inputmode="numeric" autocomplete="off" placeholder=${o.placeholder} .value=${o.value}
+    @input=${(e: Event) => filtered(e, o.onChange)} @compositionend=${(e: Event) => filtered(e, o.onChange)}>`;
 }
