@@ -249,9 +249,9 @@ describe('withdrawals', () => {
     await until(() => wd.getByRole('button', { name: WD_BUTTON }).isEnabled()).toBe(true);
 
     await wd.getByRole('button', { name: '添加银行卡' }).click();
-    await until(() => windowNames(page)).toContain('jqqd');
-    await pageOf(page, 'jqqd').getByRole('button', { name: '返回' }).click();
-    await until(() => windowNames(page)).not.toContain('jqqd');
+    await until(() => windowNames(page)).toContain('addmybankcard');
+    await pageOf(page, 'addmybankcard').getByRole('button', { name: '返回' }).click();
+    await until(() => windowNames(page)).not.toContain('addmybankcard');
 
     // the back button opens the balance over the withdrawal window; the back key closes them one by one
     await pageOf(page, 'withdrawals').getByRole('button', { name: '返回' }).click();
@@ -297,7 +297,7 @@ describe('withdrawals', () => {
     await pageOf(page, 'my_balance').getByRole('button', { name: '返回' }).click();
     await until(() => windowNames(page)).not.toContain('my_balance');
     await row.click();
-    await until(() => windowNames(page)).toContain('jqqd');
+    await until(() => windowNames(page)).toContain('mybankcardlist');
   });
 
   it('an expired token shows neither row and leads to login; with the server out of reach, the load and the send say so', async () => {

@@ -33,3 +33,21 @@ export function cardLine(card: { banktype: string; bank_card: string; banklogo: 
     <span class="wl-card-text"><span class="wl-card-bank">${card.banktype}</span><span class="wl-card-tail">${tailLine(card.bank_card)}</span></span>
     ${end}`;
 }
+
+/** One card of api.php?allbank. */
+export interface BankCard {
+  id: string;
+  banklogo: string;
+  banktype: string;
+  bank_card: string;
+  is_default: boolean;
+}
+
+/** The cards of a reply, in the server's order; anything that is no card is left out. */
+export function bankCardsOf(msg: unknown): BankCard[] {
+  if (!Array.isArray(msg)) return [];
+  return msg
+    .filter((c): c is Record<string, unknown> => c !== null && typeof c === 'object')
+    .map((c) => ({ id: text(c.id), banklogo: text(c.banklogo), banktype: text(c.banktype), bank_card: text(c.bank_card), is_default: c.is_default == 1 }))
+    .filter((c) => c.id !== '');
+}
