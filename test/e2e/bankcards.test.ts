@@ -208,14 +208,4 @@ describe('choosing the default card', () => {
     await openFromStart(page, 'mybankcardlist', 'vaor_mybankcardlist');
     await until(() => toast(page).textContent()).toBe('网络连接失败4！');
   });
-
-  it('an expired token on the list shows the expiry, then the login window', async () => {
-    const page = await openAs('13800000004');
-    await app.hook('expire-token', { phone: '13800000004' });
-    await page.clock.install();
-    await openFromStart(page, 'mybankcardlist', 'vaor_mybankcardlist');
-    await until(() => toast(page).textContent()).toBe('登录过期，请尝试重新登录！');
-    await page.clock.runFor(1000);
-    await until(() => windowNames(page)).toContain('login');
-  });
 });

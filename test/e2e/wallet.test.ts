@@ -184,16 +184,7 @@ describe('balance and recharge', () => {
     await until(() => next.isEnabled()).toBe(true);
   });
 
-  it('an expired token shows the expiry and leads to login; an unknown one signs out quietly and keeps 0.00', async () => {
-    const page = await openAs('13800000002');
-    await app.hook('expire-token', { phone: '13800000002' });
-    await page.clock.install();
-    await openFromStart(page, 'aaa', 'vaor_my_balance');
-    await until(() => toast(page).textContent()).toBe('登录过期，请尝试重新登录！');
-    expect(await getStore(page, 'token')).toBe('');
-    await page.clock.runFor(1000);
-    await until(() => windowNames(page)).toContain('login');
-
+  it('an unknown token signs out quietly and keeps 0.00', async () => {
     const other = await openAs('13800000002');
     await setStore(other, { token: 'no-such-token' });
     await openFromStart(other, 'aaa', 'vaor_my_balance');
@@ -300,19 +291,7 @@ describe('withdrawals', () => {
     await until(() => windowNames(page)).toContain('mybankcardlist');
   });
 
-  it('an expired token shows neither row and leads to login; with the server out of reach, the load and the send say so', async () => {
-    const page = await openAs('13800000003');
-    await openFromStart(page, 'aaa', 'vaor_my_balance');
-    await app.hook('expire-token', { phone: '13800000003' });
-    await page.clock.install();
-    await pageOf(page, 'aaa', 'content').getByRole('button', { name: '提现' }).click();
-    await until(() => toast(page).textContent()).toBe('登录过期，请尝试重新登录！');
-    const wd = pageOf(page, 'withdrawals', 'content');
-    expect(await wd.getByRole('button', { name: '添加银行卡' }).count()).toBe(0);
-    expect(await wd.getByText(/银行卡尾号/).count()).toBe(0);
-    await page.clock.runFor(1000);
-    await until(() => windowNames(page)).toContain('login');
-
+  it('with the server out of reach, the load and the send say so', async () => {
     const away = await openAs('13800000002');
     await away.route('**/api.php?presentApply', (r) => r.abort());
     await away.route('**/api.php?tixianshenqing', (r) => r.abort());
@@ -323,5 +302,26 @@ describe('withdrawals', () => {
     await wd2.getByRole('button', { name: WD_BUTTON }).click();
     await until(() => toast(away).textContent()).toBe('网络连接失败2！');
     expect(await wd2.getByLabel('提现金额').inputValue()).toBe('10');
+  });
+});
+
+describe('an expired token on opening a wallet window', () => {
+  it.each([
+    { window: 'aaa', page: 'vaor_my_balance' },
+    // neither the card row nor the row to add one
+    { window: 'withdrawals', page: 'vaor_withdrawals', nothing: ['添加银行卡', /银行卡尾号/] },
+    { window: 'mybankcardlist', page: 'vaor_mybankcardlist', nothing: [/银行卡尾号/] },
+  ])('$window shows the expiry, signs out and leads to login', async ({ window, page: name, nothing }) => {
+    // a member with cards, which a load would show
+    const page = await openAs('13800000002');
+    await app.hook('expire-token', { phone: '13800000002' });
+    await page.clock.install();
+    await openFromStart(page, window, name);
+    await until(() => toast(page).textContent()).toBe('登录过期，请尝试重新登录！');
+    expect(await getStore(page, 'token')).toBe('');
+    const f = pageOf(page, window, 'content');
+    for (const text of nothing ?? []) expect(await f.getByText(text).count()).toBe(0);
+    await page.clock.runFor(1000);
+    await until(() => windowNames(page)).toContain('login');
   });
 });
