@@ -68,6 +68,8 @@ describe('balance and recharge', () => {
     // the "?" shows the notice
     await aaa.getByRole('button', { name: '余额说明' }).click();
     await until(() => windowNames(page)).toContain('jqqd');
+    await frameOf(page, 'jqqd', 'content');
+    await expectAccessible(page, 'jqqd');
     await pageOf(page, 'jqqd').getByRole('button', { name: '返回' }).click();
     await until(() => windowNames(page)).not.toContain('jqqd');
 
@@ -118,6 +120,7 @@ describe('balance and recharge', () => {
     await until(() => windowNames(page)).toEqual(['vaor_comment_index', 'vaor_comment', 'aaa', 'recharge', 'my_balance']);
     const mine = pageOf(page, 'my_balance', 'content');
     await until(() => balanceLine(mine).textContent()).toBe('228.50');
+    await expectAccessible(page, 'my_balance');
     // the window beneath keeps what it loaded
     expect(await balanceLine(aaa).textContent()).toBe('128.50');
     const w = await wallet('13800000001');
