@@ -32,4 +32,4 @@ declare global {
 }
 
 /** Pays an order text, handed over unchanged; code 0 means paid. */
-export const alipayPay = (orderText: string): Promise<PayResult> => shellClient('__alipay', 'Alipay client').pay(window, orderText);
+export const pay = (orderText: string): Promise<PayResult> => shellClient('__alipay', 'Alipay client').pay(window, orderText);

@@ -8,7 +8,7 @@ import { CODE_SENT_TEXT, requestBankCode } from './lib/bankCode.ts';
 import { isBankPhone, phoneLengthOk } from './lib/bankForms.ts';
 import './lib/wallet.css';
 
-export const BAD_PHONE_TEXT = '请输入正确的手机号！';
+const BAD_PHONE_TEXT = '请输入正确的手机号！';
 
 let phone = '';
 /** While the code request is out: one tap, one request. */

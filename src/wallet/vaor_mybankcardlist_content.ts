@@ -8,7 +8,7 @@ import { bankCardsOf, cardLine, type BankCard } from './lib/cards.ts';
 import { addCardIcon, chevron } from './lib/icons.ts';
 import './lib/wallet.css';
 
-export const LIST_TEXTS = {
+const LIST_TEXTS = {
   loadFailed: '网络连接失败4！',
   chooseFailed: '网络连接失败3！',
 } as const;

@@ -1,11 +1,11 @@
 // The recharge window: header "余额充值" and the recharge page below it. Its page pays the orders the
 // recharge page hands it (`aa`), and gives the page its button back when the payment has answered.
 import { windowFramePage } from '../patterns/windowFramePage.ts';
-import { alipayPay, ALIPAY_CODES, type PayResult } from '../platform/alipay.ts';
+import { ALIPAY_CODES, pay, type PayResult } from '../platform/alipay.ts';
 import { toast } from '../platform/ui.ts';
 import { execScript, openWin, registerScripts } from '../platform/win.ts';
 
-export const PAY_TEXTS = {
+const PAY_TEXTS = {
   paid: '充值成功',
   failed: (message: string) => `支付失败: ${message}`,
   noAlipay: '支付宝暂时无法使用',
@@ -15,7 +15,7 @@ export const PAY_TEXTS = {
 async function aa(order: unknown): Promise<void> {
   let r: PayResult;
   try {
-    r = await alipayPay(typeof order === 'string' ? order : '');
+    r = await pay(typeof order === 'string' ? order : '');
   } catch {
     // no Alipay on this phone
     r = { code: ALIPAY_CODES.unreachable, message: PAY_TEXTS.noAlipay };

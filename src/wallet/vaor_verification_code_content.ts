@@ -12,7 +12,7 @@ import { getToken } from '../store/signin.ts';
 import { CODE_SENT_TEXT, requestBankCode } from './lib/bankCode.ts';
 import './lib/wallet.css';
 
-export const BOUND_TEXT = '银行卡绑定成功';
+const BOUND_TEXT = '银行卡绑定成功';
 const CARD_KEYS = [KEYS.cardnum, KEYS.cardname, KEYS.idcard, KEYS.cardphone];
 
 let phone = '';

@@ -14,7 +14,7 @@ import { addCardIcon, chevron } from './lib/icons.ts';
 import './lib/wallet.css';
 import './lib/withdrawals.css';
 
-export const WITHDRAW_TEXTS = {
+const WITHDRAW_TEXTS = {
   done: '提现成功，24小时内到账！',
   loadFailed: '网络连接失败1！',
   sendFailed: '网络连接失败2！',
