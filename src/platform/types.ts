@@ -71,6 +71,13 @@ export interface SheetButton {
   value: string;
 }
 
+export interface ServiceSheetOptions {
+  /** The back key closes the sheet and it answers this value; without it the back key leaves the sheet alone. */
+  backValue?: string;
+  /** The index of the line shown large (an amount to pay). */
+  strongLine?: number;
+}
+
 export interface ShellApi {
   // window manager: every call is queued and runs after the caller's handler has returned
   openWin(from: Window, name: string, source: Source, opts?: WindowOptions): void;
@@ -106,7 +113,7 @@ export interface ShellApi {
   actionSheet(opts: ActionSheetOptions): Promise<number>;
   alert(title: string, msg: string): Promise<void>;
   /** A sheet of a stand-in service: a title, lines of text and buttons; answers the chosen value. */
-  serviceSheet(title: string, lines: string[], buttons: SheetButton[]): Promise<string>;
+  serviceSheet(title: string, lines: string[], buttons: SheetButton[], opts?: ServiceSheetOptions): Promise<string>;
 }
 
 declare global {

@@ -1,6 +1,6 @@
 // Toasts, dialogs and action sheets: drawn by the shell above every window, so they outlive the page.
 import { shell } from './bridge.ts';
-import type { ActionSheetOptions, ConfirmOptions, SheetButton, ToastOptions } from './types.ts';
+import type { ActionSheetOptions, ConfirmOptions, ServiceSheetOptions, SheetButton, ToastOptions } from './types.ts';
 
 /** A plain toast; 1000 ms unless told otherwise. A new toast replaces the current one. */
 export function toast(text: string, opts?: ToastOptions): void {
@@ -31,6 +31,6 @@ export function alert(msg: string, title = ''): Promise<void> {
 }
 
 /** A sheet of a stand-in service, drawn by the shell; answers the value of the button chosen. */
-export function serviceSheet(title: string, lines: string[], buttons: SheetButton[]): Promise<string> {
-  return shell().serviceSheet(title, lines, buttons);
+export function serviceSheet(title: string, lines: string[], buttons: SheetButton[], opts?: ServiceSheetOptions): Promise<string> {
+  return shell().serviceSheet(title, lines, buttons, opts);
 }

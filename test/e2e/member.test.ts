@@ -71,12 +71,16 @@ describe('the 我的 tab', () => {
     await page.screenshot({ path: shot('my-signed-in') });
 
     // entries whose windows are not built yet show the notice
-    for (const row of ['我的收藏', '我的活动', '头像', '￥128.50 余额']) {
+    for (const row of ['我的收藏', '我的活动', '头像']) {
       await tab.getByRole('button', { name: row, exact: true }).click();
       await until(() => windowNames(page)).toContain('jqqd');
       await pageOf(page, 'jqqd').getByRole('button', { name: '返回' }).click();
       await until(() => windowNames(page)).not.toContain('jqqd');
     }
+    await tab.getByRole('button', { name: '￥128.50 余额' }).click();
+    await until(() => windowNames(page)).toContain('aaa');
+    await pageOf(page, 'aaa').getByRole('button', { name: '返回' }).click();
+    await until(() => windowNames(page)).not.toContain('aaa');
     await tab.getByRole('button', { name: '关于我们' }).click();
     await until(() => windowNames(page)).toContain('about_us');
     await pageOf(page, 'about_us').getByRole('button', { name: '返回' }).click();

@@ -8,6 +8,7 @@ import { WindowManager } from './windows.ts';
 import { preloadPage } from './preload.ts';
 import { createWeChat } from './wechat.ts';
 import { windowFromAddress } from './addressWindows.ts';
+import { createAlipay } from './alipay.ts';
 
 const FIRST_WINDOW = 'vaor_comment_index';
 const params = new URLSearchParams(location.search);
@@ -158,7 +159,7 @@ const api: ShellApi = {
   confirm: (opts) => overlays.confirm(opts),
   actionSheet: (opts) => overlays.actionSheet(opts),
   alert: (title, msg) => overlays.alert(title, msg),
-  serviceSheet: (title, lines, buttons) => overlays.serviceSheet(title, lines, buttons),
+  serviceSheet: (title, lines, buttons, opts) => overlays.serviceSheet(title, lines, buttons, opts),
 };
 window.__shell = api;
 installIm();
@@ -166,6 +167,12 @@ window.__wechat = createWeChat({
   root: overlayEl,
   isLive: (from) => wm.identity(from) !== undefined,
   holdBackKey: (cancel) => overlays.holdBackKey(cancel),
+});
+
+window.__alipay = createAlipay({
+  sheet: (title, lines, buttons, opts) => overlays.serviceSheet(title, lines, buttons, opts),
+  progress: (on) => (on ? overlays.showProgress('正在支付...') : overlays.hideProgress()),
+  isLive: (from) => wm.identity(from) !== undefined,
 });
 
 applySize();

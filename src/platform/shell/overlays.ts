@@ -1,5 +1,5 @@
 // Toasts, dialogs and sheets, drawn above every window.
-import type { ActionSheetOptions, ConfirmOptions, SheetButton, ToastOptions } from '../types.ts';
+import type { ActionSheetOptions, ConfirmOptions, ServiceSheetOptions, SheetButton, ToastOptions } from '../types.ts';
 
 export class Overlays {
   private toastEl: HTMLElement | null = null;
@@ -72,12 +72,12 @@ export class Overlays {
     );
   }
 
-  serviceSheet(title: string, lines: string[], buttons: SheetButton[]): Promise<string> {
-    return this.sheet(title, lines, buttons, null);
+  serviceSheet(title: string, lines: string[], buttons: SheetButton[], opts: ServiceSheetOptions = {}): Promise<string> {
+    return this.sheet(title, lines, buttons, null, opts.backValue, opts.strongLine);
   }
 
-  /** A sheet from the bottom; answers a button's value, or '' when cancelled. */
-  private sheet(title: string, lines: string[], buttons: SheetButton[], cancel: string | null): Promise<string> {
+  /** A sheet from the bottom; answers a button's value, or '' (or `backValue`) when cancelled. */
+  private sheet(title: string, lines: string[], buttons: SheetButton[], cancel: string | null, backValue?: string, strongLine?: number): Promise<string> {
     return new Promise((resolve) => {
       const { backdrop, box } = this.modal('sheet');
       const done = (v: string) => {
@@ -85,9 +85,13 @@ export class Overlays {
         this.cancellers = this.cancellers.filter((c) => c !== cancelIt);
         resolve(v);
       };
-      const cancelIt = () => done('');
-      if (title) box.append(el('div', 'sheet-title', title));
-      for (const line of lines) box.append(el('div', 'sheet-line', line));
+      const cancelIt = () => done(backValue ?? '');
+      if (cancel === null && backValue !== undefined) this.cancellers.push(cancelIt);
+      if (title) {
+        box.append(el('div', 'sheet-title', title));
+        box.setAttribute('aria-label', title);
+      }
+      lines.forEach((line, i) => box.append(el('div', i === strongLine ? 'sheet-line sheet-strong' : 'sheet-line', line)));
       const group = el('div', 'sheet-group');
       for (const b of buttons) {
         const btn = el('button', 'sheet-button', b.label) as HTMLButtonElement;

@@ -1,0 +1,62 @@
+// The balance page: the balance as the server sends it (yuan), and the roads to recharge and withdraw.
+// Each opening loads it once.
+import { html, render } from 'lit-html';
+import { post } from '../net/request.ts';
+import { kafazhong } from '../patterns/kafazhong.ts';
+import { openOrNotice } from '../patterns/openOrNotice.ts';
+import { openWin } from '../platform/win.ts';
+import { getToken } from '../store/signin.ts';
+import { balanceOf, NO_BALANCE } from './lib/balance.ts';
+import { chevron, rechargeIcon, withdrawIcon } from './lib/icons.ts';
+import './lib/wallet.css';
+import './lib/balance.css';
+
+let balance = NO_BALANCE;
+let host: HTMLElement;
+
+const Recharge = () => openWin('recharge', 'vaor_recharge');
+const Withdrawals = () => openOrNotice('withdrawals', 'vaor_withdrawals');
+
+function view() {
+  return html`<main class="wl bl">
+    <section class="bl-card">
+      <div class="bl-caption">
+        <span>账户余额（元）</span>
+        <button type="button" class="bl-help" aria-label="余额说明" @click=${kafazhong}>?</button>
+      </div>
+      <div class="bl-amount" data-balance>${balance}</div>
+    </section>
+    <nav class="wl-rows">
+      <button type="button" class="wl-row" @click=${Recharge}>
+        <span class="wl-row-icon">${rechargeIcon}</span><span class="wl-row-caption">充值</span><span class="wl-row-arrow">${chevron}</span>
+      </button>
+      <button type="button" class="wl-row" @click=${Withdrawals}>
+        <span class="wl-row-icon">${withdrawIcon}</span><span class="wl-row-caption">提现</span><span class="wl-row-arrow">${chevron}</span>
+      </button>
+    </nav>
+  </main>`;
+}
+
+function draw(): void {
+  render(view(), host);
+}
+
+/** Loads the balance; a refusal signs the member out here (a message only on expiry) and keeps "0.00". */
+function init(): void {
+  void post({
+    action: 'getmemberBytoken',
+    fields: [['token', getToken()]],
+    onSuccess: (msg) => {
+      balance = balanceOf(msg) ?? balance;
+      draw();
+    },
+    onFailure: 'handleProfileFailure',
+  });
+}
+
+export default function start(): void {
+  host = document.createElement('div');
+  document.body.append(host);
+  draw();
+  init();
+}

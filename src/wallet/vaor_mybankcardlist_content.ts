@@ -1,0 +1,94 @@
+// The member's bank cards, one selected as the default; a tap on a card makes it the default and
+// opens the withdrawal page, which shows it. A refused choice puts the selector back.
+import { html, render } from 'lit-html';
+import { post } from '../net/request.ts';
+import { openWin } from '../platform/win.ts';
+import { getToken } from '../store/signin.ts';
+import { bankCardsOf, cardLine, type BankCard } from './lib/cards.ts';
+import { addCardIcon, chevron } from './lib/icons.ts';
+import './lib/wallet.css';
+
+const LIST_TEXTS = {
+  loadFailed: '网络连接失败4！',
+  chooseFailed: '网络连接失败3！',
+} as const;
+
+let cards: BankCard[] = [];
+/** The card the selector is on. */
+let selected = '';
+/** While a choice is out: one tap, one request. */
+let choosing = false;
+let host: HTMLElement;
+
+const addcard = () => openWin('addmybankcard', 'vaor_addmybankcard');
+
+function view() {
+  return html`<main class="wl">
+    ${cards.length
+      ? html`<div class="wl-rows" role="radiogroup" aria-label="默认银行卡">
+          ${cards.map(
+            (c) => html`<button type="button" class="wl-row wl-card" role="radio" aria-checked=${c.id === selected ? 'true' : 'false'} @click=${() => choose(c)}>
+              ${cardLine(c, html`<span class="wl-select" aria-hidden="true"></span>`)}
+            </button>`,
+          )}
+        </div>`
+      : ''}
+    <nav class="wl-rows">
+      <button type="button" class="wl-row" @click=${addcard}>
+        <span class="wl-row-icon">${addCardIcon}</span><span class="wl-row-caption">添加银行卡</span><span class="wl-row-arrow">${chevron}</span>
+      </button>
+    </nav>
+  </main>`;
+}
+
+function draw(): void {
+  render(view(), host);
+}
+
+function init(): void {
+  void post({
+    action: 'allbank',
+    fields: [['token', getToken()]],
+    onSuccess: (msg) => {
+      cards = bankCardsOf(msg);
+      selected = cards.find((c) => c.is_default)?.id ?? '';
+      draw();
+    },
+    onFailure: 'handleLoginExpired',
+    connectionText: LIST_TEXTS.loadFailed,
+  });
+}
+
+function choose(card: BankCard): void {
+  if (choosing) return;
+  const before = selected;
+  selected = card.id;
+  choosing = true;
+  draw();
+  let chosen = false;
+  void post({
+    action: 'setDefaultBank',
+    fields: [
+      ['token', getToken()],
+      ['id', card.id],
+    ],
+    onSuccess: () => {
+      chosen = true;
+      openWin('withdrawals', 'vaor_withdrawals');
+    },
+    onFailure: 'showServerText',
+    connectionText: LIST_TEXTS.chooseFailed,
+  }).finally(() => {
+    // the server's default is unchanged: so is the selector
+    if (!chosen) selected = before;
+    choosing = false;
+    draw();
+  });
+}
+
+export default function start(): void {
+  host = document.createElement('div');
+  document.body.append(host);
+  draw();
+  init();
+}
