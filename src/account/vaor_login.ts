@@ -63,7 +63,8 @@ async function login(): Promise<void> {
   if (!signedIn) cover.hide();
 }
 
-function wxlogin(): void {
+/** The WeChat icon. Was `wxlogin`. */
+function signInWithWeChat(): void {
   void startWeChatSignIn(cover);
 }
 
@@ -113,7 +114,7 @@ function draw(): void {
         <div class="lg-icons">
           <button type="button" aria-label="QQ" @click=${kafazhong}>${qqIcon}</button>
           <button type="button" aria-label="微博" @click=${kafazhong}>${weiboIcon}</button>
-          <button type="button" aria-label="微信" @click=${wxlogin}>${wechatIcon}</button>
+          <button type="button" aria-label="微信" @click=${signInWithWeChat}>${wechatIcon}</button>
         </div>
       </main>`,
     document.body,

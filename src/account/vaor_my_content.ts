@@ -82,7 +82,8 @@ function loadCheckinCount(): void {
 
 const openSign = () => openWin('vaor_sign', 'vaor_sign');
 
-async function qiandao(): Promise<void> {
+/** The 签到 tile: today's check-in unless done, then the check-in page. Was `qiandao`. */
+async function checkIn(): Promise<void> {
   if (checkingIn) return;
   checkingIn = true;
   try {
@@ -179,7 +180,7 @@ function view() {
       <button type="button" class="my-tile" @click=${member(() => openOrNotice('aaa', 'vaor_my_balance'))}>
         <span class="my-tile-value">${balance}</span><span class="my-tile-caption">余额</span>
       </button>
-      <button type="button" class="my-tile" @click=${() => void qiandao()}>
+      <button type="button" class="my-tile" @click=${() => void checkIn()}>
         <span class="my-tile-value">${checkins}</span><span class="my-tile-caption">签到</span>
       </button>
     </section>
