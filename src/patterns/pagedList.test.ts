@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { RequestSpec } from '../net/request.ts';
+import { realProgressDeps } from './pager.ts';
 import { BOTTOM_CAPTIONS, END_TOAST, initBounce, pagedList, TOP_CAPTIONS, type NoteRule, type PagedListSpec, type PagedListView } from './pagedList.ts';
 
 const pv = vi.hoisted(() => ({
@@ -49,13 +50,9 @@ function setup(opts: { note?: NoteRule; cover?: boolean; spec?: Partial<PagedLis
           sent.push(s);
           settle.push(done);
         }),
-      showProgress: (t) => {
-        progress = t;
-        toasts.push(t);
-      },
+      ...realProgressDeps,
+      showProgress: (t) => void toasts.push((progress = t)),
       hideProgress: () => void (progress = null),
-      setTimeout: (fn, ms) => setTimeout(fn, ms),
-      clearTimeout: (t) => clearTimeout(t as ReturnType<typeof setTimeout>),
     },
   );
   const answer = (i: number, d: string[]) => {

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { END_TOAST, LOADING_TOAST, pager, type LoadKind, type PageSource } from './pager.ts';
+import { END_TOAST, LOADING_TOAST, pager, realProgressDeps, type LoadKind, type PageSource } from './pager.ts';
 
 /** A pager over fake requests: each request waits until the script answers it, refuses it, or never does. */
 function rig(emptyFirstPage?: 'keep' | 'replace') {
@@ -21,14 +21,11 @@ function rig(emptyFirstPage?: 'keep' | 'replace') {
     emptyFirstPage,
   };
   const toasts: string[] = [];
+  // the real timers, which the tests' fake clock runs
   const pages = pager(source, {
-    showProgress: (t) => {
-      progress = t;
-      toasts.push(t);
-    },
+    ...realProgressDeps,
+    showProgress: (t) => void toasts.push((progress = t)),
     hideProgress: () => void (progress = null),
-    setTimeout: (fn, ms) => setTimeout(fn, ms),
-    clearTimeout: (t) => clearTimeout(t as ReturnType<typeof setTimeout>),
   });
   return { pages, sent, shown, events, toasts, progress: () => progress };
 }
