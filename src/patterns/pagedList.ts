@@ -4,6 +4,7 @@
 // binds the pull views; EmptyNote is the empty-list block; listPage() is a whole list page as
 // configuration.
 import { html, render, type TemplateResult } from 'lit-html';
+import { records } from '../decode.ts';
 import { post as realPost, type FailureBranch, type RequestSpec } from '../net/request.ts';
 import { hideScrollBar, setBounce } from '../platform/pullviews.ts';
 import { initBounce } from './bounce.ts';
@@ -67,8 +68,8 @@ export interface PagedListSpec<Row> {
   fields: (p: number | undefined, kind: LoadKind) => Field[];
   /** The list handed to getSign, when it differs from the posted order. */
   signOrder?: (p: number | undefined, kind: LoadKind) => string[];
-  /** The decoder of a successful reply's msg into rows; default: msg itself when it is a list. */
-  rows?: (msg: unknown) => Row[];
+  /** The decoder of a successful reply's msg into the rows' view model (`listRows` reads a bare list). */
+  rows: (msg: unknown) => Row[];
   /** Parse after normalizeQuotedJson: on the first load, on the pulls. */
   normalize?: { first?: boolean; pulls?: boolean };
   /** The failure branch of every load, or one per kind of load (unnamed kinds: 'showServerText'). */
@@ -88,7 +89,8 @@ export interface PagedListDeps extends ProgressDeps {
 /** The list's loads: the paging core's (see pager.ts for the rules). */
 export type PagedList = Pager;
 
-export const listRows = (msg: unknown): unknown[] => (Array.isArray(msg) ? msg : []);
+/** The records of a reply whose msg is the list itself. */
+export const listRows = (msg: unknown): Record<string, unknown>[] => records(msg);
 
 const realDeps: PagedListDeps = { ...realProgressDeps, post: (s) => realPost(s) };
 
@@ -96,7 +98,6 @@ const failureOf = (f: PagedListSpec<unknown>['onFailure'], kind: LoadKind): Fail
 
 export function pagedList<Row>(spec: PagedListSpec<Row>, view: PagedListView<Row>, deps: PagedListDeps = realDeps): PagedList {
   const note = spec.note ?? 'untilRows';
-  const rowsOf = spec.rows ?? (listRows as (msg: unknown) => Row[]);
   // Whether rows were ever shown (the 'untilRows' note never comes back after).
   let shownRows = false;
 
@@ -115,7 +116,7 @@ export function pagedList<Row>(spec: PagedListSpec<Row>, view: PagedListView<Row
           signOrder: spec.signOrder?.(page, kind),
           normalize: (kind === 'first' ? spec.normalize?.first : spec.normalize?.pulls) ?? false,
           onSuccess: (msg: unknown) => {
-            const rows = rowsOf(msg);
+            const rows = spec.rows(msg);
             answer(Array.isArray(rows) ? rows : [], msg);
           },
           onFailure: failureOf(spec.onFailure, kind),
