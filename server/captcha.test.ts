@@ -36,12 +36,13 @@ describe('captcha picture', () => {
 
   it('draws every character: each one adds its ink to the lines and specks', () => {
     // averaged over several pictures, the lines and specks being random
-    const share = (text: string) => Array.from({ length: 8 }, () => ink(pixels(captchaPng(text)))).reduce((a, b) => a + b) / 8;
+    const share = (text: string) => Array.from({ length: 16 }, () => ink(pixels(captchaPng(text)))).reduce((a, b) => a + b) / 16;
     const none = share('');
     const one = share('H') - none;
     const four = share('HHHH') - none;
     expect(one).toBeGreaterThan(0.01);
-    expect(four).toBeGreaterThan(one * 3);
+    // characters overlap each other and the lines, so four add less than four times one's ink
+    expect(four).toBeGreaterThan(one * 2);
     expect(none + four).toBeLessThan(0.5);
   });
 });

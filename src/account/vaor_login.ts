@@ -3,16 +3,16 @@
 import { html, render, svg } from 'lit-html';
 import { headerTemplate } from '../patterns/windowFramePage.ts';
 import { kafazhong } from '../patterns/kafazhong.ts';
-import { loadingCover } from '../net/cover.ts';
+import { loadingCover } from '../patterns/loadingCover.ts';
 import { post } from '../net/request.ts';
 import { imLogin } from '../platform/im.ts';
 import { toast } from '../platform/ui.ts';
 import { closeWin, execScript, openWin, registerScripts } from '../platform/win.ts';
-import { writeSignInRecord, type LoginGrant } from '../store/signin.ts';
+import { decodeLoginGrant, writeSignInRecord } from '../store/signin.ts';
+import { isSignInPhone } from './lib/forms.ts';
 import { startWeChatSignIn } from './lib/wechatLogin.ts';
 
 const FORM_TEXT = '手机号或密码不符合要求！';
-const PHONE = /^1\d{10}$/;
 
 let cover: ReturnType<typeof loadingCover>;
 
@@ -30,7 +30,7 @@ function field(id: string): string {
 }
 
 function formOk(phone: string, password: string): boolean {
-  return phone !== '' && password !== '' && password.length >= 6 && PHONE.test(phone);
+  return phone !== '' && password !== '' && password.length >= 6 && isSignInPhone(phone);
 }
 
 async function login(): Promise<void> {
@@ -42,7 +42,7 @@ async function login(): Promise<void> {
   }
   cover.show();
   let signedIn = false;
-  await post<LoginGrant>({
+  await post({
     action: 'ulogin',
     fields: [
       ['username', phone],
@@ -50,9 +50,10 @@ async function login(): Promise<void> {
     ],
     signOrder: ['username', 'password'],
     normalize: true,
+    decode: decodeLoginGrant,
     onSuccess(grant) {
       signedIn = true;
-      imLogin(grant.hxusername, grant.hxpwd ?? '');
+      imLogin(grant.hxusername, grant.hxpwd);
       writeSignInRecord(grant, { phone: true });
       openWin('vaor_comment_index', 'vaor_comment_index');
     },
@@ -62,7 +63,8 @@ async function login(): Promise<void> {
   if (!signedIn) cover.hide();
 }
 
-function wxlogin(): void {
+/** The WeChat icon. Was `wxlogin`. */
+function signInWithWeChat(): void {
   void startWeChatSignIn(cover);
 }
 
@@ -112,7 +114,7 @@ function draw(): void {
         <div class="lg-icons">
           <button type="button" aria-label="QQ" @click=${kafazhong}>${qqIcon}</button>
           <button type="button" aria-label="微博" @click=${kafazhong}>${weiboIcon}</button>
-          <button type="button" aria-label="微信" @click=${wxlogin}>${wechatIcon}</button>
+          <button type="button" aria-label="微信" @click=${signInWithWeChat}>${wechatIcon}</button>
         </div>
       </main>`,
     document.body,

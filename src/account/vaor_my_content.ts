@@ -2,7 +2,7 @@
 // check-in and logout.
 import { html, render } from 'lit-html';
 import { getAPI } from '../net/api.ts';
-import { loadingCover } from '../net/cover.ts';
+import { loadingCover } from '../patterns/loadingCover.ts';
 import { CONNECTION_TEXT, post, resolvePictureUrl } from '../net/request.ts';
 import { openOrNotice } from '../patterns/openOrNotice.ts';
 import { imLogout } from '../platform/im.ts';
@@ -11,7 +11,8 @@ import { toast } from '../platform/ui.ts';
 import { execScript, openWin, registerScripts } from '../platform/win.ts';
 import { KEYS } from '../store/keys.ts';
 import { clearSignIn, getToken, isSignedIn, LOGIN_TEXTS, requireLogin } from '../store/signin.ts';
-import { balanceText, checkedInToday, nameLine, runsStore, userNumber, type CheckinState, type MemberProfile } from './lib/member.ts';
+import { text } from '../decode.ts';
+import { balanceText, checkedInToday, decodeCheckin, decodeProfile, nameLine, runsStore, userNumber, type CheckinState, type MemberProfile } from './lib/member.ts';
 import { chevron, icons } from './lib/memberIcons.ts';
 import './lib/my.css';
 
@@ -40,9 +41,9 @@ function showLook(on: boolean): void {
 }
 
 function fillProfile(p: MemberProfile): void {
-  setPrefs(KEYS.userhxid, String(p.user_id ?? ''));
-  setPrefs(KEYS.usermoney, String(p.shangjiarebouns ?? ''));
-  setPrefs(KEYS.myuserImg, String(p.head_pic ?? ''));
+  setPrefs(KEYS.userhxid, text(p.user_id));
+  setPrefs(KEYS.usermoney, text(p.shangjiarebouns));
+  setPrefs(KEYS.myuserImg, text(p.head_pic));
   avatar = resolvePictureUrl(p.head_pic, getAPI().URL);
   number = userNumber(p.user_id);
   name = nameLine(p);
@@ -55,9 +56,10 @@ function fillProfile(p: MemberProfile): void {
 /** Loads the member profile; the main frame runs it again on a tab switch. */
 function init(): void {
   execScript({ window: 'login' }, 'oncktop');
-  void post<MemberProfile>({
+  void post({
     action: 'getmemberBytoken',
     fields: [['token', token()]],
+    decode: decodeProfile,
     onSuccess: fillProfile,
     onFailure: 'handleProfileFailure',
     cover,
@@ -66,9 +68,10 @@ function init(): void {
 }
 
 function loadCheckinCount(): void {
-  void post<CheckinState>({
+  void post({
     action: 'qiandaoxiangqing',
     fields: [['token', token()]],
+    decode: decodeCheckin,
     onSuccess: (s) => {
       checkins = String(s.num ?? checkins);
       draw();
@@ -79,14 +82,16 @@ function loadCheckinCount(): void {
 
 const openSign = () => openWin('vaor_sign', 'vaor_sign');
 
-async function qiandao(): Promise<void> {
+/** The 签到 tile: today's check-in unless done, then the check-in page. Was `qiandao`. */
+async function checkIn(): Promise<void> {
   if (checkingIn) return;
   checkingIn = true;
   try {
     let state: CheckinState | undefined;
-    await post<CheckinState>({
+    await post({
       action: 'qiandaoxiangqing',
       fields: [['token', token()]],
+      decode: decodeCheckin,
       onSuccess: (s) => void (state = s),
       onFailure: 'handleLoginExpired',
     });
@@ -97,11 +102,12 @@ async function qiandao(): Promise<void> {
       openSign();
       return;
     }
-    await post<string>({
+    await post({
       action: 'jifen',
       fields: [['token', token()]],
+      decode: text,
       onSuccess: (msg) => {
-        toast(String(msg ?? ''), { duration: 1000 });
+        toast(msg, { duration: 1000 });
         openSign();
       },
       onFailure: 'handleLoginExpired',
@@ -174,7 +180,7 @@ function view() {
       <button type="button" class="my-tile" @click=${member(() => openOrNotice('aaa', 'vaor_my_balance'))}>
         <span class="my-tile-value">${balance}</span><span class="my-tile-caption">余额</span>
       </button>
-      <button type="button" class="my-tile" @click=${() => void qiandao()}>
+      <button type="button" class="my-tile" @click=${() => void checkIn()}>
         <span class="my-tile-value">${checkins}</span><span class="my-tile-caption">签到</span>
       </button>
     </section>

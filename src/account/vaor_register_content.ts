@@ -1,5 +1,6 @@
 // Registration: phone, password twice, the captcha, the SMS code and the agreement tick.
 import { html, render } from 'lit-html';
+import { record, text } from '../decode.ts';
 import './lib/account.css';
 import tickOff from './images/tick-off.svg';
 import tickOn from './images/tick-on.svg';
@@ -13,9 +14,15 @@ import { FORM_TEXTS, registerProblem, type RegisterForm } from './lib/forms.ts';
 import { lockIcon, phoneIcon } from './lib/icons.ts';
 import { backToFreshLogin, phoneProof } from './lib/phoneProof.ts';
 
+/** The `msg` of api.php?register: the new member's instant-messaging account. */
 interface ImAccount {
   hxusername: string;
   hxpwd: string;
+}
+
+function decodeImAccount(msg: unknown): ImAccount | undefined {
+  const m = record(msg);
+  return m && { hxusername: text(m.hxusername), hxpwd: text(m.hxpwd) };
 }
 
 export default function start(): void {
@@ -34,7 +41,7 @@ export default function start(): void {
     }
     busy = true;
     let done = false;
-    void post<ImAccount>({
+    void post({
       action: 'register',
       fields: [
         ['mobile', form.phone],
@@ -44,9 +51,10 @@ export default function start(): void {
       ],
       signOrder: ['mobile', 'member_passwd', 'remember_passwd', 'verify'],
       normalize: true,
+      decode: decodeImAccount,
       onSuccess: (msg) => {
         done = true;
-        imRegister(String(msg.hxusername), String(msg.hxpwd));
+        imRegister(msg.hxusername, msg.hxpwd);
         toast(FORM_TEXTS.registered);
         backToFreshLogin();
       },

@@ -4,7 +4,7 @@ import { html, render } from 'lit-html';
 import { post } from '../net/request.ts';
 import { kafazhong } from '../patterns/kafazhong.ts';
 import { getToken } from '../store/signin.ts';
-import { SIGN_PAGE_DEFAULTS, signPageTexts, type CheckinState, type SignPageTexts } from './lib/member.ts';
+import { decodeCheckin, SIGN_PAGE_DEFAULTS, signPageTexts, type SignPageTexts } from './lib/member.ts';
 import './lib/sign.css';
 
 let t: SignPageTexts = SIGN_PAGE_DEFAULTS;
@@ -41,9 +41,10 @@ export default function start(): void {
   host = document.createElement('div');
   document.body.append(host);
   draw();
-  void post<CheckinState>({
+  void post({
     action: 'qiandaoxiangqing',
     fields: [['token', getToken()]],
+    decode: decodeCheckin,
     onSuccess: (s) => {
       t = signPageTexts(s);
       draw();

@@ -28,12 +28,13 @@ let closeTimer: ReturnType<typeof setTimeout> | undefined;
 /** The tab whose popover is open, for putting it back when the screen turns. */
 let openTab: Tab | null = null;
 
-function openxuanze(): void {
+/** The message icon: the friends window. Was `openxuanze`. */
+function openFriends(): void {
   openWin('myfriends', 'vaor_myfriends');
 }
 
 function draw(): void {
-  const right = html`<button class="hd-btn msg" type="button" aria-label="消息" ?hidden=${!messageShown} @click=${openxuanze}>${messageIcon}</button>`;
+  const right = html`<button class="hd-btn msg" type="button" aria-label="消息" ?hidden=${!messageShown} @click=${openFriends}>${messageIcon}</button>`;
   render(
     html`${headerTemplate(title, () => closeWin(), right, ios)}
       <nav class="tab-footer" aria-label="主菜单">
@@ -41,7 +42,7 @@ function draw(): void {
           const active = styled === t;
           const red = styled === null || active;
           return html`<button type="button" class="tab-item ${active ? 'active' : ''} ${red ? 'red' : ''}" aria-pressed=${active ? 'true' : 'false'}
-            data-tab=${t.n} @click=${() => popnav(t.n, t.page)}>${t.icon(active)}<span class="cap">${t.caption}</span></button>`;
+            data-tab=${t.n} @click=${() => switchTab(t.n, t.page)}>${t.icon(active)}<span class="cap">${t.caption}</span></button>`;
         })}
       </nav>
       ${openTab ? '' : html`<div class="frame-empty">请选择下方的栏目</div>`}`,
@@ -74,7 +75,8 @@ function init(): void {
   draw();
 }
 
-function popnav(n: number, page: string): void {
+/** A tap on a footer tab: its popover opens, the others close a moment later. Was `popnav`. */
+function switchTab(n: number, page: string): void {
   previous = current;
   current = n;
   if (previous === current) return;

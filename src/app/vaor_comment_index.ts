@@ -37,11 +37,8 @@ function guideTap(picture: number, e: Tap): void {
   for (const a of guideActions(picture, getX(e), getY(e), screenSize())) runGuide(a);
 }
 
-const GetPosition1 = (e: Tap) => guideTap(1, e);
-const GetPosition2 = (e: Tap) => guideTap(2, e);
-const GetPosition3 = (e: Tap) => guideTap(3, e);
-const GetPosition4 = (e: Tap) => guideTap(4, e);
-const TAPS = [GetPosition1, GetPosition2, GetPosition3, GetPosition4];
+/** The tap handlers of the four guide pictures. Were `GetPosition1` … `GetPosition4`. */
+const TAPS = [1, 2, 3, 4].map((picture) => (e: Tap) => guideTap(picture, e));
 
 function shownPicture(): number {
   if (!track) return 1;

@@ -34,7 +34,8 @@ function draw(): void {
   );
 }
 
-function GetPosition(e: Tap): void {
+/** A tap on the home menu opens the main frame on the sector's tab. Was `GetPosition`. */
+function openTappedSector(e: Tap): void {
   for (const sector of menuSectors(getX(e), getY(e), screenSize())) {
     setPrefs('indexofId', sector);
     shown = sector;
@@ -45,6 +46,6 @@ function GetPosition(e: Tap): void {
 
 export default function start(): void {
   draw();
-  onTap(document.body, GetPosition);
+  onTap(document.body, openTappedSector);
   onScreenResize(draw);
 }

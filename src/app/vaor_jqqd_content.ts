@@ -2,7 +2,8 @@ import { html, render } from 'lit-html';
 import picture from './images/construction.svg';
 import { execScript } from '../platform/win.ts';
 
-function cloclose(): void {
+/** "先看看其他的": the notice window closes itself. Was `cloclose`. */
+function closeNotice(): void {
   execScript({ window: 'jqqd' }, 'CloseThis');
 }
 
@@ -20,7 +21,7 @@ export default function start(): void {
       <div class="jq">
         <img src=${picture} alt="建设中">
         <p>努力建设中，敬请期待...</p>
-        <button type="button" @click=${cloclose}>先看看其他的</button>
+        <button type="button" @click=${closeNotice}>先看看其他的</button>
       </div>`,
     document.body,
   );

@@ -1,5 +1,6 @@
 // What a refused request does. Each branch is given the reply's msg and what it may touch, so the
 // same steps run in the pages and, with fakes, in the unit tests.
+import { text } from '../decode.ts';
 import { clearSignIn, getToken, type Store } from '../store/signin.ts';
 
 export type FailureBranch = 'handleLoginExpired' | 'handleExpiryOnly' | 'handleNotSignedInFirst' | 'handleProfileFailure' | 'showServerText' | 'ignoreFailure';
@@ -23,7 +24,8 @@ export interface FailureExtras {
   onSignedOut?: () => void;
 }
 
-const msgText = (msg: unknown): string => (msg === undefined || msg === null ? '' : typeof msg === 'string' ? msg : typeof msg === 'object' ? JSON.stringify(msg) : String(msg));
+// A server text as it came; a record or a list is shown as its JSON rather than as nothing.
+const msgText = (msg: unknown): string => (msg !== null && typeof msg === 'object' ? JSON.stringify(msg) : text(msg));
 
 function loginSoon(d: FailureDeps): void {
   d.later(d.login, 1000);

@@ -1,8 +1,8 @@
 // The request client: one form POST to api.php?<action>, signed, answered by the {status, msg} envelope.
 import { config } from '../config.ts';
 import { toast } from '../platform/ui.ts';
-import { prefsStore } from '../store/signin.ts';
-import { getAPI, Login } from './api.ts';
+import { Login, prefsStore } from '../store/signin.ts';
+import { getAPI } from './api.ts';
 import { fieldText, getSign } from './sign.ts';
 import { BAD_REPLY_TEXT, runFailure, type FailureBranch, type FailureDeps } from './failure.ts';
 
@@ -17,18 +17,27 @@ export interface Reply<T = unknown> {
   msg: T;
 }
 
-export interface RequestSpec<T = any> { // eslint-disable-line @typescript-eslint/no-explicit-any
+export interface RequestSpec<T = unknown> {
   action: string;
   fields: [string, string | number | undefined | null][];
   signOrder?: string[];
   normalize?: boolean;
-  onSuccess: (msg: T, reply: { status: unknown; msg: T }) => void;
-  onFailure?: FailureBranch | ((msg: any, reply: { status: unknown; msg: any }) => void); // eslint-disable-line @typescript-eslint/no-explicit-any
+  /**
+   * Reads a successful reply's `msg` into the action's view model, once, before onSuccess sees it;
+   * undefined means the msg is not what the action answers, and the request takes the failure path
+   * with BAD_REPLY_TEXT. Without it onSuccess gets the msg as it came, as `unknown`.
+   */
+  decode?: (msg: unknown) => T | undefined;
+  onSuccess: (msg: T, reply: Reply) => void;
+  onFailure?: FailureBranch | ((msg: unknown, reply: Reply) => void);
   connectionText?: string | null;
-  statusTest?: 'envelope' | 'none' | ((reply: any) => boolean); // eslint-disable-line @typescript-eslint/no-explicit-any
+  statusTest?: 'envelope' | 'none' | ((reply: Reply) => boolean);
   cover?: { hide(): void };
   onSignedOut?: () => void;
 }
+
+/** A spec whose reply is decoded: the only way to a typed msg. */
+export type DecodedSpec<T> = RequestSpec<T> & { decode: (msg: unknown) => T | undefined };
 
 export interface RequestDeps extends FailureDeps {
   fetch: typeof fetch;
@@ -100,14 +109,17 @@ export async function postWith<T>(spec: RequestSpec<T>, deps: RequestDeps): Prom
   }
   try {
     const parsed = parseReply(text, spec.normalize ?? false);
-    const reply = parsed !== null && typeof parsed === 'object' && !Array.isArray(parsed) ? (parsed as Reply<T>) : undefined;
+    const reply = parsed !== null && typeof parsed === 'object' && !Array.isArray(parsed) ? (parsed as Reply) : undefined;
     const test = spec.statusTest ?? 'envelope';
     const ok = reply !== undefined && (test === 'none' ? true : test === 'envelope' ? isSuccess(reply.status) : test(reply));
     if (reply && ok) {
-      spec.onSuccess(reply.msg, reply);
-      return;
+      const msg = spec.decode ? spec.decode(reply.msg) : (reply.msg as T);
+      if (!spec.decode || msg !== undefined) {
+        spec.onSuccess(msg as T, reply);
+        return;
+      }
     }
-    const failed: Reply = reply ?? { status: 0, msg: BAD_REPLY_TEXT };
+    const failed: Reply = reply && !ok ? reply : { status: 0, msg: BAD_REPLY_TEXT };
     const onFailure = spec.onFailure ?? 'showServerText';
     if (typeof onFailure === 'function') onFailure(failed.msg, failed);
     else runFailure(onFailure, failed.msg, deps, { cover: spec.cover, onSignedOut: spec.onSignedOut });
@@ -126,7 +138,12 @@ const realDeps = (): RequestDeps => ({
   store: prefsStore,
 });
 
-/** Posts one action; the reply goes to onSuccess or the failure branch. Never rejects. */
-export function post<T = any>(spec: RequestSpec<T>): Promise<void> { // eslint-disable-line @typescript-eslint/no-explicit-any
+/**
+ * Posts one action; the reply goes to onSuccess or the failure branch. Never rejects. A typed msg
+ * comes only through the spec's decoder; without one, onSuccess reads an `unknown`.
+ */
+export function post<T>(spec: DecodedSpec<T>): Promise<void>;
+export function post(spec: RequestSpec<unknown>): Promise<void>;
+export function post<T = unknown>(spec: RequestSpec<T>): Promise<void> {
   return postWith(spec, realDeps());
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { RequestSpec } from '../net/request.ts';
-import { commentThread, displayName, isOwn, THREADS, type CommentRecord, type ThreadConfig, type ThreadDeps } from './commentThread.ts';
+import { commentsOf, commentThread, displayName, isOwn, THREADS, type CommentRecord, type ThreadConfig, type ThreadDeps } from './commentThread.ts';
 
 interface Sent {
   spec: RequestSpec;
@@ -36,8 +36,7 @@ function rig(config: ThreadConfig, store: Record<string, string> = {}) {
     get: (k) => store[k],
     confirm: () => new Promise<number>((r) => dialogs.push(r)),
     toast: (t) => toasts.push(t),
-    spinner: (t) => spinners.push(t),
-    closeSpinnerLater: () => {},
+    progress: { showProgress: (t) => spinners.push(t), hideProgress: () => {}, setTimeout: () => 0, clearTimeout: () => {} },
   };
   const t = commentThread(
     config,
@@ -82,7 +81,7 @@ const comment = (id: number, author: number, back = [] as ReturnType<typeof repl
 /** A thread filled with: comment 1 by member 25 (replies 11 by 26, 12 by 25), comment 2 by member 26. */
 async function filled(config: ThreadConfig, userId = '25') {
   const r = rig(config, { xid: '7', sgxpid: '7', sjdeailsId: '7', yjfkuserId: '7', swzluserId: '7', token: 'tk', userId });
-  r.t.init();
+  r.t.loadFirstPage();
   await r.last().answer({ suggestion: { post_title: '活动' }, info: { id: 7 }, pinglun: [comment(1, 25, [reply(11, 26, 25), reply(12, 25, 26)]), comment(2, 26)] });
   return r;
 }
@@ -112,6 +111,19 @@ describe('own items and names', () => {
   });
 });
 
+describe('the read reply', () => {
+  it.each([
+    ['no record', null, []],
+    ['no list', { pinglun: 'x' }, []],
+    ['entries that are no records left out, missing parts empty', { pinglun: [null, 3, { id: 5, conment: 7, back: [null, { id: '6', uinfo: { user_id: 26, nickname: null } }] }] }, [
+      { id: 5, addtime: '', conment: '7', uinfo: {}, back: [{ id: '6', conment: '', uinfo: { user_id: 26, nickname: null }, touinfo: {} }] },
+    ]],
+    ['an object where a text belongs shows as nothing', { pinglun: [{ id: 1, conment: { b: 1 }, uinfo: { nickname: ['x'] } }] }, [{ id: 1, addtime: '', conment: '', uinfo: { nickname: '' }, back: [] }]],
+  ])('%s', (_, msg, want) => {
+    expect(commentsOf(msg)).toEqual(want);
+  });
+});
+
 describe('requests', () => {
   it('posts the fields and signature orders of each request', async () => {
     const r = await filled(THREADS.gongyi);
@@ -119,7 +131,7 @@ describe('requests', () => {
     expect(r.fields(r.sent[0])).toEqual([['id', '7'], ['token', 'tk']]);
     expect(r.items).toEqual([{ post_title: '活动' }]);
 
-    r.t.loadMore();
+    r.t.loadNextPage();
     expect(r.fields()).toEqual([['id', '7'], ['token', 'tk'], ['p', '2']]);
     await r.last().answer({ pinglun: [comment(3, 27)] });
 
@@ -154,7 +166,7 @@ describe('requests', () => {
 });
 
 describe('taps', () => {
-  it('generation B: own comment text targets it and asks to delete; 取消 keeps the target for the next send', async () => {
+  it('targetBy commentText: own comment text targets it and asks to delete; 取消 keeps the target for the next send', async () => {
     const r = await filled(THREADS.gongyi);
     r.t.tapComment(r.t.comments![0]);
     expect(r.dialogs).toHaveLength(1);
@@ -165,7 +177,7 @@ describe('taps', () => {
     expect(r.fields().slice(3)).toEqual([['touid', '25'], ['pid', '1']]);
   });
 
-  it("generation B: another member's comment text targets and focuses; another's reply only focuses; an own reply asks", async () => {
+  it("targetBy commentText: another member's comment text targets and focuses; another's reply only focuses; an own reply asks", async () => {
     const r = await filled(THREADS.gongyi);
     const [c1, c2] = r.t.comments!;
     r.t.tapComment(c2);
@@ -178,7 +190,7 @@ describe('taps', () => {
     expect([r.t.pid, r.t.touid, r.focused]).toEqual([1, '25', 3]);
   });
 
-  it("generation A: another member's comment text does nothing; a reply line targets its comment and replier", async () => {
+  it("targetBy replyLine: another member's comment text does nothing; a reply line targets its comment and replier", async () => {
     const r = await filled(THREADS.shiwu);
     const [c1, c2] = r.t.comments!;
     r.t.tapComment(c2);
@@ -257,7 +269,7 @@ describe('sending', () => {
 
   it('a sent comment empties the input and the target and shows page 1 again', async () => {
     const r = await filled(THREADS.gongyi);
-    r.t.loadMore();
+    r.t.loadNextPage();
     await r.last().answer({ pinglun: [comment(3, 27)] });
     expect(r.t.p).toBe(3);
     r.t.tapReply(r.t.comments![0]);
@@ -312,11 +324,11 @@ describe('deleting', () => {
 describe('paging', () => {
   it('an empty page shows the end toast and keeps p; a full one appends and raises it', async () => {
     const r = await filled(THREADS.gongyi);
-    r.t.loadMore();
+    r.t.loadNextPage();
     await r.last().answer({ pinglun: [] });
     expect(r.spinners).toEqual(['正在加载中...', '没有更多消息了...']);
     expect(r.t.p).toBe(2);
-    r.t.loadMore();
+    r.t.loadNextPage();
     expect(r.fields()[2]).toEqual(['p', '2']);
     await r.last().answer({ pinglun: [comment(3, 27)] });
     expect(r.t.comments!.map((c) => c.id)).toEqual([1, 2, 3]);
@@ -325,8 +337,8 @@ describe('paging', () => {
 
   it('a pull-up while one is out fetches nothing more; one answered after page 1 came back again is dropped', async () => {
     const r = await filled(THREADS.gongyi);
-    r.t.loadMore();
-    r.t.loadMore();
+    r.t.loadNextPage();
+    r.t.loadNextPage();
     expect(r.sent.filter((x) => x.spec.fields.some(([n]) => n === 'p'))).toHaveLength(1);
     const pull = r.last();
     r.type('x');
@@ -337,23 +349,23 @@ describe('paging', () => {
     expect(r.t.comments!.map((c) => c.id)).toEqual([9]);
     expect(r.t.p).toBe(2);
     // and the next pull-up goes out again
-    r.t.loadMore();
+    r.t.loadNextPage();
     expect(r.fields()).toEqual([['id', '7'], ['token', 'tk'], ['p', '2']]);
   });
 
   it('the pull at the top reloads page 1 with p = 1 where the page has one; an empty page 1 changes nothing', async () => {
     const none = await filled(THREADS.gongyi);
-    none.t.reloadTop();
+    none.t.reloadFirstPage();
     expect(none.sent).toHaveLength(1);
 
     const r = await filled(THREADS.shiwu);
-    r.t.loadMore();
+    r.t.loadNextPage();
     await r.last().answer({ pinglun: [comment(3, 27)] });
-    r.t.reloadTop();
+    r.t.reloadFirstPage();
     expect(r.fields()).toEqual([['id', '7'], ['token', 'tk'], ['p', '1']]);
     await r.last().answer({ pinglun: [] });
     expect([r.t.comments!.length, r.t.p]).toEqual([3, 3]);
-    r.t.reloadTop();
+    r.t.reloadFirstPage();
     await r.last().answer({ pinglun: [comment(5, 25)] });
     expect([r.t.comments!.length, r.t.p]).toEqual([1, 2]);
   });

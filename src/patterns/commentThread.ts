@@ -1,10 +1,12 @@
 // The comment thread at the foot of the detail pages: comments with one level of replies, the reply
 // target chosen by taps, send, delete of the member's own items, refresh and paging. Every detail
 // page runs this one thread; what differs between them is its configuration.
+import { record, records, text } from '../decode.ts';
 import { post as realPost, type FailureBranch, type RequestSpec } from '../net/request.ts';
 import { getPrefs } from '../platform/prefs.ts';
-import { confirm as realConfirm, hideProgress, showProgress, toast as realToast } from '../platform/ui.ts';
+import { confirm as realConfirm, toast as realToast } from '../platform/ui.ts';
 import { KEYS } from '../store/keys.ts';
+import { END_TOAST, LOADING_TOAST, pager, realProgressDeps, type ProgressDeps } from './pager.ts';
 
 /** A person as the records carry one. */
 export interface Person {
@@ -37,10 +39,13 @@ export interface ThreadConfig {
   itemField: string;
   heading: string;
   /**
-   * B: a comment's text targets it (and asks to delete an own one), a reply only focuses or deletes.
-   * A: another member's comment text does nothing; a reply line targets its comment and replier.
+   * Which tap chooses the reply target (was `generation`: 'commentText' was "B", 'replyLine' "A"):
+   * - 'commentText': a comment's text targets it (and asks to delete an own one); a reply line only
+   *   focuses the input or asks to delete an own reply;
+   * - 'replyLine': another member's comment text does nothing; a reply line targets its comment and
+   *   replier (and asks to delete an own reply).
    */
-  generation: 'A' | 'B';
+  targetBy: 'commentText' | 'replyLine';
   /** What shows the change after a successful delete. */
   afterDelete: 'inPlace' | 'refresh' | 'reloadDetail';
   /** What follows a successful send. */
@@ -71,14 +76,14 @@ export const EMPTY_NOTE = '暂无评论，来成为第一个吧...';
 export const PLACEHOLDER = '我也说一句...';
 export const SEND = '发送';
 export const REPLY = '回复';
-export const LOADING_TEXT = '正在加载中...';
-export const END_TEXT = '没有更多消息了...';
+export const LOADING_TEXT = LOADING_TOAST;
+export const END_TEXT = END_TOAST;
 export const DELETE_DIALOG = { title: '提示', msg: '确定要删除吗？', buttons: ['确认', '取消'] };
 
 const BASE: Omit<ThreadConfig, 'actions' | 'itemKey'> = {
   itemField: 'suggestion',
   heading: '评论区',
-  generation: 'B',
+  targetBy: 'commentText',
   afterDelete: 'inPlace',
   afterSend: 'refresh',
   emptyNote: true,
@@ -119,7 +124,7 @@ export const THREADS = {
     ...BASE,
     actions: { read: 'pinglun', add: 'pinglunadd', del: 'pinglundel' },
     itemKey: KEYS.yjfkuserId,
-    generation: 'A',
+    targetBy: 'replyLine',
     afterDelete: 'reloadDetail',
     afterSend: 'reloadDetail',
     emptyNote: false,
@@ -132,7 +137,7 @@ export const THREADS = {
     ...BASE,
     actions: { read: 'shiwupinglun', add: 'shiwupinglunadd', del: 'pinglunshiwudel' },
     itemKey: KEYS.swzluserId,
-    generation: 'A',
+    targetBy: 'replyLine',
     afterDelete: 'refresh',
     emptyNote: false,
     emptySendText: '内容不可以为空哦',
@@ -140,8 +145,6 @@ export const THREADS = {
     firstFillFailure: 'handleLoginExpired',
   },
 } as const satisfies Record<string, ThreadConfig>;
-
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
 
 /** The name a person is shown by. */
 export function displayName(p: Person | undefined, fallback: ThreadConfig['nameFallback']): string {
@@ -158,13 +161,24 @@ export function isOwn(p: Person | undefined, userId: string | undefined): boolea
   return id !== undefined && id !== null && String(id) === userId;
 }
 
-/** The read reply's comments, whatever shape the list arrived in. */
+const idOf = (v: unknown): number | string => (typeof v === 'number' ? v : text(v));
+const optText = (v: unknown): string | null | undefined => (v === undefined || v === null ? v : text(v));
+
+function decodePerson(v: unknown): Person {
+  const m = record(v);
+  if (!m) return {};
+  return { user_id: m.user_id === undefined || m.user_id === null ? undefined : idOf(m.user_id), head_pic: optText(m.head_pic), nickname: optText(m.nickname), member_name: optText(m.member_name) };
+}
+
+/** The read reply's comments, whatever shape the list arrived in: entries that are no records are left out. */
 export function commentsOf(msg: unknown): CommentRecord[] {
-  const list = msg && typeof msg === 'object' ? (msg as { pinglun?: unknown }).pinglun : undefined;
-  if (!Array.isArray(list)) return [];
-  return list
-    .filter((c): c is CommentRecord => !!c && typeof c === 'object')
-    .map((c) => ({ ...c, uinfo: c.uinfo ?? {}, back: Array.isArray(c.back) ? c.back.filter((r) => !!r && typeof r === 'object').map((r) => ({ ...r, uinfo: r.uinfo ?? {}, touinfo: r.touinfo ?? {} })) : [] }));
+  return records(record(msg)?.pinglun).map((c) => ({
+    id: idOf(c.id),
+    addtime: text(c.addtime),
+    conment: text(c.conment),
+    uinfo: decodePerson(c.uinfo),
+    back: records(c.back).map((r) => ({ id: idOf(r.id), conment: text(r.conment), uinfo: decodePerson(r.uinfo), touinfo: decodePerson(r.touinfo) })),
+  }));
 }
 
 export interface ThreadDeps {
@@ -172,10 +186,8 @@ export interface ThreadDeps {
   get: (key: string) => string | undefined;
   confirm: (o: typeof DELETE_DIALOG) => Promise<number>;
   toast: (text: string) => void;
-  /** A spinner toast that closes itself after `ms`. */
-  spinner: (text: string, ms: number) => void;
-  /** Closes the spinner `ms` from now, unless another toast took its place. */
-  closeSpinnerLater: (ms: number) => void;
+  /** The loading and end toasts of the paging. */
+  progress: ProgressDeps;
 }
 
 export interface ThreadHooks {
@@ -198,38 +210,19 @@ export interface Thread {
   readonly sending: boolean;
   isOwn(p: Person | undefined): boolean;
   name(p: Person | undefined): string;
-  /** First fill: the item and page 1, without `p`. Also the whole detail again. */
-  init(): void;
-  /** `shuaxingyemian()`: page 1 again, replacing the list. */
+  /** First fill: the item and page 1, without `p`; also the whole detail again. Was `init`. */
+  loadFirstPage(): void;
+  /** Page 1 again, replacing the list, without a toast. Was `shuaxingyemian`. */
   refresh(): void;
-  /** `loadDataFromServer1()`: the pull at the top. */
-  reloadTop(): void;
-  /** `loadDataFromServer(p)`: the pull at the bottom. */
-  loadMore(): void;
-  /** `fasong()`. */
+  /** The pull at the top (where the thread has one). Was `loadDataFromServer1`. */
+  reloadFirstPage(): void;
+  /** The pull at the bottom. Was `loadDataFromServer(p)`. */
+  loadNextPage(): void;
+  /** Sends the input as a comment, or as a reply to the target. Was `fasong`. */
   send(): void;
   tapReply(c: CommentRecord): void;
   tapComment(c: CommentRecord): void;
   tapReplyLine(c: CommentRecord, r: ReplyRecord): void;
-}
-
-function spinnerDeps(): Pick<ThreadDeps, 'spinner' | 'closeSpinnerLater'> {
-  // The shell's spinner stays until closed; each one gets a number so a late close leaves a newer one alone.
-  let current = 0;
-  const closeIf = (n: number) => {
-    if (current === n) hideProgress();
-  };
-  return {
-    spinner(t, ms) {
-      const n = ++current;
-      showProgress(t);
-      setTimeout(() => closeIf(n), ms);
-    },
-    closeSpinnerLater(ms) {
-      const n = current;
-      setTimeout(() => closeIf(n), ms);
-    },
-  };
 }
 
 export function realThreadDeps(): ThreadDeps {
@@ -238,7 +231,7 @@ export function realThreadDeps(): ThreadDeps {
     get: getPrefs,
     confirm: (o) => realConfirm(o),
     toast: (t) => realToast(t, { duration: 1000 }),
-    ...spinnerDeps(),
+    progress: realProgressDeps,
   };
 }
 
@@ -246,34 +239,48 @@ export function commentThread(config: ThreadConfig, hooks: ThreadHooks, deps: Th
   let comments: CommentRecord[] | undefined;
   let pid: string | number = config.targetStart;
   let touid: string | number = config.targetStart;
-  let p = 2;
   let sending = false;
-  // Bumped whenever the list is replaced: a pull-up sent before then must not append to the new list.
-  let generation = 0;
-  // A pull-up is out: another one meanwhile would fetch the same page again.
-  let pulling = false;
 
   const itemId = () => deps.get(config.itemKey);
   const token = () => deps.get(KEYS.token);
   const changed = () => hooks.onChange();
-  const replace = (list: CommentRecord[]) => {
-    generation++;
-    comments = list;
-    p = 2;
-  };
   const clearTarget = () => {
     pid = '';
     touid = '';
   };
+  const failureOf = { first: config.firstFillFailure, refresh: config.refreshFailure, reload: 'handleLoginExpired', next: 'handleLoginExpired' } as const;
 
-  const read = (page: number | undefined, onSuccess: (msg: unknown) => void, onFailure: FailureBranch) => {
-    const fields: RequestSpec['fields'] = [
-      ['id', itemId()],
-      ['token', token()],
-    ];
-    if (page !== undefined) fields.push(['p', page]);
-    return deps.post({ action: config.actions.read, fields, onSuccess, onFailure });
-  };
+  const pages = pager<CommentRecord>(
+    {
+      fetch(kind, page, answer) {
+        const fields: RequestSpec['fields'] = [
+          ['id', itemId()],
+          ['token', token()],
+        ];
+        if (page !== undefined) fields.push(['p', page]);
+        return deps.post({
+          action: config.actions.read,
+          fields,
+          onSuccess: (msg) => {
+            if (kind === 'first') hooks.onItem?.(record(msg)?.[config.itemField], msg);
+            answer(commentsOf(msg), msg);
+          },
+          onFailure: failureOf[kind],
+        });
+      },
+      replace(list) {
+        comments = list;
+        changed();
+      },
+      append(list) {
+        comments = [...(comments ?? []), ...list];
+        changed();
+      },
+      // An empty page 1 shows as the empty thread; an empty pull-down changes nothing.
+      emptyFirstPage: 'replace',
+    },
+    deps.progress,
+  );
 
   const thread: Thread = {
     config,
@@ -287,79 +294,19 @@ export function commentThread(config: ThreadConfig, hooks: ThreadHooks, deps: Th
       return touid;
     },
     get p() {
-      return p;
+      return pages.p;
     },
     get sending() {
       return sending;
     },
     isOwn: (person) => isOwn(person, deps.get(KEYS.userId)),
     name: (person) => displayName(person, config.nameFallback),
-
-    init() {
-      void read(
-        undefined,
-        (msg) => {
-          const item = msg && typeof msg === 'object' ? (msg as Record<string, unknown>)[config.itemField] : undefined;
-          hooks.onItem?.(item, msg);
-          replace(commentsOf(msg));
-          changed();
-        },
-        config.firstFillFailure,
-      );
+    loadFirstPage: pages.loadFirstPage,
+    refresh: () => pages.refresh(config.refreshWithP ? 1 : undefined),
+    reloadFirstPage() {
+      if (config.pullDown) pages.reloadFirstPage();
     },
-
-    refresh() {
-      void read(
-        config.refreshWithP ? 1 : undefined,
-        (msg) => {
-          replace(commentsOf(msg));
-          changed();
-        },
-        config.refreshFailure,
-      );
-    },
-
-    reloadTop() {
-      if (!config.pullDown) return;
-      deps.spinner(LOADING_TEXT, 1000);
-      void read(
-        1,
-        (msg) => {
-          const list = commentsOf(msg);
-          if (!list.length) return;
-          replace(list);
-          changed();
-          deps.closeSpinnerLater(1000);
-        },
-        'handleLoginExpired',
-      );
-    },
-
-    loadMore() {
-      deps.spinner(LOADING_TEXT, 1000);
-      if (pulling) return;
-      pulling = true;
-      const page = p;
-      const gen = generation;
-      void read(
-        page,
-        (msg) => {
-          if (gen !== generation) return;
-          const list = commentsOf(msg);
-          if (!list.length) {
-            deps.spinner(END_TEXT, 1000);
-            return;
-          }
-          comments = [...(comments ?? []), ...list];
-          p = page + 1;
-          changed();
-          deps.closeSpinnerLater(1000);
-        },
-        'handleLoginExpired',
-      ).finally(() => {
-        pulling = false;
-      });
-    },
+    loadNextPage: pages.loadNextPage,
 
     send() {
       const conment = hooks.input.text();
@@ -385,7 +332,7 @@ export function commentThread(config: ThreadConfig, hooks: ThreadHooks, deps: Th
           onSuccess: () => {
             hooks.input.clear();
             clearTarget();
-            if (config.afterSend === 'reloadDetail') thread.init();
+            if (config.afterSend === 'reloadDetail') thread.loadFirstPage();
             else thread.refresh();
           },
           onFailure: 'handleLoginExpired',
@@ -404,7 +351,7 @@ export function commentThread(config: ThreadConfig, hooks: ThreadHooks, deps: Th
     },
 
     tapComment(c) {
-      if (config.generation === 'B') {
+      if (config.targetBy === 'commentText') {
         pid = c.id;
         touid = text(c.uinfo?.user_id);
         if (thread.isOwn(c.uinfo)) askDelete({ comment: c });
@@ -415,7 +362,7 @@ export function commentThread(config: ThreadConfig, hooks: ThreadHooks, deps: Th
     },
 
     tapReplyLine(c, r) {
-      if (config.generation === 'A') {
+      if (config.targetBy === 'replyLine') {
         pid = c.id;
         touid = text(r.uinfo?.user_id);
       }
@@ -442,7 +389,7 @@ export function commentThread(config: ThreadConfig, hooks: ThreadHooks, deps: Th
       onSuccess: () => {
         clearTarget();
         if (config.afterDelete === 'refresh') thread.refresh();
-        else if (config.afterDelete === 'reloadDetail') thread.init();
+        else if (config.afterDelete === 'reloadDetail') thread.loadFirstPage();
         else {
           removeInPlace(what);
           changed();

@@ -2,6 +2,7 @@
 // input bar fixed at the bottom of the page. Every text of a member goes in as text.
 import { html, nothing, render, svg, type TemplateResult } from 'lit-html';
 import './commentThread.css';
+import { text } from '../decode.ts';
 import { getAPI } from '../net/api.ts';
 import { resolvePictureUrl } from '../net/request.ts';
 import { hideScrollBar, setBounce } from '../platform/pullviews.ts';
@@ -9,8 +10,6 @@ import { initBounce } from './bounce.ts';
 import { EMPTY_NOTE, PLACEHOLDER, REPLY, SEND, commentThread, type CommentRecord, type ReplyRecord, type Thread, type ThreadConfig, type ThreadDeps, type ThreadHooks } from './commentThread.ts';
 
 const bubble = svg`<svg viewBox="0 0 24 24" aria-hidden="true"><path d="M4 5h16v11H10l-4 3.5V16H4z"/></svg>`;
-
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
 
 /** Enter and space act as a tap on the text blocks that take taps. */
 const onKey = (fn: () => void) => (e: KeyboardEvent) => {
@@ -30,7 +29,7 @@ function replyTemplate(t: Thread, c: CommentRecord, r: ReplyRecord): TemplateRes
       <div class="ct-rtext" role="button" tabindex="0" @click=${tap} @keydown=${onKey(tap)}>${body}</div>
     </li>`;
   }
-  if (t.config.generation === 'A') {
+  if (t.config.targetBy === 'replyLine') {
     return html`<li class="ct-reply" role="button" tabindex="0" @click=${tap} @keydown=${onKey(tap)}>${names}<span class="ct-rtext">${body}</span></li>`;
   }
   return html`<li class="ct-reply">${names}<span class="ct-rtext" role="button" tabindex="0" @click=${tap} @keydown=${onKey(tap)}>${body}</span></li>`;
@@ -124,5 +123,5 @@ export function mountThread(
 export function bindThreadPulls(t: Thread): void {
   setBounce(true);
   hideScrollBar();
-  initBounce(t.config.pullDown ? () => t.reloadTop() : undefined, () => t.loadMore(), { bottomOnly: !t.config.pullDown });
+  initBounce(t.config.pullDown ? () => t.reloadFirstPage() : undefined, () => t.loadNextPage(), { bottomOnly: !t.config.pullDown });
 }

@@ -6,7 +6,7 @@ import { getPrefs } from '../platform/prefs.ts';
 import { execScript, registerScripts } from '../platform/win.ts';
 import { KEYS } from '../store/keys.ts';
 import { shareIcon } from './icons.ts';
-import { BLANK_TITLE, headerTitle, shareTitle, xiangqingFields, type PostDetail } from './postDetail.ts';
+import { BLANK_TITLE, decodePostDetail, headerTitle, shareTitle, xiangqingFields } from './postDetail.ts';
 import { whatPhone } from './whatPhone.ts';
 import { windowFramePage } from './windowFramePage.ts';
 import { ARTICLE_LINK, installLinkShare, shareLink, type WeChatShareClient } from './wechatLinkShare.ts';
@@ -42,12 +42,12 @@ export function detailWindowPage(opts: DetailWindowOptions): DetailWindow {
     right: html`<button class="hd-btn" type="button" aria-label="分享" @click=${() => fenxiang()}>${shareIcon}</button>`,
   });
   const inits = () => {
-    void post<PostDetail>({
+    void post({
       action: 'xiangqing',
       fields: xiangqingFields(),
-      onSuccess: (msg) => {
-        const t = msg && typeof msg === 'object' ? msg.post_title : undefined;
-        title = t === undefined || t === null ? '' : String(t);
+      decode: decodePostDetail,
+      onSuccess: (item) => {
+        title = item.post_title;
         page.setTitle(headerTitle(title));
       },
       onFailure: 'handleLoginExpired',

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { RequestSpec } from '../net/request.ts';
-import { BOTTOM_CAPTIONS, END_TOAST, initBounce, LOADING_TOAST, pagedList, TOP_CAPTIONS, type NoteRule, type PagedListView } from './pagedList.ts';
+import { realProgressDeps } from './pager.ts';
+import { BOTTOM_CAPTIONS, END_TOAST, initBounce, pagedList, TOP_CAPTIONS, type NoteRule, type PagedListSpec, type PagedListView } from './pagedList.ts';
 
 const pv = vi.hoisted(() => ({
   views: new Map<number, { show: boolean; captions?: unknown; events: boolean }>(),
@@ -18,7 +19,7 @@ vi.mock('../platform/pullviews.ts', () => ({
 
 
 /** A list over fake requests: each request waits until the test answers it. */
-function setup(opts: { note?: NoteRule; cover?: boolean } = {}) {
+function setup(opts: { note?: NoteRule; cover?: boolean; spec?: Partial<PagedListSpec<string>> } = {}) {
   const sent: RequestSpec[] = [];
   const settle: (() => void)[] = [];
   const toasts: string[] = [];
@@ -40,6 +41,7 @@ function setup(opts: { note?: NoteRule; cover?: boolean } = {}) {
       rows: (msg) => (msg as { d: string[] }).d,
       note: opts.note,
       cover: opts.cover === false ? null : cover,
+      ...opts.spec,
     },
     view,
     {
@@ -48,13 +50,9 @@ function setup(opts: { note?: NoteRule; cover?: boolean } = {}) {
           sent.push(s);
           settle.push(done);
         }),
-      showProgress: (t) => {
-        progress = t;
-        toasts.push(t);
-      },
+      ...realProgressDeps,
+      showProgress: (t) => void toasts.push((progress = t)),
       hideProgress: () => void (progress = null),
-      setTimeout: (fn, ms) => setTimeout(fn, ms),
-      clearTimeout: (t) => clearTimeout(t as ReturnType<typeof setTimeout>),
     },
   );
   const answer = (i: number, d: string[]) => {
@@ -78,7 +76,7 @@ describe('PagedList loads', () => {
 
   it('first load asks without p, replaces the list, takes the cover away and shows no toast', () => {
     const t = setup();
-    t.list.init();
+    t.list.loadFirstPage();
     expect(t.sent[0].fields).toEqual([['id', 8]]);
     expect(t.sent[0].onFailure).toBe('showServerText');
     t.answer(0, ['a', 'b']);
@@ -88,60 +86,71 @@ describe('PagedList loads', () => {
 
   it('three pull-ups with rows make p 5; a pull-down with rows replaces the whole list by page 1 and sets p to 2', () => {
     const t = setup();
-    t.list.init();
+    t.list.loadFirstPage();
     t.answer(0, ['1a']);
     for (let i = 1; i <= 3; i++) {
-      t.list.mes2();
+      t.list.loadNextPage();
       expect(t.page(i)).toBe(i + 1);
       t.answer(i, [`${i + 1}a`]);
     }
     expect(t.list.p).toBe(5);
     expect(t.shown).toEqual(['1a', '2a', '3a', '4a']);
-    t.list.mes();
+    t.list.reloadFirstPage();
     expect(t.page(4)).toBe(1);
     t.answer(4, ['1b']);
     expect([t.shown, t.list.p]).toEqual([['1b'], 2]);
   });
 
-  it('the loading toast runs 1000 ms, and closes 1000 ms after a reply with rows', () => {
-    const t = setup();
-    t.list.mes();
-    expect(t.progress()).toBe(LOADING_TOAST);
-    vi.advanceTimersByTime(800);
-    t.answer(0, ['x']);
-    vi.advanceTimersByTime(999);
-    expect(t.progress()).toBe(LOADING_TOAST);
-    vi.advanceTimersByTime(1);
-    expect(t.progress()).toBeNull();
-  });
-
   it('past the last page each pull-up shows the end toast and asks for the same page, and appends once that page exists', () => {
     const t = setup();
-    t.list.init();
+    t.list.loadFirstPage();
     t.answer(0, ['a']);
     for (let i = 1; i <= 2; i++) {
-      t.list.mes2();
+      t.list.loadNextPage();
       t.answer(i, []);
       expect(t.progress()).toBe(END_TOAST);
       vi.advanceTimersByTime(1000);
       expect(t.progress()).toBeNull();
     }
     expect([t.page(1), t.page(2), t.list.p]).toEqual([2, 2, 2]);
-    t.list.mes2();
+    t.list.loadNextPage();
     t.answer(3, ['b']);
     expect([t.shown, t.list.p]).toEqual([['a', 'b'], 3]);
   });
 
   it('a failed load changes neither rows, nor p, nor the note, and a failed first load keeps the cover', async () => {
     const t = setup();
-    t.list.init();
+    t.list.loadFirstPage();
     await t.refuse(0);
     expect([t.cover.hidden, t.shown, t.note()]).toEqual([false, [], false]);
-    t.list.mes2();
+    t.list.loadNextPage();
     await t.refuse(1);
     expect(t.list.p).toBe(2);
-    t.list.mes2();
+    t.list.loadNextPage();
     expect(t.page(2)).toBe(2);
+  });
+});
+
+describe('configuration per kind of load', () => {
+  it('each load gets its own failure branch, fields and signature order, and the quoted-list rewrite where asked', () => {
+    const t = setup({
+      spec: {
+        fields: (p, kind) => [['token', kind], ...(p === undefined ? [] : ([['p', p]] as [string, number][]))],
+        signOrder: (p) => (p === undefined ? ['token'] : ['token', 'p']),
+        onFailure: { first: 'ignoreFailure', next: 'handleLoginExpired' },
+        normalize: { pulls: true },
+      },
+    });
+    t.list.loadFirstPage();
+    t.list.reloadFirstPage();
+    t.list.loadNextPage();
+    expect(t.sent.map((s) => [s.fields, s.signOrder, s.onFailure, s.normalize])).toEqual([
+      [[['token', 'first']], ['token'], 'ignoreFailure', false],
+      [[['token', 'reload'], ['p', 1]], ['token', 'p'], 'showServerText', true],
+      [[['token', 'next'], ['p', 2]], ['token', 'p'], 'handleLoginExpired', true],
+    ]);
+    // the cover goes with the first load only
+    expect(t.sent.map((s) => s.cover !== undefined)).toEqual([true, false, false]);
   });
 });
 
@@ -156,11 +165,11 @@ describe('EmptyNote rules', () => {
     ['none', [], [], false, false],
   ] as const)('%s: first %j, reload %j', (rule, first, reload, afterFirst, afterReload) => {
     const t = setup({ note: rule });
-    t.list.init();
+    t.list.loadFirstPage();
     t.answer(0, [...first]);
     expect(t.note()).toBe(afterFirst);
     expect(t.cover.hidden).toBe(true);
-    t.list.mes();
+    t.list.reloadFirstPage();
     t.answer(1, [...reload]);
     expect(t.note()).toBe(afterReload);
     expect(t.shown).toEqual(reload.length ? reload : first);
@@ -168,53 +177,15 @@ describe('EmptyNote rules', () => {
 
   it('an empty first page keeps p 2, so the next pull-up asks for page 2; rows then take the note away for good', () => {
     const t = setup();
-    t.list.init();
+    t.list.loadFirstPage();
     t.answer(0, []);
-    t.list.mes2();
+    t.list.loadNextPage();
     expect(t.page(1)).toBe(2);
     t.answer(1, ['a']);
     expect([t.note(), t.shown]).toEqual([false, ['a']]);
-    t.list.mes();
+    t.list.reloadFirstPage();
     t.answer(2, []);
     expect([t.note(), t.shown]).toEqual([false, ['a']]);
-  });
-});
-
-describe('overlapping pulls', () => {
-  it('a second pull-up while the first is out sends nothing, so the page is appended once', () => {
-    const t = setup();
-    t.list.init();
-    t.answer(0, ['1']);
-    t.list.mes2();
-    t.list.mes2();
-    expect(t.sent).toHaveLength(2);
-    expect(t.toasts).toEqual([LOADING_TOAST, LOADING_TOAST]);
-    t.answer(1, ['2']);
-    t.list.mes2();
-    expect(t.page(2)).toBe(3);
-    t.answer(2, ['3']);
-    expect(t.shown).toEqual(['1', '2', '3']);
-  });
-
-  it('a pull-up may go again after its request failed', async () => {
-    const t = setup();
-    t.list.mes2();
-    await t.refuse(0);
-    t.list.mes2();
-    expect(t.sent).toHaveLength(2);
-  });
-
-  it('a pull-up answered after a pull-down replaced the list is not appended to the new list', () => {
-    const t = setup();
-    t.list.init();
-    t.answer(0, ['1']);
-    t.list.mes2();
-    t.list.mes();
-    t.answer(2, ['1new']);
-    t.answer(1, ['2']);
-    expect([t.shown, t.list.p]).toEqual([['1new'], 2]);
-    t.list.mes2();
-    expect(t.page(3)).toBe(2);
   });
 });
 

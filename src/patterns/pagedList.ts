@@ -1,23 +1,24 @@
 // PagedList: a server list shown a page at a time, paged only by the two pull views. The first load
 // asks without a page number, a pull-down reloads page 1, a pull-up asks for page `p` (2 when the
-// page opens) and appends it. initBounce (bounce.ts) binds the pull views; EmptyNote is the empty-list block.
+// page opens) and appends it; the paging rules are the core's (pager.ts). initBounce (bounce.ts)
+// binds the pull views; EmptyNote is the empty-list block; listPage() is a whole list page as
+// configuration.
 import { html, render, type TemplateResult } from 'lit-html';
+import { records } from '../decode.ts';
 import { post as realPost, type FailureBranch, type RequestSpec } from '../net/request.ts';
 import { hideScrollBar, setBounce } from '../platform/pullviews.ts';
 import { initBounce } from './bounce.ts';
-import { hideProgress as realHide, showProgress as realShow } from '../platform/ui.ts';
+import { pager, realProgressDeps, type LoadKind, type Pager, type ProgressDeps } from './pager.ts';
 import emptyPicture from './images/empty.svg';
+import { loadingCover, type LoadingCover } from './loadingCover.ts';
 import { forgetPictures, loadPicturesNearScreen } from './nearPictures.ts';
 import './pagedList.css';
 
 // The pull views' binding lives on its own: detail pages bind them without any of the list.
 export { BOTTOM_CAPTIONS, initBounce, TOP_CAPTIONS } from './bounce.ts';
 
-export const LOADING_TOAST = '正在加载中...';
-export const END_TOAST = '没有更多消息了...';
+export { END_TOAST, LOADING_TOAST, TOAST_MS } from './pager.ts';
 export const EMPTY_TEXT = '亲，暂时没有发布消息呢。';
-/** How long the loading and end toasts stand, and how long the loading toast stays after rows came. */
-export const TOAST_MS = 1000;
 
 // ---------- EmptyNote
 
@@ -35,7 +36,7 @@ export function emptyNote(text: string = EMPTY_TEXT): HTMLElement {
 
 // ---------- the list
 
-export type LoadKind = 'first' | 'reload' | 'next';
+export type { LoadKind } from './pager.ts';
 type FieldValue = string | number | undefined | null;
 export type Field = [string, FieldValue];
 
@@ -60,15 +61,19 @@ export interface PagedListView<Row> {
 
 export interface PagedListSpec<Row> {
   action: string;
-  /** The posted fields in the page's order, read afresh for every load; `p` is absent on the first load. */
-  fields: (p: number | undefined) => Field[];
+  /**
+   * The posted fields in the page's order, read afresh for every load; `p` is the page asked for,
+   * absent on the first load (so the page-number field is named here, as each action names it).
+   */
+  fields: (p: number | undefined, kind: LoadKind) => Field[];
   /** The list handed to getSign, when it differs from the posted order. */
-  signOrder?: (p: number | undefined) => string[];
-  /** The rows of a successful reply's msg; default: msg itself when it is a list. */
-  rows?: (msg: unknown) => Row[];
+  signOrder?: (p: number | undefined, kind: LoadKind) => string[];
+  /** The decoder of a successful reply's msg into the rows' view model (`listRows` reads a bare list). */
+  rows: (msg: unknown) => Row[];
   /** Parse after normalizeQuotedJson: on the first load, on the pulls. */
   normalize?: { first?: boolean; pulls?: boolean };
-  onFailure?: FailureBranch;
+  /** The failure branch of every load, or one per kind of load (unnamed kinds: 'showServerText'). */
+  onFailure?: FailureBranch | Partial<Record<LoadKind, FailureBranch>>;
   connectionText?: string | null;
   note?: NoteRule;
   /** The page's LoadingCover: hidden after the first successful load. */
@@ -77,159 +82,65 @@ export interface PagedListSpec<Row> {
   onReply?: (msg: unknown, kind: LoadKind, rows: Row[]) => void;
 }
 
-export interface PagedListDeps {
+export interface PagedListDeps extends ProgressDeps {
   post: (spec: RequestSpec) => void | Promise<void>;
-  showProgress: (text: string) => void;
-  hideProgress: () => void;
-  setTimeout: (fn: () => void, ms: number) => unknown;
-  clearTimeout: (t: unknown) => void;
 }
 
-export interface PagedList {
-  /** First load, without a page number. */
-  init(): void;
-  /** Reload of page 1 (pull-down). */
-  loadDataFromServer1(): void;
-  /** Next page, `p` (pull-up). */
-  loadDataFromServer(): void;
-  /** The top and bottom callbacks handed to initBounce. */
-  mes(): void;
-  mes2(): void;
-  /** The page that the next pull-up asks for. */
-  readonly p: number;
-}
+/** The list's loads: the paging core's (see pager.ts for the rules). */
+export type PagedList = Pager;
 
-export const listRows = (msg: unknown): unknown[] => (Array.isArray(msg) ? msg : []);
+/** The records of a reply whose msg is the list itself. */
+export const listRows = (msg: unknown): Record<string, unknown>[] => records(msg);
 
-const realDeps: PagedListDeps = {
-  post: (s) => realPost(s),
-  showProgress: (t) => realShow(t),
-  hideProgress: () => realHide(),
-  setTimeout: (fn, ms) => setTimeout(fn, ms),
-  clearTimeout: (t) => clearTimeout(t as ReturnType<typeof setTimeout>),
-};
+const realDeps: PagedListDeps = { ...realProgressDeps, post: (s) => realPost(s) };
+
+const failureOf = (f: PagedListSpec<unknown>['onFailure'], kind: LoadKind): FailureBranch => (typeof f === 'string' ? f : (f?.[kind] ?? 'showServerText'));
 
 export function pagedList<Row>(spec: PagedListSpec<Row>, view: PagedListView<Row>, deps: PagedListDeps = realDeps): PagedList {
-  let p = 2;
   const note = spec.note ?? 'untilRows';
-  const rowsOf = spec.rows ?? (listRows as (msg: unknown) => Row[]);
   // Whether rows were ever shown (the 'untilRows' note never comes back after).
   let shownRows = false;
-  // Bumped whenever the list is replaced: a pull-up sent before then must not append to the new list.
-  let generation = 0;
-  // The page a pull-up is fetching; a second pull-up meanwhile would fetch it again.
-  let nextInFlight: number | null = null;
-  let toastTimer: unknown;
 
-  const toastFor = (text: string) => {
-    deps.clearTimeout(toastTimer);
-    deps.showProgress(text);
-    toastTimer = deps.setTimeout(deps.hideProgress, TOAST_MS);
-  };
-  const closeToastLater = () => {
-    deps.clearTimeout(toastTimer);
-    toastTimer = deps.setTimeout(deps.hideProgress, TOAST_MS);
-  };
-
-  const request = (kind: LoadKind, page: number | undefined, onRows: (rows: Row[], msg: unknown) => void, onDone?: () => void) => {
-    const fields = spec.fields(page);
-    const normalize = kind === 'first' ? spec.normalize?.first : spec.normalize?.pulls;
-    void Promise.resolve(
-      deps.post({
-        action: spec.action,
-        fields,
-        signOrder: spec.signOrder?.(page),
-        normalize: normalize ?? false,
-        onSuccess: (msg: unknown) => {
-          onDone?.();
-          const rows = rowsOf(msg);
-          onRows(Array.isArray(rows) ? rows : [], msg);
-        },
-        onFailure: (spec.onFailure ?? 'showServerText') as FailureBranch,
-        connectionText: spec.connectionText,
-        cover: kind === 'first' ? (spec.cover ?? undefined) : undefined,
-      }),
-    ).finally(() => onDone?.());
-  };
-
-  const emptyAfterLoad = (kind: LoadKind) => {
-    if (note === 'none') return;
-    if (note === 'untilRows') {
-      if (kind !== 'next' && !shownRows) view.showNote();
-    } else if (note === 'below') {
-      if (kind !== 'next') view.showNote();
-    } else if (!view.hasRows()) view.showNote();
-  };
-
-  const replaceWith = (rows: Row[]) => {
-    generation++;
+  const showRows = (rows: Row[], how: 'replace' | 'append') => {
     view.hideNote();
-    view.replace(rows);
+    view[how](rows);
     shownRows = true;
   };
 
-  const list: PagedList = {
-    get p() {
-      return p;
+  return pager<Row>(
+    {
+      fetch(kind, page, answer) {
+        return deps.post({
+          action: spec.action,
+          fields: spec.fields(page, kind),
+          signOrder: spec.signOrder?.(page, kind),
+          normalize: (kind === 'first' ? spec.normalize?.first : spec.normalize?.pulls) ?? false,
+          onSuccess: (msg: unknown) => {
+            const rows = spec.rows(msg);
+            answer(Array.isArray(rows) ? rows : [], msg);
+          },
+          onFailure: failureOf(spec.onFailure, kind),
+          connectionText: spec.connectionText,
+          cover: kind === 'first' ? (spec.cover ?? undefined) : undefined,
+        });
+      },
+      replace: (rows) => showRows(rows, 'replace'),
+      append: (rows) => showRows(rows, 'append'),
+      empty(kind) {
+        if (note === 'none') return;
+        if (note === 'untilRows') {
+          if (kind !== 'next' && !shownRows) view.showNote();
+        } else if (note === 'below') {
+          if (kind !== 'next') view.showNote();
+        } else if (!view.hasRows()) view.showNote();
+      },
+      answered(kind, rows, msg) {
+        if (kind === 'first') spec.cover?.hide();
+        spec.onReply?.(msg, kind, rows);
+      },
     },
-    init() {
-      request('first', undefined, (rows, msg) => {
-        if (rows.length) replaceWith(rows);
-        else emptyAfterLoad('first');
-        spec.cover?.hide();
-        spec.onReply?.(msg, 'first', rows);
-      });
-    },
-    loadDataFromServer1() {
-      toastFor(LOADING_TOAST);
-      request('reload', 1, (rows, msg) => {
-        if (rows.length) {
-          replaceWith(rows);
-          p = 2;
-          closeToastLater();
-        } else emptyAfterLoad('reload');
-        spec.onReply?.(msg, 'reload', rows);
-      });
-    },
-    loadDataFromServer() {
-      toastFor(LOADING_TOAST);
-      if (nextInFlight !== null) return;
-      const page = p;
-      const gen = generation;
-      nextInFlight = page;
-      let settled = false;
-      request(
-        'next',
-        page,
-        (rows, msg) => {
-          if (gen !== generation) return;
-          if (rows.length) {
-            view.hideNote();
-            view.append(rows);
-            shownRows = true;
-            p = page + 1;
-            closeToastLater();
-          } else {
-            toastFor(END_TOAST);
-            emptyAfterLoad('next');
-          }
-          spec.onReply?.(msg, 'next', rows);
-        },
-        () => {
-          if (settled) return;
-          settled = true;
-          nextInFlight = null;
-        },
-      );
-    },
-    mes() {
-      list.loadDataFromServer1();
-    },
-    mes2() {
-      list.loadDataFromServer();
-    },
-  };
-  return list;
+    deps,
+  );
 }
 
 // ---------- the DOM side
@@ -279,12 +190,73 @@ export function listView<Row>(container: HTMLElement, renderRows: (rows: Row[]) 
 
 /**
  * Opens a list page as the pattern does: bounce on, scroll bar hidden, the first load, then the pull
- * views bound to mes and mes2 (`bindFirst` binds them before the first load).
+ * views bound to the pull-down and pull-up (`bindFirst` binds them before the first load).
  */
 export function openPagedList(list: PagedList, opts: { bindFirst?: boolean; bottomOnly?: boolean } = {}): void {
   setBounce(true);
   hideScrollBar();
-  if (opts.bindFirst) initBounce(list.mes, list.mes2, { bottomOnly: opts.bottomOnly });
-  list.init();
-  if (!opts.bindFirst) initBounce(list.mes, list.mes2, { bottomOnly: opts.bottomOnly });
+  const bind = () => initBounce(list.reloadFirstPage, list.loadNextPage, { bottomOnly: opts.bottomOnly });
+  if (opts.bindFirst) bind();
+  list.loadFirstPage();
+  if (!opts.bindFirst) bind();
+}
+
+// ---------- a list page as configuration
+
+export interface ListPageOptions<Row> extends Omit<PagedListSpec<Row>, 'cover'> {
+  /** The rows of one load, drawn into a block of their own. */
+  template: (rows: Row[]) => TemplateResult;
+  /** The class of the list container, which goes first in the page. */
+  className: string;
+  /** A class for the page's body (its background, say). */
+  bodyClass?: string;
+  /** The EmptyNote's text, where `note` shows one (default EMPTY_TEXT). */
+  emptyText?: string;
+  /** The LoadingCover until the first successful load: true for its own text, or another text. */
+  cover?: boolean | string;
+  /** Pull views bound before the first load (else after it); `bottomOnly`: no pull-down. */
+  bindFirst?: boolean;
+  bottomOnly?: boolean;
+  /**
+   * Work done while the first page is on its way, so that drawing it does not wait on first-time work
+   * (a hidden sample of the rows laid out in the container, say).
+   */
+  warmUp?: (container: HTMLElement) => void;
+  /** Once the first page has come: what the rows open is fetched ahead, say. */
+  afterFirstLoad?: () => void;
+}
+
+export interface ListPage {
+  list: PagedList;
+  container: HTMLElement;
+  cover: LoadingCover | null;
+}
+
+/**
+ * A whole list page: body class, LoadingCover, container, EmptyNote by its rule, the pull views, the
+ * first load and the warm-ups, in the order that lets the first request go out before the warm-ups.
+ */
+export function listPage<Row>(o: ListPageOptions<Row>): ListPage {
+  if (o.bodyClass) document.body.classList.add(o.bodyClass);
+  const cover = o.cover ? loadingCover(typeof o.cover === 'string' ? o.cover : undefined) : null;
+  const container = document.createElement('div');
+  container.className = o.className;
+  document.body.prepend(container);
+  const note = o.note ?? 'untilRows';
+  const noteEl = note === 'none' ? null : emptyNote(o.emptyText);
+  const { template, afterFirstLoad, onReply } = o;
+  const list = pagedList<Row>(
+    {
+      ...o,
+      cover,
+      onReply: (msg, kind, rows) => {
+        if (kind === 'first') afterFirstLoad?.();
+        onReply?.(msg, kind, rows);
+      },
+    },
+    listView(container, template, noteEl, note === 'below' ? 'below' : 'inside'),
+  );
+  openPagedList(list, { bindFirst: o.bindFirst, bottomOnly: o.bottomOnly });
+  o.warmUp?.(container);
+  return { list, container, cover };
 }

@@ -1,14 +1,15 @@
 // One article or activity as the detail pages show it, and the rules they share for it.
+import { record, scalar, text } from '../decode.ts';
 import { getPrefs } from '../platform/prefs.ts';
 import { KEYS } from '../store/keys.ts';
 
 /** `msg` of api.php?xiangqing, `msg.suggestion` of the detail-with-comments actions. */
 export interface PostDetail {
-  post_title?: string;
-  post_date?: string;
-  post_zuozhe?: string;
+  post_title: string;
+  post_date: string;
+  post_zuozhe: string;
   /** Markup by design: the article body with its pictures. */
-  post_content?: string;
+  post_content: string;
   /** First second of the sign-up period, Unix seconds. */
   bmst?: number | string;
   /** First second of the sign-up period's last day, Unix seconds. */
@@ -17,6 +18,22 @@ export interface PostDetail {
   baoming?: number | string;
   /** 1: in the member's favourites; 2: not. */
   shouchang?: number | string;
+}
+
+/** The item of a detail reply; undefined when it is no record. The numbers stay as sent: their rules read both forms. */
+export function decodePostDetail(v: unknown): PostDetail | undefined {
+  const m = record(v);
+  if (!m) return undefined;
+  return {
+    post_title: text(m.post_title),
+    post_date: text(m.post_date),
+    post_zuozhe: text(m.post_zuozhe),
+    post_content: text(m.post_content),
+    bmst: scalar(m.bmst),
+    bmet: scalar(m.bmet),
+    baoming: scalar(m.baoming),
+    shouchang: scalar(m.shouchang),
+  };
 }
 
 /** The fields of api.php?xiangqing for the item its opener handed over, as the reader. */

@@ -11,8 +11,8 @@ import { BLANK_LINE, inSignUpPeriod, isActivity, signUpDate, type PostDetail } f
  * The article body as nodes: formatting, pictures and links stay; scripts, event-handler attributes
  * and script addresses go. Made once per load: the fragment is moved into the page when drawn.
  */
-export function postBody(markup: string | undefined, base: string = getAPI().URL): DocumentFragment {
-  const body = DOMPurify.sanitize(String(markup ?? ''), { RETURN_DOM_FRAGMENT: true }) ?? document.createDocumentFragment();
+export function postBody(markup: string, base: string = getAPI().URL): DocumentFragment {
+  const body = DOMPurify.sanitize(markup, { RETURN_DOM_FRAGMENT: true }) ?? document.createDocumentFragment();
   // Picture paths of the server are relative to its base address, not to this page.
   for (const img of body.querySelectorAll('img[src]')) {
     try {
@@ -39,8 +39,6 @@ export interface DetailView {
   favourite: FavouriteToggle;
 }
 
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
-
 export function signUpTemplate(s: SignUpBlock | null): TemplateResult {
   if (!s) return html`<div class="pd-blank">${BLANK_LINE}</div>`;
   const b = s.button;
@@ -63,8 +61,8 @@ export function favouriteTemplate(f: FavouriteToggle): TemplateResult {
 /** Title, date and author, body: the article block whose pictures share one box. */
 export function articleTemplate(d: PostDetail, body: DocumentFragment): TemplateResult {
   return html`<article class="pd-article">
-    <h1 class="pd-title">${text(d.post_title)}</h1>
-    <div class="pd-meta"><span>${text(d.post_date)}</span><span>${text(d.post_zuozhe)}</span></div>
+    <h1 class="pd-title">${d.post_title}</h1>
+    <div class="pd-meta"><span>${d.post_date}</span><span>${d.post_zuozhe}</span></div>
     <div class="pd-body">${body}</div>
   </article>`;
 }
@@ -113,7 +111,7 @@ export function makeDetailView(detail: PostDetail, o: DetailViewOptions): Detail
  * no pictures to load.
  */
 export function prepareDetailView(now: number, noSignUp?: boolean): void {
-  const sample: PostDetail = { post_title: '', post_content: '<p><strong></strong><a href="#"></a></p>', bmst: now, bmet: now, baoming: 0, shouchang: 2 };
+  const sample: PostDetail = { post_title: '', post_date: '', post_zuozhe: '', post_content: '<p><strong></strong><a href="#"></a></p>', bmst: now, bmet: now, baoming: 0, shouchang: 2 };
   const view = makeDetailView(sample, { gongyilistid: '8', now, onChange: () => {}, noSignUp });
   render(postDetailTemplate(view), document.createElement('div'));
 }

@@ -83,8 +83,3 @@ export function screenSize(): { width: number; height: number } {
 export function onScreenResize(cb: () => void): void {
   window.addEventListener('resize', cb);
 }
-
-/** Header height etc. are measured after layout: runs cb once the page has laid out. */
-export function afterLayout(cb: () => void): void {
-  requestAnimationFrame(() => cb());
-}

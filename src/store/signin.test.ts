@@ -1,12 +1,13 @@
 import { describe, expect, it, vi } from 'vitest';
-import { clearSignIn, isSignedIn, LOGIN_TEXTS, readSignInRecord, requireLogin, writeSignInRecord, type GuardDeps } from './signin.ts';
+import { clearSignIn, decodeLoginGrant, isSignedIn, LOGIN_TEXTS, readSignInRecord, requireLogin, writeSignInRecord, type GuardDeps } from './signin.ts';
 
 function memStore(init: Record<string, string> = {}) {
   const m = new Map(Object.entries(init));
   return { map: m, get: (k: string) => m.get(k), set: (k: string, v: string) => void m.set(k, v) };
 }
 
-const grant = { user_id: 25, token: 't25', hxusername: 'sq25', hxpwd: 'secret', user_type: 1, nickname: '王小红', head_pic: 'data/upload/avatar/25.svg' };
+// As the server sends it: the ids are numbers, and the decoder makes every field a text.
+const grant = decodeLoginGrant({ user_id: 25, token: 't25', hxusername: 'sq25', hxpwd: 'secret', user_type: 1, nickname: '王小红', head_pic: 'data/upload/avatar/25.svg' })!;
 
 describe('sign-in record', () => {
   it('a phone sign-in writes every record key and never the IM password', () => {
@@ -18,7 +19,7 @@ describe('sign-in record', () => {
 
   it('a WeChat sign-in leaves userName and userImg as they were', () => {
     const s = memStore({ userName: '旧名', userImg: 'old.png' });
-    writeSignInRecord({ user_id: '26', token: 't26', hxusername: 'sq26', user_type: '2' }, { phone: false }, s);
+    writeSignInRecord(decodeLoginGrant({ user_id: '26', token: 't26', hxusername: 'sq26', user_type: '2' })!, { phone: false }, s);
     expect(readSignInRecord(s)).toMatchObject({ token: 't26', userId: '26', userName: '旧名', userImg: 'old.png', usertype: '2' });
   });
 

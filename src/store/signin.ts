@@ -1,21 +1,44 @@
-// The sign-in record in the key-value store, the step that empties it, and the sign-in guard.
-import { getAPI, Login } from '../net/api.ts';
+// The sign-in record in the key-value store, the step that empties it, and the sign-in guard with
+// its road to the login window. The request client builds on this module, never the other way round.
+import { config } from '../config.ts';
+import { record, text } from '../decode.ts';
 import { getPrefs, setPrefs } from '../platform/prefs.ts';
 import { toast } from '../platform/ui.ts';
+import { openWin } from '../platform/win.ts';
 import { KEYS } from './keys.ts';
 
-/** The `msg` of a successful sign-in reply. */
+/** The `msg` of a successful sign-in reply (`ulogin`, `openid`, `addopenid`), every field as text. */
 export interface LoginGrant {
-  user_id: number | string;
+  user_id: string;
   token: string;
   hxusername: string;
   /** Only for logging in to the instant-messaging service; never stored. */
-  hxpwd?: string;
-  user_type: number | string;
+  hxpwd: string;
+  user_type: string;
   /** Phone sign-in only. */
-  nickname?: string;
+  nickname: string;
   /** Phone sign-in only; relative to the server base address. */
-  head_pic?: string;
+  head_pic: string;
+}
+
+/** A sign-in reply's `msg` as a grant; undefined for anything that is no record. */
+export function decodeLoginGrant(msg: unknown): LoginGrant | undefined {
+  const m = record(msg);
+  if (!m) return undefined;
+  return {
+    user_id: text(m.user_id),
+    token: text(m.token),
+    hxusername: text(m.hxusername),
+    hxpwd: text(m.hxpwd),
+    user_type: text(m.user_type),
+    nickname: text(m.nickname),
+    head_pic: text(m.head_pic),
+  };
+}
+
+/** Brings up the login window. */
+export function Login(): void {
+  openWin('login', 'vaor_login');
 }
 
 export interface SignInRecord {
@@ -36,19 +59,17 @@ export interface Store {
 
 export const prefsStore: Store = { get: getPrefs, set: setPrefs };
 
-const asText = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
-
 /** Stores a grant as it arrives. A WeChat sign-in (phone: false) leaves userName and userImg alone. */
 export function writeSignInRecord(grant: LoginGrant, opts: { phone: boolean }, store: Store = prefsStore): void {
-  store.set(KEYS.myhxusername, asText(grant.hxusername));
+  store.set(KEYS.myhxusername, grant.hxusername);
   if (opts.phone) {
-    store.set(KEYS.userName, asText(grant.nickname));
-    store.set(KEYS.userImg, getAPI().URL + asText(grant.head_pic));
+    store.set(KEYS.userName, grant.nickname);
+    store.set(KEYS.userImg, config.URL + grant.head_pic);
   }
-  store.set(KEYS.userhxid, asText(grant.user_id));
-  store.set(KEYS.userId, asText(grant.user_id));
-  store.set(KEYS.token, asText(grant.token));
-  store.set(KEYS.usertype, asText(grant.user_type));
+  store.set(KEYS.userhxid, grant.user_id);
+  store.set(KEYS.userId, grant.user_id);
+  store.set(KEYS.token, grant.token);
+  store.set(KEYS.usertype, grant.user_type);
 }
 
 export function readSignInRecord(store: Store = prefsStore): SignInRecord {

@@ -23,10 +23,10 @@ const PAGER = 'content';
 let menuShown = false;
 function drawMenu(): void {
   render(
-    html`<div class="post-menu-layer" ?hidden=${!menuShown} @click=${closeblock}></div>
+    html`<div class="post-menu-layer" ?hidden=${!menuShown} @click=${closeMenu}></div>
       <div class="post-menu" ?hidden=${!menuShown}>
-        <button type="button" @click=${openswzl}>失物招领</button>
-        <button type="button" @click=${openllsj}>邻里社交</button>
+        <button type="button" @click=${publishLostItem}>失物招领</button>
+        <button type="button" @click=${publishFeedPost}>邻里社交</button>
       </div>`,
     document.body,
   );
@@ -41,15 +41,18 @@ function ssjj2(): void {
   menuShown = false;
   drawMenu();
 }
-function openswzl(): void {
+/** Was `openswzl`. */
+function publishLostItem(): void {
   ssjj2();
   openWin('release_the_lost', 'vaor_release_the_lost');
 }
-function openllsj(): void {
+/** Was `openllsj`. */
+function publishFeedPost(): void {
   ssjj2();
   openWin('publishing_circles', 'vaor_publishing_circles');
 }
-function closeblock(): void {
+/** The tap on the menu's dim layer. Was `closeblock`. */
+function closeMenu(): void {
   ssjj2();
 }
 

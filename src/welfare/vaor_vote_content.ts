@@ -1,14 +1,14 @@
 // Content page of window `vote`: the campaign's picture and counters, its line, the candidate search
 // and the candidate cards with their "投票" buttons; the share sheet. Opening the page counts a visit.
 import { html, nothing, render } from 'lit-html';
-import { loadingCover } from '../net/cover.ts';
+import { loadingCover } from '../patterns/loadingCover.ts';
 import { post } from '../net/request.ts';
 import { getPrefs, setPrefs } from '../platform/prefs.ts';
 import { openWin } from '../platform/win.ts';
 import { KEYS } from '../store/keys.ts';
 import { shareSheet } from '../patterns/shareSheet.ts';
 import defaultPicture from './images/vote-banner.svg';
-import { campaignLine, raised, text, voteButton, type Candidate, type VoteButton, type VoteCampaign } from './lib/vote.ts';
+import { campaignLine, decodeCampaign, decodeCandidates, raised, voteButton, type Candidate, type VoteButton } from './lib/vote.ts';
 import './lib/vote.css';
 
 interface Card {
@@ -25,41 +25,38 @@ let cover: { hide(): void };
 
 const searchIcon = html`<svg viewBox="0 0 24 24" aria-hidden="true"><circle cx="10.5" cy="10.5" r="6.5"/><path d="m15.5 15.5 5 5"/></svg>`;
 
-function toCards(list: unknown): Card[] {
-  if (!Array.isArray(list)) return [];
-  return list
-    .filter((x): x is Candidate => x !== null && typeof x === 'object')
-    .map((c) => {
-      const card: Card = {
-        c,
-        num: text(c.num),
-        vote: voteButton(() => text(c.id), {
-          onFailure: 'handleLoginExpired',
-          onVoted: () => {
-            shown.totle = raised(shown.totle);
-            card.num = raised(card.num);
-          },
-          onChange: draw,
-        }),
-      };
-      return card;
-    });
+function toCards(list: Candidate[]): Card[] {
+  return list.map((c) => {
+    const card: Card = {
+      c,
+      num: c.num,
+      vote: voteButton(() => c.id, {
+        onFailure: 'handleLoginExpired',
+        onVoted: () => {
+          shown.totle = raised(shown.totle);
+          card.num = raised(card.num);
+        },
+        onChange: draw,
+      }),
+    };
+    return card;
+  });
 }
 
 function openCandidate(c: Candidate): void {
-  setPrefs(KEYS.tprnums, text(c.id));
+  setPrefs(KEYS.tprnums, c.id);
   openWin('voting_details', 'vaor_voting_details');
 }
 
 function cardTemplate(k: Card) {
-  const name = `${text(k.c.bianhao)}号 ${text(k.c.name)}`;
+  const name = `${k.c.bianhao}号 ${k.c.name}`;
   return html`<div class="vt-card">
     <button type="button" class="vt-pic" aria-label=${name} @click=${() => openCandidate(k.c)}>
-      <img src=${text(k.c.pic)} alt="">
+      <img src=${k.c.pic} alt="">
       <span class="vt-num">${k.num}</span>
     </button>
     <div class="vt-line">
-      <span class="vt-name"><span class="vt-no">${text(k.c.bianhao)}</span>${text(k.c.name)}</span>
+      <span class="vt-name"><span class="vt-no">${k.c.bianhao}</span>${k.c.name}</span>
       <button type="button" class="vt-vote" aria-busy=${k.vote.busy ? 'true' : 'false'} @click=${() => k.vote.tap()}>投票</button>
     </div>
   </div>`;
@@ -93,8 +90,9 @@ function loadCandidates(): void {
   void post({
     action: 'houxuanren',
     fields: [['id', getPrefs(KEYS.toupiaoid)]],
-    onSuccess: (msg) => {
-      cards = toCards(msg);
+    decode: decodeCandidates,
+    onSuccess: (list) => {
+      cards = toCards(list);
       draw();
       cover.hide();
     },
@@ -110,8 +108,9 @@ function search(): void {
       ['key', key],
       ['tid', getPrefs(KEYS.toupiaoid)],
     ],
-    onSuccess: (msg) => {
-      cards = toCards(msg);
+    decode: decodeCandidates,
+    onSuccess: (list) => {
+      cards = toCards(list);
       draw();
     },
     onFailure: 'showServerText',
@@ -120,15 +119,15 @@ function search(): void {
 
 function load(): void {
   const id = getPrefs(KEYS.toupiaoid);
-  void post<VoteCampaign>({
+  void post({
     action: 'toupianxiangqing',
     fields: [['id', id]],
+    decode: decodeCampaign,
     onSuccess: (msg) => {
-      if (!msg || typeof msg !== 'object') return;
       if (msg.pic) shown.pic = msg.pic;
-      shown.renshu = text(msg.renshu);
-      shown.totle = text(msg.totle);
-      shown.hits = text(msg.hits);
+      shown.renshu = msg.renshu;
+      shown.totle = msg.totle;
+      shown.hits = msg.hits;
       shown.line = campaignLine(msg.miaoshu);
       setPrefs(KEYS.toupiaobiaoti, shown.line);
       draw();

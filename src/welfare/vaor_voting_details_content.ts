@@ -1,12 +1,13 @@
 // Content page of window `voting_details`: the candidate's picture, story (markup, sanitised) and
 // count as loaded, and "投他一票". A vote refused for any reason shows only the server's text.
 import { html, render } from 'lit-html';
-import { loadingCover } from '../net/cover.ts';
+import { loadingCover } from '../patterns/loadingCover.ts';
 import { post } from '../net/request.ts';
 import { getPrefs } from '../platform/prefs.ts';
 import { KEYS } from '../store/keys.ts';
 import { postBody } from '../patterns/postDetailView.ts';
-import { text, voteButton, type Candidate } from './lib/vote.ts';
+import { text } from '../decode.ts';
+import { decodeCandidate, voteButton, type Candidate } from './lib/vote.ts';
 import './lib/vote.css';
 
 export default function start(): void {
@@ -21,20 +22,20 @@ export default function start(): void {
     const { c, story } = loaded;
     render(
       html`<div class="vd">
-        <img class="vd-pic" src=${text(c.pic)} alt="候选人照片">
+        <img class="vd-pic" src=${c.pic} alt="候选人照片">
         <div class="vd-label">个人事迹：</div>
         <div class="vd-story">${story}</div>
-        <div class="vd-num">已获投票数：<span>${text(c.num)}</span></div>
+        <div class="vd-num">已获投票数：<span>${c.num}</span></div>
         <button type="button" class="vd-vote" aria-busy=${vote.busy ? 'true' : 'false'} @click=${() => vote.tap()}>投他一票</button>
       </div>`,
       host,
     );
   };
-  void post<Candidate>({
+  void post({
     action: 'houxuanrentoupian',
     fields: [['id', getPrefs(KEYS.tprnums)]],
+    decode: decodeCandidate,
     onSuccess: (msg) => {
-      if (!msg || typeof msg !== 'object') return;
       loaded = { c: msg, story: postBody(msg.jianjie) };
       draw();
       cover.hide();

@@ -3,8 +3,6 @@
 import { expectPastedArticleClean, PASTED_ARTICLE } from './pasted-article.ts';
 import { describe, expect, it } from 'vitest';
 import type { Frame, Page, Route } from 'playwright-core';
-import { join } from 'node:path';
-import { tmpdir } from 'node:os';
 import { frameOf, getStore, iframeSelector, pageOf, setStore, toast, windowNames, openFromStart, pastGuide, useApp } from './harness.ts';
 
 const app = useApp();
@@ -29,13 +27,6 @@ async function items(term: number, page: number): Promise<(Item & { bmst: string
 }
 
 const now = () => Math.floor(Date.now() / 1000);
-
-async function signIn(page: Page, userId: string): Promise<string> {
-  const grant = await app.grant({ user_id: userId });
-  // only the keys the detail window reads
-  await setStore(page, { token: grant.token, userId });
-  return grant.token;
-}
 
 /** Opens `details` for an item as its openers do: the three keys, then the window by name. */
 async function openDetails(page: Page, item: Item, gongyilistid: string): Promise<{ win: Frame; content: Frame }> {
@@ -78,7 +69,6 @@ describe('details', () => {
     expect(await frame.evaluate(() => document.querySelectorAll('script:not([type=module])').length)).toBe(0);
     // no sign-up block for an article
     expect(await c.getByText('报名时间：').count()).toBe(0);
-    await page.screenshot({ path: join(tmpdir(), 'details-article.png') });
 
     await c.getByRole('button', { name: '收藏' }).click();
     await expect.poll(() => toast(page).textContent()).toBe('您还没有登录，正在跳转登录...');
@@ -88,14 +78,13 @@ describe('details', () => {
 
   it('signed in: sign-up inside the period, favourites cycle, one request per button while it is out', async () => {
     const page = await app.open();
-    await signIn(page, '25');
+    await app.signIn(page, { user_id: '25' });
     const open = (await items(8, 1)).find((r) => Number(r.bmst) <= now() && now() <= Number(r.bmet) + 86399)!;
     await openDetails(page, open, '8');
     const c = content(page);
     await expect.poll(() => c.getByText('报名时间：').isVisible()).toBe(true);
     const start = new Date(Number(open.bmst) * 1000).toLocaleDateString('zh-CN');
     expect(await c.locator('.pd-period').textContent()).toContain(start);
-    await page.screenshot({ path: join(tmpdir(), 'details-activity.png') });
 
     // each tap twice while its request is out: one request, then the label of the reply
     const steps: [string, string, string][] = [
@@ -124,7 +113,7 @@ describe('details', () => {
 
   it('outside the period the dates show and no button; 登录过期 on a tap empties the sign-in and leads to login', async () => {
     const page = await app.open();
-    const token = await signIn(page, '26');
+    const { token } = await app.signIn(page, { user_id: '26' });
     const past = (await items(8, 3)).find((r) => now() > Number(r.bmet) + 86399)!;
     await openDetails(page, past, 8 as unknown as string);
     const c = content(page);
@@ -157,7 +146,6 @@ describe('details', () => {
     await setStore(page, { fxclass: '' });
     await share.click();
     await expect.poll(() => sheet.isVisible()).toBe(true);
-    await page.screenshot({ path: join(tmpdir(), 'details-share-sheet.png') });
     await c.locator('.share-dim').click({ position: { x: 20, y: 20 } });
     await expect.poll(() => sheet.isVisible()).toBe(false);
     expect(await getStore(page, 'fxclass')).toBe('');
@@ -177,7 +165,6 @@ describe('details', () => {
       const card = wx.locator('.wx-card');
       expect([await card.getAttribute('data-url'), await card.getAttribute('data-scene'), await wx.locator('.wx-card-title').textContent()]).toEqual([link, p.scene, title]);
       expect(await getStore(page, 'fxclass')).toBe(p.fxclass);
-      if (p.scene === 'timeline') await page.screenshot({ path: join(tmpdir(), 'details-wechat.png') });
       await wx.getByRole('button', { name: p.answer }).click();
       await expect.poll(() => toast(page).textContent()).toBe(p.result);
     }

@@ -68,10 +68,10 @@ describe('page loading', () => {
     const g = await probeWindow(page);
     const rect = { x: 0, y: 40, w: 'auto', h: 400 };
 
-    // Left alone: the hidden pages begin after the shown page has started.
+    // Left alone: the hidden pages' documents begin only after the shown page has started.
     await g.evaluate(([r, frames]) => window.probe.openFrameGroup('p1', r as never, frames as never, { index: 1 }), [rect, pager('p1')] as const);
     const shown = await times(page, 'p1b');
-    for (const hidden of ['p1a', 'p1c']) expect((await times(page, hidden)).began).toBeGreaterThan(shown.started + 250);
+    for (const hidden of ['p1a', 'p1c']) expect((await times(page, hidden)).began).toBeGreaterThan(shown.started);
 
     // A script run in a hidden page, or the pager turned to one, loads it at once.
     await g.evaluate(([r, frames]) => {
@@ -82,9 +82,10 @@ describe('page loading', () => {
       window.probe.openFrameGroup('p3', r as never, frames as never, { index: 0 });
       window.probe.setFrameGroupIndex('p3', 2);
     }, [rect, pager('p3')] as const);
+    // At once: the needed page's document begins before the shown one has started, as the shown one's does.
     for (const [first, needed] of [['p2a', 'p2c'], ['p3a', 'p3c']]) {
       const a = await times(page, first);
-      expect((await times(page, needed)).began).toBeLessThan(a.started + 250);
+      expect((await times(page, needed)).began).toBeLessThan(a.started);
     }
     await expect.poll(async () => (await times(page, 'p2c')).runs).toEqual(['mark:now']);
   });

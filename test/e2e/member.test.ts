@@ -1,12 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import type { FrameLocator, Page } from 'playwright-core';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { frameOf, iframeSelector, pageOf, setStore, getStore, toast, windowNames, useApp } from './harness.ts';
 
 const app = useApp();
 const until = <T>(fn: () => Promise<T> | T) => expect.poll(fn, { timeout: 8000 });
-const shot = (name: string) => join(tmpdir(), `member-${name}.png`);
 
 const signIn = (page: Page, phone: string) => app.signIn(page, { phone });
 
@@ -40,7 +37,6 @@ describe('the 我的 tab', () => {
     expect(await tab.getByRole('button', { name: '我的卖场' }).count()).toBe(0);
     // the refused profile signed the member out locally, without a message
     for (const k of ['token', 'userId', 'userName', 'userImg']) expect(await getStore(page, k)).toBe('');
-    await page.screenshot({ path: shot('my-signed-out') });
 
     for (const row of ['我的收藏', '我的活动', '收货地址', '￥0.00 余额']) {
       await tab.getByRole('button', { name: row }).click();
@@ -68,7 +64,6 @@ describe('the 我的 tab', () => {
     expect(await tab.getByRole('button', { name: '登录/注册' }).count()).toBe(0);
     expect(await getStore(page, 'usermoney')).toBe('128.50');
     expect(await getStore(page, 'myuserImg')).toBe('data/upload/avatar/25.svg');
-    await page.screenshot({ path: shot('my-signed-in') });
 
     // entries whose windows are not built yet show the notice
     for (const row of ['我的收藏', '我的活动', '头像']) {
@@ -121,7 +116,6 @@ describe('the 我的 tab', () => {
     expect((await stat('连续签到')).replace(/\s+/g, '')).toBe('+4天连续签到');
     expect((await stat('明天')).replace(/\s+/g, '')).toBe('+5积分明天');
     for (const t of ['排名：第3名', '高中扛把子', '10积分']) expect(await sign.getByText(t, { exact: true }).isVisible()).toBe(true);
-    await page.screenshot({ path: shot('sign') });
 
     await sign.getByRole('button', { name: '我要邀请好友赚积分' }).click();
     await until(() => windowNames(page)).toContain('jqqd');
@@ -235,6 +229,5 @@ describe('logout and expiry', () => {
     await footer.getByRole('button', { name: '我的' }).click();
     await until(() => tab.getByText('用户号：1025').isVisible()).toBe(true);
     await until(() => page.locator(iframeSelector('vaor_comment', 'popover_zhengwu')).count()).toBe(0);
-    await page.screenshot({ path: shot('tab') });
   });
 });

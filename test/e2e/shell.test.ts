@@ -121,11 +121,12 @@ describe('windows', () => {
     await expect.poll(async () => (await frame.boundingBox())?.width).toBe(667);
     const after = await frame.boundingBox();
     expect(before?.width).toBe(375);
-    expect(Math.round(after!.height + (after!.y - before!.y) + 0)).toBeGreaterThan(0);
     expect(await page.locator(iframeSelector('details', 'content')).count()).toBe(0);
-    // the frame's top stays at the header's height
+    // the frame's top stays at the header's height, and it reaches down to the turned screen's bottom
     const header = await pageOf(page, 'details').locator('header').boundingBox();
-    expect(Math.round(after!.y - (await page.locator('.screen').boundingBox())!.y)).toBe(Math.round(header!.height));
+    const screen = (await page.locator('.screen').boundingBox())!;
+    expect(Math.round(after!.y - screen.y)).toBe(Math.round(header!.height));
+    expect(Math.round(after!.y + after!.height)).toBe(Math.round(screen.y + screen.height));
   });
 
   it('in a desktop window lower than the device, the page scrolls over the whole device and its controls', async () => {

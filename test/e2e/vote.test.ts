@@ -1,7 +1,5 @@
 // Vote campaigns and candidates, reached from the real 工匠精神 list, as members and visitors use them.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import type { FrameLocator, Page, Route } from 'playwright-core';
 import { config } from '../../src/config.ts';
 import { getSign } from '../../src/net/api.ts';
@@ -36,11 +34,6 @@ async function campaigns(): Promise<VoteEntry[]> {
 }
 const campaign = async (title: string) => (await campaigns()).find((c) => c.title === title)!;
 
-async function signIn(page: Page, phone: string): Promise<void> {
-  const g = ((await app.hook('issue-token', { phone })) as Reply).msg;
-  await setStore(page, { token: String(g.token), userId: String(g.user_id), userName: String(g.nickname), usertype: String(g.user_type) });
-}
-
 /** The app as the home menu leaves it, on the 公益 tab. */
 async function openTab(): Promise<Page> {
   const page = await app.open('?animations=off');
@@ -71,7 +64,7 @@ const names = (v: FrameLocator) => v.locator('.vt-name').allTextContents();
 describe('vote campaign', () => {
   it('shows the campaign, counts the visit, searches; a member votes once a day, and a double tap sends one vote', async () => {
     const page = await openTab();
-    await signIn(page, '13800000001');
+    await app.signIn(page, { phone: '13800000001' });
     const c = await campaign('最美社区工匠评选');
     const before = (await call('toupianxiangqing', [['id', String(c.id)]])).msg;
     const v = await openCampaign(page, c);
@@ -83,7 +76,6 @@ describe('vote campaign', () => {
     expect(await v.locator('.vt-desc').textContent()).toBe(c.miaoshu.slice(0, 30));
     expect(await getStore(page, 'toupiaobiaoti')).toBe(c.miaoshu.slice(0, 30));
     expect(await names(v)).toEqual(['1王建华', '2李桂兰', '3陈国强', '4刘秀英', '5赵德明', '6孙丽萍', '7周志刚', '8吴美玲']);
-    await page.screenshot({ path: join(tmpdir(), 'vote-campaign.png') });
 
     // search: by name, by number, nobody; typing alone sends nothing
     const field = v.getByPlaceholder('输入候选人姓名/编号');
@@ -142,7 +134,7 @@ describe('vote campaign', () => {
     await expect.poll(() => windowNames(page)).toContain('login');
 
     const page2 = await openTab();
-    await signIn(page2, '13800000002');
+    await app.signIn(page2, { phone: '13800000002' });
     const ended = await campaign('最美楼道评选');
     const v2 = await openCampaign(page2, ended);
     const n = await cardOf(v2, '3号楼').locator('.vt-num').textContent();
@@ -153,7 +145,7 @@ describe('vote campaign', () => {
 
   it('a candidate page shows the sanitised story; its vote keeps the shown count; back reloads the campaign', async () => {
     const page = await openTab();
-    await signIn(page, '13800000003');
+    await app.signIn(page, { phone: '13800000003' });
     const c = await campaign('最美社区工匠评选');
     const v = await openCampaign(page, c);
     const hits = Number((await counts(v)).hits);
@@ -166,7 +158,6 @@ describe('vote campaign', () => {
     expect(await d.locator('.vd-num').textContent()).toBe(`已获投票数：${num}`);
     const f = await frameOf(page, 'voting_details', 'content');
     expect(await f.evaluate(() => ({ ran: (window as { __jianjieScriptRan?: number }).__jianjieScriptRan ?? 0, scripts: document.querySelectorAll('.vd-story script, .vd-story [onerror]').length }))).toEqual({ ran: 0, scripts: 0 });
-    await page.screenshot({ path: join(tmpdir(), 'vote-candidate.png') });
 
     await d.getByRole('button', { name: '投他一票' }).click();
     await expect.poll(() => toast(page).textContent()).toBe('投票成功');
@@ -211,7 +202,6 @@ describe('vote campaign', () => {
       c.miaoshu,
     ]);
     expect(await getStore(page, 'fxclass')).toBe('0');
-    await page.screenshot({ path: join(tmpdir(), 'vote-wechat.png') });
     await wx.getByRole('button', { name: '发送' }).click();
     await expect.poll(() => toast(page).textContent()).toBe('分享成功！');
   });

@@ -4,7 +4,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { readdirSync, readFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { settings } from '../../server/settings.ts';
 import { pageOf, setStore, openFromStart, useApp } from './harness.ts';
@@ -50,7 +49,6 @@ describe('WeChat client', () => {
     await tap(page, '授权登录');
     const sheet = page.getByRole('dialog', { name: '微信授权' });
     await sheet.getByRole('radio', { name: '周子航' }).click();
-    await page.screenshot({ path: join(tmpdir(), 'wechat-consent.png') });
     await sheet.getByRole('button', { name: '允许', exact: true }).click();
     await expect.poll(() => lastLine(page).textContent()).toBe('auth 0 123456');
 
@@ -86,7 +84,6 @@ describe('WeChat client', () => {
     const moments = page.getByRole('dialog', { name: '分享到朋友圈' });
     await expect(moments.locator('.wx-card-title').textContent()).resolves.toBe('社区"邻里节"...');
     await expect(moments.locator('.wx-card').getAttribute('data-url')).resolves.toMatch(/\/index\.php\?g=user&m=index&a=share&id=7$/);
-    await page.screenshot({ path: join(tmpdir(), 'wechat-share.png') });
     await moments.getByRole('button', { name: '发表' }).click();
     await expect.poll(() => lastLine(page).textContent()).toBe('share true 0');
 

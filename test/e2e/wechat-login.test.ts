@@ -3,8 +3,6 @@
 // roads that end without a sign-in.
 import { describe, expect, it } from 'vitest';
 import type { FrameLocator, Page } from 'playwright-core';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { getStore, pageOf, setStore, toast, windowNames, openFromStart, useApp } from './harness.ts';
 
 const app = useApp();
@@ -58,7 +56,6 @@ describe('WeChat sign-in', () => {
     const o = await openLogin({ userName: '王小红', userImg: `${app.url}data/upload/avatar/25.svg`, token: 'old-token' });
     await o.login.getByRole('button', { name: '微信' }).click();
     await consent(o.page).waitFor();
-    await o.page.screenshot({ path: join(tmpdir(), 'wechat-login-consent.png') });
     await consent(o.page).getByRole('radio', { name: '林晓雨' }).click();
     await consent(o.page).getByRole('button', { name: '允许', exact: true }).click();
 

@@ -4,7 +4,8 @@
 import { html, render } from 'lit-html';
 import '../../src/patterns/header.css';
 import { headerTemplate } from '../../src/patterns/windowFramePage.ts';
-import { loadingCover } from '../../src/net/cover.ts';
+import { loadingCover } from '../../src/patterns/loadingCover.ts';
+import { record, records, text } from '../../src/decode.ts';
 import { post, resolvePictureUrl, type FailureBranch } from '../../src/net/request.ts';
 import { getToken } from '../../src/store/signin.ts';
 import { closeWin } from '../../src/platform/win.ts';
@@ -18,11 +19,12 @@ let slides: Slide[] = [];
 let greeting = '';
 
 function memberRequest(onFailure: FailureBranch): void {
-  void post<{ nickname: string; user_id: number }>({
+  void post({
     action: 'testtoken',
     fields: [['token', getToken()]],
+    decode: (msg) => record(msg),
     onSuccess: (m) => {
-      greeting = `你好，${m.nickname}（用户号：${1000 + Number(m.user_id)}）`;
+      greeting = `你好，${text(m.nickname)}（用户号：${1000 + Number(m.user_id)}）`;
       draw();
     },
     onFailure,
@@ -56,9 +58,10 @@ function draw(): void {
 export default function start(): void {
   draw();
   const cover = loadingCover();
-  void post<Slide[]>({
+  void post({
     action: 'banner',
     fields: [['type', 2]],
+    decode: (msg) => records(msg).map((r) => ({ src: text(r.src), title: text(r.title) })),
     onSuccess: (list) => {
       slides = list;
       draw();

@@ -1,23 +1,25 @@
 import { describe, expect, it } from 'vitest';
-import { FORM_TEXTS, isPhone, recoveryProblem, registerProblem, smsRequestProblem, type RecoveryForm, type RegisterForm } from './forms.ts';
+import { FORM_TEXTS, isPhone, isSignInPhone, recoveryProblem, registerProblem, smsRequestProblem, type RecoveryForm, type RegisterForm } from './forms.ts';
 
-describe('phone pattern', () => {
+describe('phone rules', () => {
+  // phone → registration takes it, sign-in takes it
   it.each([
-    ['13812345678', true],
-    ['15012345678', true],
-    ['17012345678', true],
-    ['18012345678', true],
-    ['1381234', true], // seven digits
-    ['12812345678', false], // second digit 2
-    ['14812345678', false],
-    ['138123', false], // six digits
-    ['138123456789', false], // twelve digits
-    ['23812345678', false],
-    ['1381234567a', false],
-    ['138 1234567', false],
-    ['', false],
-  ])('%s → %s', (phone, ok) => {
-    expect(isPhone(phone)).toBe(ok);
+    ['13812345678', true, true],
+    ['15012345678', true, true],
+    ['17012345678', true, true],
+    ['18012345678', true, true],
+    ['1381234', true, false], // seven digits
+    ['12812345678', false, true], // second digit 2
+    ['14812345678', false, true],
+    ['138123', false, false], // six digits
+    ['138123456789', false, false], // twelve digits
+    ['23812345678', false, false],
+    ['1381234567a', false, false],
+    ['138 1234567', false, false],
+    ['', false, false],
+  ])('%s → registration %s, sign-in %s', (phone, register, signIn) => {
+    expect(isPhone(phone)).toBe(register);
+    expect(isSignInPhone(phone)).toBe(signIn);
   });
 });
 

@@ -1,7 +1,18 @@
-// The form checks of registration and password recovery, before anything is sent.
+// The form checks of sign-in, registration and password recovery, before anything is sent, and the
+// phone rules they (and the stand-in server's registration) share.
 
-/** 1, then 3, 5, 7 or 8, then one digit, then 4 to 8 digits: 7 to 11 digits in all. */
-export const PHONE_PATTERN = /^1[3578]\d\d{4,8}$/;
+/**
+ * The phone rules, in one place because they differ: sign-in takes 11 digits starting with 1;
+ * registration (and the SMS code it asks for) takes 1, then 3, 5, 7 or 8, then one digit, then 4 to
+ * 8 digits: 7 to 11 digits in all.
+ */
+export const PHONE_RULES = {
+  signIn: /^1\d{10}$/,
+  register: /^1[3578]\d\d{4,8}$/,
+} as const;
+
+/** The registration rule, which the stand-in server checks too. */
+export const PHONE_PATTERN = PHONE_RULES.register;
 
 export const FORM_TEXTS = {
   badPhone: '请输入正确的手机号！',
@@ -14,7 +25,11 @@ export const FORM_TEXTS = {
   passwordChanged: '密码修改成功',
 } as const;
 
-export const isPhone = (phone: string): boolean => PHONE_PATTERN.test(phone);
+/** A phone number as registration and the SMS code take it. */
+export const isPhone = (phone: string): boolean => PHONE_RULES.register.test(phone);
+
+/** A phone number as sign-in takes it. */
+export const isSignInPhone = (phone: string): boolean => PHONE_RULES.signIn.test(phone);
 
 /** Before the SMS code request; only recovery insists on the picture text. */
 export function smsRequestProblem(phone: string, pictureText: string, page: 'register' | 'recovery'): string | undefined {

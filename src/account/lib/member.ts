@@ -1,8 +1,9 @@
 // The member's data as the server sends it, and how the 我的 tab and the check-in page show it.
+import { record, scalar, text } from '../../decode.ts';
 
-/** The `msg` of api.php?getmemberBytoken. */
+/** The `msg` of api.php?getmemberBytoken. Numbers stay as sent (number or text); absent stays absent. */
 export interface MemberProfile {
-  user_id: number | string;
+  user_id?: number | string;
   nickname?: string;
   member_truename?: string;
   /** 0 保密, 1 男, anything else 女. */
@@ -18,15 +19,49 @@ export interface MemberProfile {
 
 /** The `msg` of api.php?qiandaoxiangqing. */
 export interface CheckinState {
-  num: number | string;
-  is_qiandao: number | string;
-  score: number | string;
-  days: number | string;
-  tomorrow: number | string;
-  totle: number | string;
-  sort: number | string;
+  num?: number | string;
+  is_qiandao?: number | string;
+  score?: number | string;
+  days?: number | string;
+  tomorrow?: number | string;
+  totle?: number | string;
+  sort?: number | string;
   nexttitle: string;
-  nextscore: number | string;
+  nextscore?: number | string;
+}
+
+/** A text field that may be absent (null counts as absent). */
+const optionalText = (v: unknown): string | undefined => (v === undefined || v === null ? undefined : text(v));
+
+export function decodeProfile(msg: unknown): MemberProfile | undefined {
+  const m = record(msg);
+  if (!m) return undefined;
+  return {
+    user_id: scalar(m.user_id),
+    nickname: optionalText(m.nickname),
+    member_truename: optionalText(m.member_truename),
+    sex: scalar(m.sex),
+    member_birthday: optionalText(m.member_birthday),
+    head_pic: optionalText(m.head_pic),
+    shangjiarebouns: scalar(m.shangjiarebouns),
+    type: scalar(m.type),
+  };
+}
+
+export function decodeCheckin(msg: unknown): CheckinState | undefined {
+  const m = record(msg);
+  if (!m) return undefined;
+  return {
+    num: scalar(m.num),
+    is_qiandao: scalar(m.is_qiandao),
+    score: scalar(m.score),
+    days: scalar(m.days),
+    tomorrow: scalar(m.tomorrow),
+    totle: scalar(m.totle),
+    sort: scalar(m.sort),
+    nexttitle: text(m.nexttitle),
+    nextscore: scalar(m.nextscore),
+  };
 }
 
 const USER_NUMBER_BASE = 1000;
@@ -53,8 +88,6 @@ export function balanceText(p: MemberProfile, before: string): string {
   return v === undefined || v === null || v === '' ? before : `￥${v}`;
 }
 
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
-
 /** The check-in page's fields, filled from a reply. */
 export function signPageTexts(s: CheckinState) {
   return {
@@ -63,7 +96,7 @@ export function signPageTexts(s: CheckinState) {
     tomorrow: `+${text(s.tomorrow)}`,
     totle: `${text(s.totle)}积分`,
     sort: `排名：第${text(s.sort)}名`,
-    nexttitle: text(s.nexttitle),
+    nexttitle: s.nexttitle,
     nextscore: `${text(s.nextscore)}积分`,
   };
 }

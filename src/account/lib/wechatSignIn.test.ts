@@ -4,7 +4,7 @@ vi.mock('../../config.ts', () => ({ config: { URL: 'http://srv/', signKey: 'sqfw
 
 const { wechatSignIn } = await import('./wechatSignIn.ts');
 type Deps = import('./wechatSignIn.ts').WeChatSignInDeps;
-type Spec = import('../../net/request.ts').RequestSpec;
+type Spec<T> = import('../../net/request.ts').DecodedSpec<T>;
 
 const GRANT = { user_id: 31, token: 'tok31', hxusername: 'sq31', hxpwd: 'pw31', user_type: 1 };
 
@@ -28,16 +28,17 @@ function world(opts: { registered?: boolean; installed?: boolean; auth?: { code:
     },
     getToken: async (code) => (events.push(`getToken ${code}`), opts.token === false ? { ok: false, errcode: 40029 } : { ok: true, openid: 'oID', access_token: 'AT' }),
     getUserInfo: async (at, openid) => (events.push(`userinfo ${at} ${openid}`), { ok: true, openid, nickname: '林晓雨', sex: 2, headimgurl: 'http://srv/wechat/headimg/linxiaoyu/132' }),
-    post: async <T>(spec: Spec) => {
+    post: async <T>(spec: Spec<T>) => {
       events.push(`post ${spec.action} ${spec.fields.map(([n, v]) => `${n}=${v}`).join('&')}`);
-      const r = replies[spec.action] as { status: unknown; msg: T } | 'down' | undefined;
+      const r = replies[spec.action] as { status: unknown; msg: unknown } | 'down' | undefined;
       if (r === undefined || r === 'down') {
         if (spec.connectionText) d.toast(spec.connectionText);
         return;
       }
       const test = spec.statusTest;
       const ok = typeof test === 'function' ? test(r) : r.status === 1 || r.status === '1';
-      if (ok) spec.onSuccess(r.msg, r);
+      const msg = ok ? spec.decode(r.msg) : undefined;
+      if (msg !== undefined) spec.onSuccess(msg, r);
       else if (typeof spec.onFailure === 'function') spec.onFailure(r.msg, r);
     },
     toast: (t) => events.push(`toast ${t}`),

@@ -1,9 +1,9 @@
 // The WeChat road of the login window: registration, installed check, the OAuth login with its state,
 // the code exchange, api.php?openid, and for a new identity the profile, api.php?addopenid and the
 // instant-messaging registration; it ends as the phone road does, on the start window.
-import type { RequestSpec } from '../../net/request.ts';
+import type { DecodedSpec } from '../../net/request.ts';
 import { KEYS } from '../../store/keys.ts';
-import { writeSignInRecord, type LoginGrant, type Store } from '../../store/signin.ts';
+import { decodeLoginGrant, writeSignInRecord, type LoginGrant, type Store } from '../../store/signin.ts';
 import type { WxAuthResult, WxTokenResult, WxUserInfo } from '../../platform/wechat.ts';
 
 export const WECHAT_SCOPE = 'snsapi_userinfo,snsapi_base';
@@ -23,7 +23,7 @@ export interface WeChatSignInDeps {
   auth(opts: { scope: string; state: string }): Promise<WxAuthResult>;
   getToken(code: string): Promise<WxTokenResult>;
   getUserInfo(accessToken: string, openid: string): Promise<WxUserInfo>;
-  post<T>(spec: RequestSpec<T>): Promise<void>;
+  post<T>(spec: DecodedSpec<T>): Promise<void>;
   toast(text: string): void;
   cover: { show(): void; hide(): void };
   /** Answers once the service has answered the registration (true: registered). */
@@ -52,7 +52,7 @@ function signedIn(d: WeChatSignInDeps, g: LoginGrant): void {
 }
 
 /** Posts one action; answers whether a reply came at all (a connection failure answers false). */
-async function postOnce<T>(d: WeChatSignInDeps, spec: RequestSpec<T>): Promise<boolean> {
+async function postOnce<T>(d: WeChatSignInDeps, spec: DecodedSpec<T>): Promise<boolean> {
   let answered = false;
   const wrap = <A extends unknown[]>(fn: ((...a: A) => void) | undefined) => (...a: A) => {
     answered = true;
@@ -98,12 +98,13 @@ export async function wechatSignIn(d: WeChatSignInDeps): Promise<void> {
   const { openid, access_token } = token;
 
   let firstTime = false;
-  const answered = await postOnce<LoginGrant>(d, {
+  const answered = await postOnce(d, {
     action: 'openid',
     fields: [['openid', openid]],
-    statusTest: (reply: { status: unknown }) => String(reply.status) !== '0',
+    statusTest: (reply) => String(reply.status) !== '0',
+    decode: decodeLoginGrant,
     onSuccess: (g) => {
-      d.imLogin(g.hxusername, g.hxpwd ?? '');
+      d.imLogin(g.hxusername, g.hxpwd);
       signedIn(d, g);
     },
     onFailure: (msg: unknown) => {
@@ -130,7 +131,7 @@ export async function wechatSignIn(d: WeChatSignInDeps): Promise<void> {
     return;
   }
   let grant: LoginGrant | undefined;
-  const added = await postOnce<LoginGrant>(d, {
+  const added = await postOnce(d, {
     action: 'addopenid',
     fields: [
       ['openid', openid],
@@ -138,6 +139,7 @@ export async function wechatSignIn(d: WeChatSignInDeps): Promise<void> {
       ['nickname', user.nickname ?? ''],
       ['headimgurl', user.headimgurl ?? ''],
     ],
+    decode: decodeLoginGrant,
     onSuccess: (g) => {
       grant = g;
     },
@@ -154,7 +156,7 @@ export async function wechatSignIn(d: WeChatSignInDeps): Promise<void> {
   if (!grant) return;
   const g: LoginGrant = grant;
   // The login waits for the registration's answer: a login sent first would meet no account.
-  await d.imRegister(g.hxusername, g.hxpwd ?? '');
-  d.imLogin(g.hxusername, g.hxpwd ?? '');
+  await d.imRegister(g.hxusername, g.hxpwd);
+  d.imLogin(g.hxusername, g.hxpwd);
   signedIn(d, g);
 }

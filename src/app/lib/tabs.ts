@@ -34,7 +34,3 @@ export const TABS: readonly Tab[] = [
     icon: (a) => line('M12 12a4 4 0 1 0 0-8 4 4 0 0 0 0 8zM4.5 20.5c.8-3.8 3.8-6 7.5-6s6.7 2.2 7.5 6', a, 'M12 12a4 4 0 1 0 0-8 4 4 0 0 0 0 8z'),
   },
 ];
-
-export function tabByIndexofId(id: number): Tab | undefined {
-  return TABS.find((t) => t.indexofId === id);
-}

@@ -45,7 +45,16 @@ describe('row kinds and flags', () => {
     expect([hasPhotoSet({ id: 1, smeta: { photo: null } }), hasPhotoSet({ id: 1, smeta: { thumb: 'a' } }), hasPhotoSet({ id: 1, smeta: { photo: [] } })]).toEqual([false, false, true]);
   });
 
-  it('rows of conment are msg.d, and nothing else', () => {
-    expect([conmentRows({ d: [1] }), conmentRows({ d: 'x' }), conmentRows(null), conmentRows([1])]).toEqual([[1], [], [], []]);
+  it('rows of conment are the records of msg.d, and nothing else', () => {
+    expect([conmentRows({ d: [1, null] }), conmentRows({ d: 'x' }), conmentRows(null), conmentRows([{ id: 1 }])]).toEqual([[], [], [], []]);
+  });
+
+  it('a row is read once: scalars as sent, anything else absent; an entry with title is also a campaign', () => {
+    const [article, vote] = conmentRows({ d: [{ id: 7, post_title: { x: 1 }, pinglun: '3', smeta: { thumb: 'a.png', photo: 'x' } }, { id: '9', title: null, miaoshu: '投票', post_title: 't' }] });
+    expect(article.post).toMatchObject({ id: 7, post_title: undefined, pinglun: '3', smeta: { thumb: 'a.png', photo: [] } });
+    expect(article.vote).toBeUndefined();
+    expect([hasPhotoSet(article.post), thumbTitle(article.post.post_title)]).toEqual([true, '']);
+    expect(vote.vote).toEqual({ id: '9', title: null, miaoshu: '投票', zuozhe: undefined, addtime: undefined });
+    expect(vote.post.post_title).toBe('t');
   });
 });

@@ -1,6 +1,8 @@
 // Rows of the article and activity lists (`PostSummary`) and the vote-campaign rows of the craftsman
-// list. Lengths are counted in 16-bit text units, which is what a string's length counts.
+// list, with the decoder of their action's reply. Lengths are counted in 16-bit text units, which is
+// what a string's length counts.
 import { html, nothing, render, type TemplateResult } from 'lit-html';
+import { record, records, scalar, text } from '../../decode.ts';
 import { resolvePictureUrl } from '../../net/request.ts';
 import { setPrefs } from '../../platform/prefs.ts';
 import { openWin, prefetchPages } from '../../platform/win.ts';
@@ -41,7 +43,11 @@ export interface VoteEntry {
   addtime?: Scalar;
 }
 
-export const text = (v: unknown): string => (v === undefined || v === null ? '' : typeof v === 'object' ? '' : String(v));
+/** One entry of `api.php?conment`: the post it shows as, and the campaign when it carries `title`. */
+export interface ConmentRow {
+  post: PostSummary;
+  vote?: VoteEntry;
+}
 
 /** A flag counts as set for the number 1 and the text "1". */
 export const isOne = (v: unknown): boolean => v === 1 || v === '1';
@@ -63,7 +69,7 @@ export function timeText(item: Pick<PostSummary, 'post_date' | 'is_date'>): stri
   return `${text(item.post_date)}小时以前`;
 }
 
-export const isVote = (item: object): item is VoteEntry => 'title' in item;
+export const isVote = (item: object): boolean => 'title' in item;
 
 /** Thumbnail row without a picture set; photo row with one (also an empty one). */
 export const hasPhotoSet = (item: PostSummary): boolean => item.smeta?.photo !== undefined && item.smeta?.photo !== null;
@@ -142,13 +148,11 @@ function voteRow(item: VoteEntry): TemplateResult {
 }
 
 /** The rows of one reply; `votes` lets entries with `title` become vote rows (craftsman list). */
-export function postRows(items: unknown[], target: ArticleTarget, votes: boolean): TemplateResult {
-  return html`${items.map((raw) => {
-    if (raw === null || typeof raw !== 'object') return nothing;
-    if (votes && isVote(raw)) return voteRow(raw);
-    const item = raw as PostSummary;
-    const go = () => openArticle(item, target);
-    return hasPhotoSet(item) ? photoRow(item, go) : thumbRow(item, go);
+export function postRows(rows: ConmentRow[], target: ArticleTarget, votes: boolean): TemplateResult {
+  return html`${rows.map(({ post, vote }) => {
+    if (votes && vote) return voteRow(vote);
+    const go = () => openArticle(post, target);
+    return hasPhotoSet(post) ? photoRow(post, go) : thumbRow(post, go);
   })}`;
 }
 
@@ -164,14 +168,41 @@ export function prepareRows(target: ArticleTarget, container: HTMLElement): void
   const block = document.createElement('div');
   block.className = 'rows-sample';
   block.setAttribute('aria-hidden', 'true');
-  render(postRows([sample, { ...sample, smeta: { photo: [''] } }], target, false), block);
+  render(postRows([{ post: sample }, { post: { ...sample, smeta: { photo: [''] } } }], target, false), block);
   container.append(block);
   void block.offsetHeight;
   block.remove();
 }
 
-/** The list of `api.php?conment`: `msg.d`. */
-export const conmentRows = (msg: unknown): unknown[] => {
-  const d = msg !== null && typeof msg === 'object' ? (msg as { d?: unknown }).d : undefined;
-  return Array.isArray(d) ? d : [];
-};
+const photoSet = (v: unknown): Scalar[] | null | undefined => (v === undefined || v === null ? v : Array.isArray(v) ? v.map(scalar) : []);
+
+function decodeSummary(r: Record<string, unknown>): PostSummary {
+  const smeta = record(r.smeta);
+  return {
+    id: scalar(r.id),
+    biao: scalar(r.biao),
+    post_title: scalar(r.post_title),
+    post_zuozhe: scalar(r.post_zuozhe),
+    post_date: scalar(r.post_date),
+    is_date: r.is_date,
+    pinglun: scalar(r.pinglun),
+    istop: scalar(r.istop),
+    ishot: scalar(r.ishot),
+    smeta: smeta ? { thumb: scalar(smeta.thumb), photo: photoSet(smeta.photo) } : null,
+    post_addr: scalar(r.post_addr),
+    st: scalar(r.st),
+    et: scalar(r.et),
+    num: scalar(r.num),
+    status: scalar(r.status),
+    post_excerpt: scalar(r.post_excerpt),
+    term: scalar(r.term),
+  };
+}
+
+/** The rows of `api.php?conment`: the records of `msg.d`, each read once as a post and, with `title`, as a campaign. */
+export function conmentRows(msg: unknown): ConmentRow[] {
+  return records(record(msg)?.d).map((r) => ({
+    post: decodeSummary(r),
+    vote: isVote(r) ? { id: scalar(r.id), title: r.title, miaoshu: scalar(r.miaoshu), zuozhe: scalar(r.zuozhe), addtime: scalar(r.addtime) } : undefined,
+  }));
+}

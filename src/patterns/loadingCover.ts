@@ -1,5 +1,5 @@
 // The full-page white cover a page shows until its first load succeeds.
-import './cover.css';
+import './loadingCover.css';
 
 export const LOADING_TEXT = '努力加载中...';
 
@@ -24,7 +24,13 @@ function spinner(): SVGSVGElement {
   return root;
 }
 
-export function loadingCover(text: string = LOADING_TEXT): { el: HTMLElement; show(): void; hide(): void } {
+export interface LoadingCover {
+  el: HTMLElement;
+  show(): void;
+  hide(): void;
+}
+
+export function loadingCover(text: string = LOADING_TEXT): LoadingCover {
   const el = document.createElement('div');
   el.className = 'loading-cover';
   el.setAttribute('role', 'progressbar');
