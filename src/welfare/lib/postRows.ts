@@ -7,6 +7,7 @@ import { openWin, prefetchPages } from '../../platform/win.ts';
 import { HANDOFF_KEYS as K } from '../../store/keys.ts';
 import votePicture from '../images/vote.svg';
 import './postRows.css';
+import { cut, isOne, text } from './textCuts.ts';
 
 type Scalar = string | number | null | undefined;
 
@@ -41,15 +42,7 @@ export interface VoteEntry {
   addtime?: Scalar;
 }
 
-export const text = (v: unknown): string => (v === undefined || v === null ? '' : typeof v === 'object' ? '' : String(v));
-
-/** A flag counts as set for the number 1 and the text "1". */
-export const isOne = (v: unknown): boolean => v === 1 || v === '1';
-
-/** The first `n` units, and "..." when the text is longer than `keep` units. */
-export function cut(s: string, keep: number, n: number, more = '...'): string {
-  return s.length <= keep ? s : s.slice(0, n) + more;
-}
+export { cut, isOne, text } from './textCuts.ts';
 
 export const thumbTitle = (t: unknown) => cut(text(t), 25, 24);
 export const photoTitle = (t: unknown) => cut(text(t), 24, 24);
