@@ -34,6 +34,8 @@ const TEN = 10;
 const MENU = 'vaor_comment_index_content';
 const LIST = 'vaor_commonwea_one_content';
 const DETAIL = 'vaor_one_details_content';
+const TAB = 'vaor_commonwea2';
+const GONGYI_HOME = 'vaor_commonwea_content';
 const EMPTY_PATH = '/bench/empty';
 /** Three documents as the home menu stands in: a page holding a window's document and its frame's. */
 const THREE_PATH = '/bench/three';
@@ -45,6 +47,7 @@ const probeConfig = {
     { name: 'three', doc: `${THREE_PATH}/frame`, selector: 'p' },
     { name: 'home', doc: MENU, selector: '.menu-layer.shown svg' },
     { name: 'detail', doc: DETAIL, selector: '.pd-body', blocker: '.loading-cover:not([hidden])' },
+    { name: 'gongyi', doc: GONGYI_HOME, selector: '.carousel-slide img', blocker: '.loading-cover:not([hidden])' },
   ],
   counts: [{ name: 'rows', doc: LIST, selector: '.post-row' }],
   frameDocs: [LIST],
@@ -98,7 +101,7 @@ interface RunResult {
   windowOpenAgainMs: number;
   list20: { replyToShownMs: number; workMs: number; scriptMs: number; drawMs: number };
   list500?: { appends: number; rows: number; replyToShownMedianMs: number; replyToShownMaxMs: number; workMaxMs: number; longestFrameMs: number; longFrames: number };
-  bytes: { start: Bytes; tab: Bytes; detail: Bytes };
+  bytes: { start: Bytes; tab: Bytes; detail: Bytes; gongyi: Bytes };
   heap: { startMB: number; tenWindowsMB: number; windows: number; documents: number };
 }
 
@@ -318,6 +321,18 @@ async function oneRun(browser: Browser, base: string): Promise<RunResult> {
     const windowOpenAgainMs = await openRow(1);
     await closeDetail();
 
+    // 4. The older welfare window from the 公益 tab's 公益服务: its bytes, with the banner shown.
+    await net.quiet();
+    const beforeGongyi = net.mark();
+    const entry = await (await waitFrame(page, TAB)).locator('button', { hasText: '公益服务' }).boundingBox();
+    if (!entry) throw new Error('no 公益服务 control');
+    await page.touchscreen.tap(entry.x + entry.width / 2, entry.y + entry.height / 2);
+    await waitFor(page, 'the older welfare home with its banner', markAfter('gongyi', 0));
+    await net.quiet();
+    const atGongyi = net.mark();
+    await page.keyboard.press('Escape');
+    await page.waitForSelector('iframe[data-window="gongyi"]', { state: 'detached' });
+
     // 3. List rendering: pull-ups until 500 rows were appended to the first page.
     const list500 = QUICK ? undefined : await pullUps(page, cdp, list, listSel);
 
@@ -334,7 +349,7 @@ async function oneRun(browser: Browser, base: string): Promise<RunResult> {
       windowOpenAgainMs,
       list20,
       list500,
-      bytes: { start: net.bytes(0, atStart), tab: net.bytes(atStart, atTab), detail: net.bytes(atTab, atDetail) },
+      bytes: { start: net.bytes(0, atStart), tab: net.bytes(atStart, atTab), detail: net.bytes(atTab, atDetail), gongyi: net.bytes(beforeGongyi, atGongyi) },
       heap: { startMB: heapStart.used, tenWindowsMB: heapTen?.used ?? NaN, windows: heapTen?.windows ?? 0, documents: heapTen?.documents ?? NaN },
     };
   } finally {
@@ -364,6 +379,7 @@ function rowsOf(runs: RunResult[]): Row[] {
     { label: 'main frame + 公益 tab: JS + CSS + pages', value: m((r) => kb(r.bytes.tab)), unit: 'KB', note: 'after the start window' },
     { label: 'detail window: JS + CSS + pages more', value: m((r) => kb(r.bytes.detail)), unit: 'KB', target: { max: 15, text: '< 15 KB' }, note: 'cache hits not counted' },
     { label: 'detail window: JS alone', value: m((r) => r.bytes.detail.js / 1024), unit: 'KB', target: { max: 15, text: '< 15 KB' } },
+    { label: 'gongyi with its banner: JS + CSS + pages', value: m((r) => kb(r.bytes.gongyi)), unit: 'KB', target: { max: 20, text: '< 20 KB' }, note: 'the older welfare window from 公益服务' },
     { label: 'JS heap: start window', value: m((r) => r.heap.startMB), unit: 'MB', note: 'after a garbage collection' },
     { label: 'JS heap: ten windows open', value: m((r) => r.heap.tenWindowsMB), unit: 'MB', target: { max: 60, text: '< 60 MB' } },
   ];

@@ -56,7 +56,7 @@ function page(titles: string[]) {
         <button type="button" class="gy-link" @click=${opengywm}>关于我们</button>
         <button type="button" class="gy-link" @click=${openlxwm}>联系我们</button>
       </div>
-      <div class="gy-activities" role="button" tabindex="0" aria-label="公益活动" @click=${() => openzym(3)} @keydown=${onKey(() => openzym(3))}>
+      <div class="gy-activities" role="button" tabindex="0" @click=${() => openzym(3)} @keydown=${onKey(() => openzym(3))}>
         <div class="gy-activities-head">公益活动</div>
         <ul class="gy-titles">${titles.map((t) => html`<li>${t}</li>`)}</ul>
       </div>
