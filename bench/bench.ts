@@ -36,6 +36,8 @@ const LIST = 'vaor_commonwea_one_content';
 const DETAIL = 'vaor_one_details_content';
 const TAB = 'vaor_commonwea2';
 const GONGYI_HOME = 'vaor_commonwea_content';
+const FRAME = 'vaor_comment';
+const LIFE = 'vaor_trading_area_content';
 const EMPTY_PATH = '/bench/empty';
 /** Three documents as the home menu stands in: a page holding a window's document and its frame's. */
 const THREE_PATH = '/bench/three';
@@ -48,6 +50,7 @@ const probeConfig = {
     { name: 'home', doc: MENU, selector: '.menu-layer.shown svg' },
     { name: 'detail', doc: DETAIL, selector: '.pd-body', blocker: '.loading-cover:not([hidden])' },
     { name: 'gongyi', doc: GONGYI_HOME, selector: '.carousel-slide img', blocker: '.loading-cover:not([hidden])' },
+    { name: 'life', doc: LIFE, selector: '.carousel-slide img', blocker: '.loading-cover:not([hidden])' },
   ],
   counts: [{ name: 'rows', doc: LIST, selector: '.post-row' }],
   frameDocs: [LIST],
@@ -99,6 +102,7 @@ interface RunResult {
   tabOpenMs: number;
   windowOpenMs: number;
   windowOpenAgainMs: number;
+  lifeTabMs: number;
   list20: { replyToShownMs: number; workMs: number; scriptMs: number; drawMs: number };
   list500?: { appends: number; rows: number; replyToShownMedianMs: number; replyToShownMaxMs: number; workMaxMs: number; longestFrameMs: number; longFrames: number };
   bytes: { start: Bytes; tab: Bytes; detail: Bytes; gongyi: Bytes };
@@ -287,7 +291,7 @@ async function oneRun(browser: Browser, base: string): Promise<RunResult> {
     await page.touchscreen.tap(menu.x + screen.width / 2 + 0.5 * r, menu.y + screen.height / 2 - 0.5 * r);
     const firstRows = await waitFor(page, 'the first page of 公益活动', (s) => s.counts.find((c) => c.doc === LIST && c.n >= PAGE_ROWS));
     const tapMenu = (await store(page)).taps.filter((t) => t.doc === MENU).at(-1)!;
-    const list = await waitFrame(page, LIST);
+    let list = await waitFrame(page, LIST);
     const firstReply = (await replies(list, 'conment'))[0];
     const list20 = {
       replyToShownMs: firstRows.t - firstReply.end,
@@ -333,6 +337,22 @@ async function oneRun(browser: Browser, base: string): Promise<RunResult> {
     await page.keyboard.press('Escape');
     await page.waitForSelector('iframe[data-window="gongyi"]', { state: 'detached' });
 
+    // The 生活 tab: from the tap on its footer tab to its cover gone with the banner drawn; then back
+    // to 公益, whose list is a new document.
+    const footerTab = async (n: number) => {
+      const b = await (await waitFrame(page, FRAME)).locator(`[data-tab="${n}"]`).boundingBox();
+      if (!b) throw new Error(`no tab ${n}`);
+      await page.touchscreen.tap(b.x + b.width / 2, b.y + b.height / 2);
+      return (await store(page)).taps.filter((t) => t.doc === FRAME).at(-1)!;
+    };
+    const lifeTap = await footerTab(2);
+    const lifeShown = await waitFor(page, 'the 生活 tab with its banner', markAfter('life', lifeTap.t));
+    const lifeTabMs = lifeShown.t - lifeTap.t;
+    const rowsBefore = (await store(page)).counts.filter((c) => c.doc === LIST).length;
+    await footerTab(3);
+    await waitFor(page, 'the 公益 list again', (st) => (st.counts.filter((c) => c.doc === LIST && c.n >= PAGE_ROWS).length > rowsBefore ? true : undefined));
+    list = await waitFor(page, 'the new 公益 list', () => page.frames().find((f) => f.url().endsWith(`#${LIST}`) && !f.isDetached()));
+
     // 3. List rendering: pull-ups until 500 rows were appended to the first page.
     const list500 = QUICK ? undefined : await pullUps(page, cdp, list, listSel);
 
@@ -347,6 +367,7 @@ async function oneRun(browser: Browser, base: string): Promise<RunResult> {
       tabOpenMs: firstRows.t - tapMenu.t,
       windowOpenMs,
       windowOpenAgainMs,
+      lifeTabMs,
       list20,
       list500,
       bytes: { start: net.bytes(0, atStart), tab: net.bytes(atStart, atTab), detail: net.bytes(atTab, atDetail), gongyi: net.bytes(beforeGongyi, atGongyi) },
@@ -369,6 +390,7 @@ function rowsOf(runs: RunResult[]): Row[] {
     { label: 'menu tap → 公益活动 rows shown', value: m((r) => r.tabOpenMs), unit: 'ms', note: 'main frame, pager and first page' },
     { label: 'window opening: row tap → detail shown', value: m((r) => r.windowOpenMs), unit: 'ms', target: { max: 150, text: '< 150 ms' }, note: 'first opening, code not cached' },
     { label: 'window opening again', value: m((r) => r.windowOpenAgainMs), unit: 'ms', target: { max: 150, text: '< 150 ms' }, note: 'code cached' },
+    { label: '生活 tab tap → banner shown, cover gone', value: m((r) => r.lifeTabMs), unit: 'ms', target: { max: 150, text: '< 150 ms' } },
     { label: 'page of 20: reply → rows drawn', value: m((r) => r.list20.replyToShownMs), unit: 'ms', note: 'includes the wait for the next frame' },
     { label: 'page of 20: work in that time', value: m((r) => r.list20.workMs), unit: 'ms', target: { max: 16, text: '≤ 16 ms (1 frame)', inclusive: true }, note: 'script + style/layout/paint' },
     { label: '500 appended: reply → rows drawn', value: m((r) => r.list500?.replyToShownMedianMs ?? NaN), unit: 'ms', note: 'median of the pull-ups' },

@@ -47,6 +47,7 @@ describe('older welfare window', () => {
     const captions = await page.getByRole('tab').evaluateAll((els) => els.map((e) => e.getBoundingClientRect().right));
     const entries = await tabPage.getByRole('button', { name: '发布' }).boundingBox();
     expect(Math.max(...captions)).toBeLessThanOrEqual(entries!.x + 0.5);
+    await expectAccessible(page, 'vaor_comment', 'popover_gongyi');
 
     // the post menu over the pager; its entries open their windows, or the notice while the app lacks them
     await tabPage.getByRole('button', { name: '发布' }).click();
