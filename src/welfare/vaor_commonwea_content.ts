@@ -11,8 +11,9 @@ import { whatPhone } from '../patterns/whatPhone.ts';
 import { setPrefs } from '../platform/prefs.ts';
 import { hideScrollBar } from '../platform/pullviews.ts';
 import { HANDOFF_KEYS as K } from '../store/keys.ts';
-import { homeTitle } from './lib/textCuts.ts';
+import { conmentRows, homeTitle } from './lib/textCuts.ts';
 import './lib/commonwea_content.css';
+import { onTapKey } from '../patterns/tapKeys.ts';
 
 const glyph = (d: string): SVGTemplateResult => svg`<svg viewBox="0 0 24 24" aria-hidden="true"><path d=${d}/></svg>`;
 
@@ -28,12 +29,6 @@ const openzyzm = () => openOrNotice('voluntary_recruitment', 'vaor_voluntary_rec
 const opengywm = () => openOrNotice('about_us', 'vaor_about_us');
 const openlxwm = () => openOrNotice('contact_us', 'vaor_contact_us');
 
-const onKey = (go: () => void) => (e: KeyboardEvent) => {
-  if (e.key === 'Enter' || e.key === ' ') {
-    e.preventDefault();
-    go();
-  }
-};
 
 function page(titles: string[]) {
   return html`<div class="gy-home">
@@ -56,7 +51,7 @@ function page(titles: string[]) {
         <button type="button" class="gy-link" @click=${opengywm}>关于我们</button>
         <button type="button" class="gy-link" @click=${openlxwm}>联系我们</button>
       </div>
-      <div class="gy-activities" role="button" tabindex="0" @click=${() => openzym(3)} @keydown=${onKey(() => openzym(3))}>
+      <div class="gy-activities" role="button" tabindex="0" @click=${() => openzym(3)} @keydown=${onTapKey(() => openzym(3))}>
         <div class="gy-activities-head">公益活动</div>
         <ul class="gy-titles">${titles.map((t) => html`<li>${t}</li>`)}</ul>
       </div>
@@ -77,8 +72,7 @@ export default function start(): void {
     action: 'conment',
     fields: [['id', 8]],
     onSuccess: (msg) => {
-      const d = msg !== null && typeof msg === 'object' ? (msg as { d?: unknown }).d : undefined;
-      const items = Array.isArray(d) ? d : [];
+      const items = conmentRows(msg);
       render(page(items.map((item) => homeTitle((item as { post_title?: unknown } | null)?.post_title))), root);
       adImg();
     },

@@ -9,8 +9,9 @@ import { setPrefs } from '../platform/prefs.ts';
 import { hideScrollBar } from '../platform/pullviews.ts';
 import { openWin } from '../platform/win.ts';
 import { HANDOFF_KEYS as K } from '../store/keys.ts';
-import { callBadge, callExcerpt, callTitle, isOne, text } from './lib/textCuts.ts';
+import { callBadge, callExcerpt, callTitle, conmentRows, isOne, text } from './lib/textCuts.ts';
 import './lib/voluntary.css';
+import { onTapKey } from '../patterns/tapKeys.ts';
 
 interface Call {
   id?: unknown;
@@ -30,16 +31,10 @@ function openzyzm(call: Call): void {
   openWin('details', 'vaor_details');
 }
 
-const onKey = (go: () => void) => (e: KeyboardEvent) => {
-  if (e.key === 'Enter' || e.key === ' ') {
-    e.preventDefault();
-    go();
-  }
-};
 
 function block(call: Call) {
   const go = () => openzyzm(call);
-  return html`<div class="vr-call" role="button" tabindex="0" @click=${go} @keydown=${onKey(go)}>
+  return html`<div class="vr-call" role="button" tabindex="0" @click=${go} @keydown=${onTapKey(go)}>
     <div class="vr-head"><span class="vr-title">${callTitle(call.post_title)}</span><span class="vr-badge ${isOne(call.status) ? 'on' : ''}">${callBadge(call.status)}</span></div>
     <div class="vr-excerpt">${callExcerpt(call.post_excerpt)}</div>
     <div class="vr-foot"><span>${text(call.post_zuozhe)}</span><span>${text(call.post_date)}</span></div>
@@ -57,8 +52,7 @@ export default function start(): void {
     action: 'conment',
     fields: [['id', 14]],
     onSuccess: (msg) => {
-      const d = msg !== null && typeof msg === 'object' ? (msg as { d?: unknown }).d : undefined;
-      const calls = (Array.isArray(d) ? d : []).filter((c): c is Call => c !== null && typeof c === 'object');
+      const calls = conmentRows(msg).filter((c): c is Call => c !== null && typeof c === 'object');
       render(html`${calls.map(block)}`, list);
       cover.hide();
     },

@@ -2,7 +2,7 @@
 // of the current activities, the footer; volunteer recruitment; and the bill-payment page.
 import { describe, expect, it } from 'vitest';
 import type { Page, Request } from 'playwright-core';
-import { expectAccessible, frameOf, getStore, iframeSelector, openFromStart, pageOf, pastGuide, setStore, toast, toastsShown, useApp, windowNames } from './harness.ts';
+import { expectAccessible, frameOf, getStore, iframeSelector, openFromStart, openWelfareTab, pageOf, pastGuide, setStore, toast, toastsShown, useApp, windowNames } from './harness.ts';
 
 const app = useApp();
 const NOTICE = '努力建设中，敬请期待...';
@@ -10,10 +10,9 @@ const NOTICE = '努力建设中，敬请期待...';
 /** The 公益 tab of the main frame, past the guide. */
 async function welfareTab(): Promise<Page> {
   const page = await app.open('?animations=off');
-  const start = await pastGuide(page);
+  await pastGuide(page);
   await expect.poll(() => getStore(page, 'titHeight')).toBeTruthy();
-  await setStore(page, { indexofId: '1' });
-  await start.evaluate(() => window.parent.__shell!.openWin(window, 'vaor_comment', { page: 'vaor_comment' }));
+  await openWelfareTab(page);
   await frameOf(page, 'vaor_comment', 'popover_gongyi');
   return page;
 }

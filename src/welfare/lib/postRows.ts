@@ -8,6 +8,7 @@ import { HANDOFF_KEYS as K } from '../../store/keys.ts';
 import votePicture from '../images/vote.svg';
 import './postRows.css';
 import { cut, isOne, text } from './textCuts.ts';
+import { onTapKey } from '../../patterns/tapKeys.ts';
 
 type Scalar = string | number | null | undefined;
 
@@ -42,7 +43,7 @@ export interface VoteEntry {
   addtime?: Scalar;
 }
 
-export { cut, isOne, text } from './textCuts.ts';
+export { conmentRows, cut, isOne, text } from './textCuts.ts';
 
 export const thumbTitle = (t: unknown) => cut(text(t), 25, 24);
 export const photoTitle = (t: unknown) => cut(text(t), 24, 24);
@@ -88,12 +89,6 @@ export function openVote(item: VoteEntry): void {
   openWin('vote', 'vaor_vote');
 }
 
-const onKey = (go: () => void) => (e: KeyboardEvent) => {
-  if (e.key === 'Enter' || e.key === ' ') {
-    e.preventDefault();
-    go();
-  }
-};
 
 // The badges go straight into the row's own parts: a template of their own would be one more
 // instance to clone for every row, most of them holding nothing.
@@ -101,7 +96,7 @@ const TOP_BADGE = html`<span class="badge top">置顶</span>`;
 const HOT_BADGE = html`<span class="badge hot">热</span>`;
 
 function thumbRow(item: PostSummary, go: () => void): TemplateResult {
-  return html`<div class="post-row thumb-row" role="button" tabindex="0" @click=${go} @keydown=${onKey(go)}>
+  return html`<div class="post-row thumb-row" role="button" tabindex="0" @click=${go} @keydown=${onTapKey(go)}>
       <div class="row-main">
         <div class="row-title">${thumbTitle(item.post_title)}</div>
         <div class="row-meta">${isOne(item.istop) ? TOP_BADGE : nothing}${isOne(item.ishot) ? HOT_BADGE : nothing}<span class="author">${thumbAuthor(item.post_zuozhe)}</span><span class="count">${text(item.pinglun)}评论</span><span class="time">${timeText(item)}</span></div>
@@ -114,7 +109,7 @@ function thumbRow(item: PostSummary, go: () => void): TemplateResult {
 function photoRow(item: PostSummary, go: () => void): TemplateResult {
   const set = item.smeta?.photo;
   const photos = Array.isArray(set) ? set.slice(0, 4) : [];
-  return html`<div class="post-row photo-row" role="button" tabindex="0" @click=${go} @keydown=${onKey(go)}>
+  return html`<div class="post-row photo-row" role="button" tabindex="0" @click=${go} @keydown=${onTapKey(go)}>
       <div class="row-title">${photoTitle(item.post_title)}</div>
       ${photos.length ? html`<div class="row-photos">${photos.map((src) => html`<img data-src=${resolvePictureUrl(text(src))} alt="">`)}</div>` : nothing}
       <div class="row-meta">${isOne(item.istop) ? TOP_BADGE : nothing}${isOne(item.ishot) ? HOT_BADGE : nothing}<span class="author">${photoAuthor(item.post_zuozhe)}</span><span class="count">${text(item.pinglun)}评论</span><span class="time">${timeText(item)}</span></div>
@@ -124,7 +119,7 @@ function photoRow(item: PostSummary, go: () => void): TemplateResult {
 
 function voteRow(item: VoteEntry): TemplateResult {
   const go = () => openVote(item);
-  return html`<div class="post-row vote-row" role="button" tabindex="0" @click=${go} @keydown=${onKey(go)}>
+  return html`<div class="post-row vote-row" role="button" tabindex="0" @click=${go} @keydown=${onTapKey(go)}>
       <div class="row-main">
         <div class="row-desc">${voteText(item.miaoshu)}</div>
         <div class="row-meta spread"><span class="author">${text(item.zuozhe)}</span><span class="time">${text(item.addtime)}</span></div>
@@ -164,7 +159,4 @@ export function prepareRows(target: ArticleTarget, container: HTMLElement): void
 }
 
 /** The list of `api.php?conment`: `msg.d`. */
-export const conmentRows = (msg: unknown): unknown[] => {
-  const d = msg !== null && typeof msg === 'object' ? (msg as { d?: unknown }).d : undefined;
-  return Array.isArray(d) ? d : [];
-};
+

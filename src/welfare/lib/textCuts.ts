@@ -11,6 +11,12 @@ export function cut(s: string, keep: number, n: number, more = '...'): string {
   return s.length <= keep ? s : s.slice(0, n) + more;
 }
 
+/** The rows of an api.php?conment reply: `msg.d` when it is a list. */
+export const conmentRows = (msg: unknown): unknown[] => {
+  const d = msg !== null && typeof msg === 'object' ? (msg as { d?: unknown }).d : undefined;
+  return Array.isArray(d) ? d : [];
+};
+
 /** A title of the older welfare home's activity block: 9 units whole, else 8 and "...". */
 export const homeTitle = (t: unknown): string => cut(text(t), 9, 8);
 /** A volunteer call's title: 13 units whole, else 12 and "...". */
