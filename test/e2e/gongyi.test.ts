@@ -169,6 +169,9 @@ describe('older welfare window', () => {
       }
       expect(banners.length, c.name).toBe(c.banner ? 1 : 0);
       await page.unroute(`**/api.php?${c.action}`);
+      // closed before the next case opens it afresh
+      await page.locator('[data-control="back"]').click();
+      await expect.poll(() => windowNames(page)).toEqual(['vaor_comment_index']);
     }
   });
 });

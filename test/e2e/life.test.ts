@@ -31,7 +31,10 @@ async function phone(opts: Parameters<TestApp['open']>[1] & { at?: { latitude: n
 async function openLife(page: Page): Promise<void> {
   const start = await frameOf(page, 'vaor_comment_index');
   await setStore(page, { indexofId: '3' });
+  // opened anew over one already open: the old one goes first
+  const old = await page.$(iframeSelector('vaor_comment'));
   await start.evaluate(() => window.parent.__shell!.openWin(window, 'vaor_comment', { page: 'vaor_comment' }));
+  if (old) await page.waitForFunction((el) => !el.isConnected, old);
   await frameOf(page, 'vaor_comment', POPOVER);
 }
 
