@@ -34,6 +34,10 @@ const TEN = 10;
 const MENU = 'vaor_comment_index_content';
 const LIST = 'vaor_commonwea_one_content';
 const DETAIL = 'vaor_one_details_content';
+const TAB = 'vaor_commonwea2';
+const GONGYI_HOME = 'vaor_commonwea_content';
+const FRAME = 'vaor_comment';
+const LIFE = 'vaor_trading_area_content';
 const EMPTY_PATH = '/bench/empty';
 /** Three documents as the home menu stands in: a page holding a window's document and its frame's. */
 const THREE_PATH = '/bench/three';
@@ -45,6 +49,8 @@ const probeConfig = {
     { name: 'three', doc: `${THREE_PATH}/frame`, selector: 'p' },
     { name: 'home', doc: MENU, selector: '.menu-layer.shown svg' },
     { name: 'detail', doc: DETAIL, selector: '.pd-body', blocker: '.loading-cover:not([hidden])' },
+    { name: 'gongyi', doc: GONGYI_HOME, selector: '.carousel-slide img', blocker: '.loading-cover:not([hidden])' },
+    { name: 'life', doc: LIFE, selector: '.carousel-slide img', blocker: '.loading-cover:not([hidden])' },
   ],
   counts: [{ name: 'rows', doc: LIST, selector: '.post-row' }],
   frameDocs: [LIST],
@@ -96,9 +102,10 @@ interface RunResult {
   tabOpenMs: number;
   windowOpenMs: number;
   windowOpenAgainMs: number;
+  lifeTabMs: number;
   list20: { replyToShownMs: number; workMs: number; scriptMs: number; drawMs: number };
   list500?: { appends: number; rows: number; replyToShownMedianMs: number; replyToShownMaxMs: number; workMaxMs: number; longestFrameMs: number; longFrames: number };
-  bytes: { start: Bytes; tab: Bytes; detail: Bytes };
+  bytes: { start: Bytes; tab: Bytes; detail: Bytes; gongyi: Bytes };
   heap: { startMB: number; tenWindowsMB: number; windows: number; documents: number };
 }
 
@@ -284,7 +291,7 @@ async function oneRun(browser: Browser, base: string): Promise<RunResult> {
     await page.touchscreen.tap(menu.x + screen.width / 2 + 0.5 * r, menu.y + screen.height / 2 - 0.5 * r);
     const firstRows = await waitFor(page, 'the first page of 公益活动', (s) => s.counts.find((c) => c.doc === LIST && c.n >= PAGE_ROWS));
     const tapMenu = (await store(page)).taps.filter((t) => t.doc === MENU).at(-1)!;
-    const list = await waitFrame(page, LIST);
+    let list = await waitFrame(page, LIST);
     const firstReply = (await replies(list, 'conment'))[0];
     const list20 = {
       replyToShownMs: firstRows.t - firstReply.end,
@@ -318,6 +325,34 @@ async function oneRun(browser: Browser, base: string): Promise<RunResult> {
     const windowOpenAgainMs = await openRow(1);
     await closeDetail();
 
+    // 4. The older welfare window from the 公益 tab's 公益服务: its bytes, with the banner shown.
+    await net.quiet();
+    const beforeGongyi = net.mark();
+    const entry = await (await waitFrame(page, TAB)).locator('button', { hasText: '公益服务' }).boundingBox();
+    if (!entry) throw new Error('no 公益服务 control');
+    await page.touchscreen.tap(entry.x + entry.width / 2, entry.y + entry.height / 2);
+    await waitFor(page, 'the older welfare home with its banner', markAfter('gongyi', 0));
+    await net.quiet();
+    const atGongyi = net.mark();
+    await page.keyboard.press('Escape');
+    await page.waitForSelector('iframe[data-window="gongyi"]', { state: 'detached' });
+
+    // The 生活 tab: from the tap on its footer tab to its cover gone with the banner drawn; then back
+    // to 公益, whose list is a new document.
+    const footerTab = async (n: number) => {
+      const b = await (await waitFrame(page, FRAME)).locator(`[data-tab="${n}"]`).boundingBox();
+      if (!b) throw new Error(`no tab ${n}`);
+      await page.touchscreen.tap(b.x + b.width / 2, b.y + b.height / 2);
+      return (await store(page)).taps.filter((t) => t.doc === FRAME).at(-1)!;
+    };
+    const lifeTap = await footerTab(2);
+    const lifeShown = await waitFor(page, 'the 生活 tab with its banner', markAfter('life', lifeTap.t));
+    const lifeTabMs = lifeShown.t - lifeTap.t;
+    const rowsBefore = (await store(page)).counts.filter((c) => c.doc === LIST).length;
+    await footerTab(3);
+    await waitFor(page, 'the 公益 list again', (st) => (st.counts.filter((c) => c.doc === LIST && c.n >= PAGE_ROWS).length > rowsBefore ? true : undefined));
+    list = await waitFor(page, 'the new 公益 list', () => page.frames().find((f) => f.url().endsWith(`#${LIST}`) && !f.isDetached()));
+
     // 3. List rendering: pull-ups until 500 rows were appended to the first page.
     const list500 = QUICK ? undefined : await pullUps(page, cdp, list, listSel);
 
@@ -332,9 +367,10 @@ async function oneRun(browser: Browser, base: string): Promise<RunResult> {
       tabOpenMs: firstRows.t - tapMenu.t,
       windowOpenMs,
       windowOpenAgainMs,
+      lifeTabMs,
       list20,
       list500,
-      bytes: { start: net.bytes(0, atStart), tab: net.bytes(atStart, atTab), detail: net.bytes(atTab, atDetail) },
+      bytes: { start: net.bytes(0, atStart), tab: net.bytes(atStart, atTab), detail: net.bytes(atTab, atDetail), gongyi: net.bytes(beforeGongyi, atGongyi) },
       heap: { startMB: heapStart.used, tenWindowsMB: heapTen?.used ?? NaN, windows: heapTen?.windows ?? 0, documents: heapTen?.documents ?? NaN },
     };
   } finally {
@@ -354,6 +390,7 @@ function rowsOf(runs: RunResult[]): Row[] {
     { label: 'menu tap → 公益活动 rows shown', value: m((r) => r.tabOpenMs), unit: 'ms', note: 'main frame, pager and first page' },
     { label: 'window opening: row tap → detail shown', value: m((r) => r.windowOpenMs), unit: 'ms', target: { max: 150, text: '< 150 ms' }, note: 'first opening, code not cached' },
     { label: 'window opening again', value: m((r) => r.windowOpenAgainMs), unit: 'ms', target: { max: 150, text: '< 150 ms' }, note: 'code cached' },
+    { label: '生活 tab tap → banner shown, cover gone', value: m((r) => r.lifeTabMs), unit: 'ms', target: { max: 150, text: '< 150 ms' } },
     { label: 'page of 20: reply → rows drawn', value: m((r) => r.list20.replyToShownMs), unit: 'ms', note: 'includes the wait for the next frame' },
     { label: 'page of 20: work in that time', value: m((r) => r.list20.workMs), unit: 'ms', target: { max: 16, text: '≤ 16 ms (1 frame)', inclusive: true }, note: 'script + style/layout/paint' },
     { label: '500 appended: reply → rows drawn', value: m((r) => r.list500?.replyToShownMedianMs ?? NaN), unit: 'ms', note: 'median of the pull-ups' },
@@ -364,6 +401,7 @@ function rowsOf(runs: RunResult[]): Row[] {
     { label: 'main frame + 公益 tab: JS + CSS + pages', value: m((r) => kb(r.bytes.tab)), unit: 'KB', note: 'after the start window' },
     { label: 'detail window: JS + CSS + pages more', value: m((r) => kb(r.bytes.detail)), unit: 'KB', target: { max: 15, text: '< 15 KB' }, note: 'cache hits not counted' },
     { label: 'detail window: JS alone', value: m((r) => r.bytes.detail.js / 1024), unit: 'KB', target: { max: 15, text: '< 15 KB' } },
+    { label: 'gongyi with its banner: JS + CSS + pages', value: m((r) => kb(r.bytes.gongyi)), unit: 'KB', target: { max: 20, text: '< 20 KB' }, note: 'the older welfare window from 公益服务' },
     { label: 'JS heap: start window', value: m((r) => r.heap.startMB), unit: 'MB', note: 'after a garbage collection' },
     { label: 'JS heap: ten windows open', value: m((r) => r.heap.tenWindowsMB), unit: 'MB', target: { max: 60, text: '< 60 MB' } },
   ];

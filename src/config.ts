@@ -23,9 +23,11 @@ function withSlash(url: string): string {
   return url.endsWith('/') ? url : url + '/';
 }
 
-export const config: { URL: string; signKey: string; wechatAppId: string; imAppKey: string } = {
+export const config: { URL: string; signKey: string; wechatAppId: string; imAppKey: string; communityCity: string } = {
   URL: withSlash(setting('VITE_API_URL', servedFrom())),
   signKey: setting('VITE_SIGN_KEY', 'sqfw'),
   wechatAppId: setting('VITE_WECHAT_APP_ID', 'wx5f3c2a1b9d8e7c60'),
   imAppKey: setting('VITE_IM_APP_KEY', 'community#standin'),
+  /** The city the community lies in: the bill pages show it, the location stand-in's places lie in it. */
+  communityCity: setting('VITE_COMMUNITY_CITY', '杭州市'),
 };

@@ -170,7 +170,27 @@ function seedAll(db: Db, now: number): void {
   );
 }
 
+/** Calls for volunteers whose title and excerpt are longer than the list shows whole. */
+function seedLongCalls(db: Db, now: number): void {
+  const calls = [
+    { title: '社区老年大学智能手机课程助教志愿者', excerpt: '每周三下午协助老师教老人使用手机挂号、视频通话和扫码支付，需要耐心细致，能坚持一个学期。', author: '阳光社区居委会', status: 1 },
+    { title: '周末亲子阅读会故事姐姐', excerpt: '每月两次周六上午，在社区图书室为孩子们讲绘本故事。', author: '金桥社工服务中心', status: 2 },
+  ];
+  calls.forEach((c, i) =>
+    insertPost(db, {
+      term: TERM.volunteer,
+      post_title: c.title,
+      post_zuozhe: c.author,
+      post_excerpt: c.excerpt,
+      post_content: content([c.excerpt, '报名请到社区服务站登记，或拨打社区服务热线。']),
+      post_date: now - Math.round((i * 4 + 2) * HOUR),
+      thumb: up(P.volunteerThumb(i)),
+      status: c.status,
+    }),
+  );
+}
+
 export function setupWelfarePosts(ctx: ServerContext, db: Db): void {
-  migrate(db, 'welfare', [SCHEMA, (d) => seedAll(d, Math.floor(Date.now() / 1000))]);
+  migrate(db, 'welfare', [SCHEMA, (d) => seedAll(d, Math.floor(Date.now() / 1000)), (d) => seedLongCalls(d, Math.floor(Date.now() / 1000))]);
   ensureSeedPictures(ctx);
 }

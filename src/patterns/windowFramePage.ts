@@ -3,7 +3,7 @@
 import { html, render, type TemplateResult } from 'lit-html';
 import './header.css';
 import { backIcon } from './icons.ts';
-import { closeWin, onScreenResize, openFrame, setFrameAttr, type Rect } from '../platform/win.ts';
+import { closeWin, onScreenResize, openFrame, screenSize, setFrameAttr, type Rect } from '../platform/win.ts';
 
 export interface WindowFrameOptions {
   title: string;
@@ -17,6 +17,10 @@ export interface WindowFrameOptions {
   onBack?: () => void;
   /** iOS gets 20 px of extra space above the header's content. */
   ios?: boolean;
+  /** false: the header has no back control (the back key still closes the window). */
+  back?: boolean;
+  /** A bar fixed at the bottom of the window; the content frame ends above it. */
+  footer?: TemplateResult;
 }
 
 export interface WindowFramePage {
@@ -26,9 +30,9 @@ export interface WindowFramePage {
   setTitle(title: string): void;
 }
 
-export function headerTemplate(title: string, onBack: () => void, right?: TemplateResult, ios = false): TemplateResult {
+export function headerTemplate(title: string, onBack: (() => void) | null, right?: TemplateResult, ios = false): TemplateResult {
   return html`<header class="app-header ${ios ? 'ios' : ''}">
-    <div class="hd-side"><button class="hd-btn" type="button" aria-label="返回" @click=${onBack}>${backIcon}</button></div>
+    <div class="hd-side">${onBack ? html`<button class="hd-btn" type="button" aria-label="返回" @click=${onBack}>${backIcon}</button>` : ''}</div>
     <div class="hd-title" role="heading" aria-level="1">${title}</div>
     <div class="hd-side right">${right ?? ''}</div>
   </header>`;
@@ -37,17 +41,22 @@ export function headerTemplate(title: string, onBack: () => void, right?: Templa
 export function windowFramePage(opts: WindowFrameOptions): WindowFramePage {
   const host = document.createElement('div');
   document.body.append(host);
-  const onBack = opts.onBack ?? (() => closeWin());
+  const onBack = opts.back === false ? null : (opts.onBack ?? (() => closeWin()));
   let title = opts.title;
-  const draw = () => render(headerTemplate(title, onBack, opts.right, opts.ios), host);
+  const draw = () => render(html`${headerTemplate(title, onBack, opts.right, opts.ios)}${opts.footer ?? ''}`, host);
   draw();
   const header = host.firstElementChild as HTMLElement;
   const headerHeight = Math.round(header.getBoundingClientRect().height);
+  const footer = opts.footer ? (host.lastElementChild as HTMLElement) : null;
   if (opts.contentPage) {
     const name = opts.frameName ?? 'content';
-    const rect: Rect = { x: 0, y: headerHeight, w: 'auto', h: 'auto' };
-    openFrame(name, opts.contentPage, rect, { bgColor: '#fff' });
-    onScreenResize(() => setFrameAttr(name, rect));
+    const rect = (): Rect => {
+      if (!footer) return { x: 0, y: headerHeight, w: 'auto', h: 'auto' };
+      const below = Math.round(footer.getBoundingClientRect().height);
+      return { x: 0, y: headerHeight, w: 'auto', h: Math.max(0, screenSize().height - headerHeight - below) };
+    };
+    openFrame(name, opts.contentPage, rect(), { bgColor: '#fff' });
+    onScreenResize(() => setFrameAttr(name, rect()));
   }
   return {
     header,

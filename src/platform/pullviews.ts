@@ -164,7 +164,8 @@ function pullTo(end: PullEnd, d: number): void {
 function release(end: PullEnd): void {
   const e = ends[end];
   active = null;
-  if (dist >= RELEASE_AT) {
+  // Only a view whose state events go to the page is reset by it: any other springs back at once.
+  if (dist >= RELEASE_AT && e.opts.events && handler) {
     // Held open at the release point until the page resets the view.
     e.loading = true;
     dist = RELEASE_AT;

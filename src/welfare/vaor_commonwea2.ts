@@ -1,5 +1,6 @@
 // The 公益 tab: a segment control under the main frame's header and, under it, a pager of the three
 // segment pages, kept in step. colseframe() closes the pager; the segment control goes with this page.
+// At the right end of the segment row: "发布" shows the post menu, "公益服务" opens the older welfare window.
 import { html, render } from 'lit-html';
 import { whatPhone } from '../patterns/whatPhone.ts';
 import { ownRect } from '../platform/place.ts';
@@ -7,6 +8,8 @@ import { getPrefs, setPrefs } from '../platform/prefs.ts';
 import { hideScrollBar, setBounce } from '../platform/pullviews.ts';
 import { openSegmentControl } from '../platform/segment.ts';
 import { closeFrameGroup, onScreenResize, openFrameGroup, openWin, registerScripts, screenSize, setFrameGroupIndex } from '../platform/win.ts';
+import { windowOverlay } from '../platform/overlay.ts';
+import { openOrNotice } from '../patterns/openOrNotice.ts';
 import { UI_KEYS } from '../store/keys.ts';
 import { pagerLayout } from './lib/pagerLayout.ts';
 import './lib/commonwea2.css';
@@ -19,16 +22,32 @@ export const SEGMENTS = [
 
 const PAGER = 'content';
 
-// The post menu: nothing opens it.
 let menuShown = false;
+/** The entries' place in this page: the segment row, right of the segment control. */
+let entriesTop = 0;
+let entriesHeight = 0;
+/** Over the pager: the dimming layer and the menu, in the shell's document (styled inline). */
+let menuLayer: HTMLElement | undefined;
+const MENU_STYLE = 'position:absolute;right:10px;display:flex;flex-direction:column;min-width:120px;background:#fff;border-radius:6px;box-shadow:0 4px 16px rgba(0,0,0,.18);overflow:hidden;font-family:-apple-system,"PingFang SC","Noto Sans CJK SC","Microsoft YaHei",sans-serif';
+const ITEM_STYLE = 'padding:12px 18px;border:0;border-bottom:1px solid #eee;background:#fff;color:#333;font:inherit;font-size:15px;text-align:left;cursor:pointer';
 function drawMenu(): void {
   render(
-    html`<div class="post-menu-layer" ?hidden=${!menuShown} @click=${closeMenu}></div>
-      <div class="post-menu" ?hidden=${!menuShown}>
-        <button type="button" @click=${publishLostItem}>失物招领</button>
-        <button type="button" @click=${publishFeedPost}>邻里社交</button>
-      </div>`,
+    html`<div class="welfare-entries" style="top:${entriesTop}px;height:${entriesHeight}px">
+      <button type="button" aria-haspopup="menu" aria-expanded=${menuShown ? 'true' : 'false'} @click=${ssjj}>发布</button>
+      <button type="button" @click=${opengyfw}>公益服务</button>
+    </div>`,
     document.body,
+  );
+  if (!menuLayer) return;
+  menuLayer.hidden = !menuShown;
+  const top = ownRect().y + entriesTop + entriesHeight;
+  render(
+    html`<div data-post-menu-layer style="position:absolute;inset:0;background:rgba(0,0,0,.4)" @click=${closeMenu}></div>
+      <div role="menu" aria-label="发布" style="${MENU_STYLE};top:${top}px">
+        <button type="button" role="menuitem" style=${ITEM_STYLE} @click=${publishLostItem}>失物招领</button>
+        <button type="button" role="menuitem" style="${ITEM_STYLE};border-bottom:0" @click=${publishFeedPost}>邻里社交</button>
+      </div>`,
+    menuLayer,
   );
 }
 function ssjj(): void {
@@ -44,12 +63,15 @@ function ssjj2(): void {
 /** Was `openswzl`. */
 function publishLostItem(): void {
   ssjj2();
-  openWin('release_the_lost', 'vaor_release_the_lost');
+  openOrNotice('release_the_lost', 'vaor_release_the_lost');
 }
 /** Was `openllsj`. */
 function publishFeedPost(): void {
   ssjj2();
-  openWin('publishing_circles', 'vaor_publishing_circles');
+  openOrNotice('publishing_circles', 'vaor_publishing_circles');
+}
+function opengyfw(): void {
+  openWin('gongyi', 'vaor_commonwea');
 }
 /** The tap on the menu's dim layer. Was `closeblock`. */
 function closeMenu(): void {
@@ -63,7 +85,6 @@ function colseframe(): void {
 export default function start(): void {
   setBounce(true);
   hideScrollBar();
-  drawMenu();
 
   const titHeight = parseInt(getPrefs(UI_KEYS.titHeight) ?? '', 10) || 0;
   const screen = screenSize();
@@ -71,11 +92,18 @@ export default function start(): void {
   // The pager reaches down to the bottom of this page's own place (the tab area above the footer).
   const me = ownRect();
   const pagerHeight = () => Math.max(0, me.y + me.h - l.pagerTop);
+  entriesTop = l.segmentTop - me.y;
+  entriesHeight = l.segmentHeight;
+  menuLayer = windowOverlay();
+  drawMenu();
+  // The segment control leaves the entries their place at the right end of its row.
+  const entries = document.querySelector<HTMLElement>('.welfare-entries')!;
+  const segmentWidth = () => Math.max(0, screenSize().width - Math.ceil(entries.getBoundingClientRect().width));
 
   const segment = openSegmentControl({
     x: 0,
     y: l.segmentTop,
-    w: screen.width,
+    w: segmentWidth(),
     h: l.segmentHeight,
     items: SEGMENTS.map((s) => s.caption),
     index: 0,
@@ -87,6 +115,6 @@ export default function start(): void {
     SEGMENTS.map((s) => ({ name: s.name, page: s.page })),
     { index: 0, onChange: (i) => segment.setIndex(i) },
   );
-  onScreenResize(() => segment.place(0, l.segmentTop, screenSize().width, l.segmentHeight));
+  onScreenResize(() => segment.place(0, l.segmentTop, segmentWidth(), l.segmentHeight));
   registerScripts({ colseframe, ssjj, ssjj2 });
 }

@@ -28,7 +28,7 @@ export interface TestApp {
   url: string;
   browser: Browser;
   /** A new browser context (its own store) with the shell open. */
-  open(query?: string, opts?: { userAgent?: string; viewport?: { width: number; height: number } }): Promise<Page>;
+  open(query?: string, opts?: { userAgent?: string; viewport?: { width: number; height: number }; hasTouch?: boolean }): Promise<Page>;
   /** Calls a test hook of the server. */
   hook(name: string, fields?: Record<string, string>): Promise<unknown>;
   /** A signed request sent by hand, as anyone could send one. */
@@ -91,6 +91,7 @@ export async function startApp(opts: { seedDir?: string } = {}): Promise<TestApp
       const context = await browser.newContext({
         viewport: o.viewport ?? { width: 480, height: 820 },
         userAgent: o.userAgent,
+        hasTouch: o.hasTouch,
         locale: 'zh-CN',
       });
       contexts.push(context);
@@ -248,14 +249,15 @@ export async function pullUp(page: Page, window: string, frame: string): Promise
 let axeSource: string | undefined;
 
 /**
- * Runs axe-core in a window's documents (the window, its frames and popovers), or in every document of
- * the app when no window is named, and fails on serious or critical violations.
+ * Runs axe-core in a window's documents (the window, its frames and popovers), or in one frame or
+ * popover of it when `frame` is named, or in every document of the app when no window is named, and
+ * fails on serious or critical violations.
  */
-export async function expectAccessible(page: Page, window?: string): Promise<void> {
+export async function expectAccessible(page: Page, window?: string, frame?: string): Promise<void> {
   axeSource ??= readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
   const frames: Frame[] = [];
   if (!window) frames.push(page.mainFrame());
-  for (const handle of await page.$$(window ? `iframe[data-window="${window}"]` : 'iframe[data-window]')) {
+  for (const handle of await page.$$(window ? (frame ? iframeSelector(window, frame) : `iframe[data-window="${window}"]`) : 'iframe[data-window]')) {
     const f = await handle.contentFrame();
     if (f && (await f.evaluate(() => document.documentElement.dataset.ready === '1').catch(() => false))) frames.push(f);
   }

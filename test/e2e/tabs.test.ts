@@ -147,7 +147,10 @@ describe('main frame', () => {
 
     for (const stored of ['5', '']) {
       await setStore(page, { indexofId: stored, ssjjid: '1' });
+      // the frame opened anew: the old one is gone first (its page may keep the shell busy a moment)
+      const old = await page.$(iframeSelector('vaor_comment'));
       await openFrame();
+      await page.waitForFunction((el) => !el?.isConnected, old);
       await frameOf(page, 'vaor_comment');
       expect(await title(page)).toBe('VamoOrlen');
       expect(await openPopovers(page)).toEqual([]);

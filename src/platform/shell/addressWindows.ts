@@ -4,6 +4,7 @@
 const ADDRESS_WINDOWS = new Map<string, string>([
   // window name → its page
   ['jqqd', 'vaor_jqqd'],
+  ['commonwea_five_content', 'vaor_commonwea_five_content'],
 ]);
 
 /** The window that the address asks for, when it names one of the table. */

@@ -9,6 +9,8 @@ import { preloadPage } from './preload.ts';
 import { createWeChat } from './wechat.ts';
 import { windowFromAddress } from './addressWindows.ts';
 import { createAlipay } from './alipay.ts';
+import { createLocation } from './location.ts';
+import { config } from '../../config.ts';
 
 const FIRST_WINDOW = 'vaor_comment_index';
 const params = new URLSearchParams(location.search);
@@ -174,6 +176,14 @@ window.__alipay = createAlipay({
   progress: (on) => (on ? overlays.showProgress('正在支付...') : overlays.hideProgress()),
   isLive: (from) => wm.identity(from) !== undefined,
 });
+
+const location_ = createLocation({
+  city: config.communityCity,
+  isLive: (from) => wm.identity(from) !== undefined,
+  pageName: (from) => wm.identity(from)?.page ?? '',
+});
+window.__location = location_.service;
+window.__locationStandIn = location_.standIn;
 
 applySize();
 startApp();

@@ -2,60 +2,18 @@
 // list, with the decoder of their action's reply. Lengths are counted in 16-bit text units, which is
 // what a string's length counts.
 import { html, nothing, render, type TemplateResult } from 'lit-html';
-import { record, records, scalar, text } from '../../decode.ts';
 import { resolvePictureUrl } from '../../net/request.ts';
 import { setPrefs } from '../../platform/prefs.ts';
 import { openWin, prefetchPages } from '../../platform/win.ts';
 import { HANDOFF_KEYS as K } from '../../store/keys.ts';
 import votePicture from '../images/vote.svg';
 import './postRows.css';
+import { cut, isOne, text } from './textCuts.ts';
+import type { ConmentRow, PostSummary, VoteEntry } from './conment.ts';
+import { onTapKey } from '../../patterns/tapKeys.ts';
 
-type Scalar = string | number | null | undefined;
-
-/** An item of the article and activity lists. */
-export interface PostSummary {
-  id: Scalar;
-  biao?: Scalar;
-  post_title?: Scalar;
-  post_zuozhe?: Scalar;
-  /** As the server formats it; hours since publication when `is_date` is present. */
-  post_date?: Scalar;
-  is_date?: unknown;
-  pinglun?: Scalar;
-  istop?: Scalar;
-  ishot?: Scalar;
-  smeta?: { thumb?: Scalar; photo?: Scalar[] | null } | null;
-  post_addr?: Scalar;
-  st?: Scalar;
-  et?: Scalar;
-  num?: Scalar;
-  status?: Scalar;
-  post_excerpt?: Scalar;
-  term?: Scalar;
-}
-
-/** A vote campaign listed among the craftsman articles: any entry that carries `title`. */
-export interface VoteEntry {
-  id: Scalar;
-  title: unknown;
-  miaoshu?: Scalar;
-  zuozhe?: Scalar;
-  addtime?: Scalar;
-}
-
-/** One entry of `api.php?conment`: the post it shows as, and the campaign when it carries `title`. */
-export interface ConmentRow {
-  post: PostSummary;
-  vote?: VoteEntry;
-}
-
-/** A flag counts as set for the number 1 and the text "1". */
-export const isOne = (v: unknown): boolean => v === 1 || v === '1';
-
-/** The first `n` units, and "..." when the text is longer than `keep` units. */
-export function cut(s: string, keep: number, n: number, more = '...'): string {
-  return s.length <= keep ? s : s.slice(0, n) + more;
-}
+export { cut, isOne } from './textCuts.ts';
+export { conmentRows, isVote, type ConmentRow, type PostSummary, type VoteEntry } from './conment.ts';
 
 export const thumbTitle = (t: unknown) => cut(text(t), 25, 24);
 export const photoTitle = (t: unknown) => cut(text(t), 24, 24);
@@ -68,8 +26,6 @@ export function timeText(item: Pick<PostSummary, 'post_date' | 'is_date'>): stri
   if (item.is_date === undefined || item.is_date === null) return text(item.post_date).slice(0, 5);
   return `${text(item.post_date)}小时以前`;
 }
-
-export const isVote = (item: object): boolean => 'title' in item;
 
 /** Thumbnail row without a picture set; photo row with one (also an empty one). */
 export const hasPhotoSet = (item: PostSummary): boolean => item.smeta?.photo !== undefined && item.smeta?.photo !== null;
@@ -101,12 +57,6 @@ export function openVote(item: VoteEntry): void {
   openWin('vote', 'vaor_vote');
 }
 
-const onKey = (go: () => void) => (e: KeyboardEvent) => {
-  if (e.key === 'Enter' || e.key === ' ') {
-    e.preventDefault();
-    go();
-  }
-};
 
 // The badges go straight into the row's own parts: a template of their own would be one more
 // instance to clone for every row, most of them holding nothing.
@@ -114,7 +64,7 @@ const TOP_BADGE = html`<span class="badge top">置顶</span>`;
 const HOT_BADGE = html`<span class="badge hot">热</span>`;
 
 function thumbRow(item: PostSummary, go: () => void): TemplateResult {
-  return html`<div class="post-row thumb-row" role="button" tabindex="0" @click=${go} @keydown=${onKey(go)}>
+  return html`<div class="post-row thumb-row" role="button" tabindex="0" @click=${go} @keydown=${onTapKey(go)}>
       <div class="row-main">
         <div class="row-title">${thumbTitle(item.post_title)}</div>
         <div class="row-meta">${isOne(item.istop) ? TOP_BADGE : nothing}${isOne(item.ishot) ? HOT_BADGE : nothing}<span class="author">${thumbAuthor(item.post_zuozhe)}</span><span class="count">${text(item.pinglun)}评论</span><span class="time">${timeText(item)}</span></div>
@@ -127,7 +77,7 @@ function thumbRow(item: PostSummary, go: () => void): TemplateResult {
 function photoRow(item: PostSummary, go: () => void): TemplateResult {
   const set = item.smeta?.photo;
   const photos = Array.isArray(set) ? set.slice(0, 4) : [];
-  return html`<div class="post-row photo-row" role="button" tabindex="0" @click=${go} @keydown=${onKey(go)}>
+  return html`<div class="post-row photo-row" role="button" tabindex="0" @click=${go} @keydown=${onTapKey(go)}>
       <div class="row-title">${photoTitle(item.post_title)}</div>
       ${photos.length ? html`<div class="row-photos">${photos.map((src) => html`<img data-src=${resolvePictureUrl(text(src))} alt="">`)}</div>` : nothing}
       <div class="row-meta">${isOne(item.istop) ? TOP_BADGE : nothing}${isOne(item.ishot) ? HOT_BADGE : nothing}<span class="author">${photoAuthor(item.post_zuozhe)}</span><span class="count">${text(item.pinglun)}评论</span><span class="time">${timeText(item)}</span></div>
@@ -137,7 +87,7 @@ function photoRow(item: PostSummary, go: () => void): TemplateResult {
 
 function voteRow(item: VoteEntry): TemplateResult {
   const go = () => openVote(item);
-  return html`<div class="post-row vote-row" role="button" tabindex="0" @click=${go} @keydown=${onKey(go)}>
+  return html`<div class="post-row vote-row" role="button" tabindex="0" @click=${go} @keydown=${onTapKey(go)}>
       <div class="row-main">
         <div class="row-desc">${voteText(item.miaoshu)}</div>
         <div class="row-meta spread"><span class="author">${text(item.zuozhe)}</span><span class="time">${text(item.addtime)}</span></div>
@@ -174,35 +124,3 @@ export function prepareRows(target: ArticleTarget, container: HTMLElement): void
   block.remove();
 }
 
-const photoSet = (v: unknown): Scalar[] | null | undefined => (v === undefined || v === null ? v : Array.isArray(v) ? v.map(scalar) : []);
-
-function decodeSummary(r: Record<string, unknown>): PostSummary {
-  const smeta = record(r.smeta);
-  return {
-    id: scalar(r.id),
-    biao: scalar(r.biao),
-    post_title: scalar(r.post_title),
-    post_zuozhe: scalar(r.post_zuozhe),
-    post_date: scalar(r.post_date),
-    is_date: r.is_date,
-    pinglun: scalar(r.pinglun),
-    istop: scalar(r.istop),
-    ishot: scalar(r.ishot),
-    smeta: smeta ? { thumb: scalar(smeta.thumb), photo: photoSet(smeta.photo) } : null,
-    post_addr: scalar(r.post_addr),
-    st: scalar(r.st),
-    et: scalar(r.et),
-    num: scalar(r.num),
-    status: scalar(r.status),
-    post_excerpt: scalar(r.post_excerpt),
-    term: scalar(r.term),
-  };
-}
-
-/** The rows of `api.php?conment`: the records of `msg.d`, each read once as a post and, with `title`, as a campaign. */
-export function conmentRows(msg: unknown): ConmentRow[] {
-  return records(record(msg)?.d).map((r) => ({
-    post: decodeSummary(r),
-    vote: isVote(r) ? { id: scalar(r.id), title: r.title, miaoshu: scalar(r.miaoshu), zuozhe: scalar(r.zuozhe), addtime: scalar(r.addtime) } : undefined,
-  }));
-}
