@@ -81,3 +81,19 @@ export function useTestServer(prefix: string, opts: { testHooks?: boolean } = {}
       (await fetch(`${started().url}test-hooks/${name}`, { method: 'POST', body: new URLSearchParams(fields) })).json() as Promise<Reply>,
   };
 }
+
+/** One browser: its own session cookie, as the captcha and the registration SMS code need. */
+export function testBrowser(t: TestServer) {
+  let cookie = '';
+  return {
+    /** Fetches a captcha picture and answers its text. */
+    async captcha(): Promise<string> {
+      const r = await fetch(`${t.url}api.php?verify&${Math.random()}`, { headers: cookie ? { cookie } : {} });
+      const set = r.headers.get('set-cookie');
+      if (set) cookie = set.split(';')[0];
+      await r.text();
+      return (await t.hook('captcha')).msg.text;
+    },
+    call: (action: string, fields: Fields): Promise<Reply> => t.call(action, fields, { cookie }),
+  };
+}

@@ -1,8 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { getDb, memberByPhone, verifyPasswordSync as verifyPassword } from '../lib.ts';
 import { RATES } from '../limits.ts';
-import { useTestServer, type Fields, type Reply } from '../testing.ts';
-import { REGISTER_TEXTS as T, SMS_CODE_LIFETIME_MS } from './12-register.ts';
+import { SMS_CODE_TEXTS as C } from '../smsCodes.ts';
+import { testBrowser, useTestServer } from '../testing.ts';
+import { REGISTER_TEXTS as T } from './12-register.ts';
 
 const t = useTestServer('community-reg-');
 const { hook, log } = t;
@@ -13,23 +14,8 @@ const later = (ms: number) => hook('clock', { advance: String(ms) });
 
 // every test starts on a day of its own, the counts of the last one run out
 beforeEach(() => later(24 * 60 * MINUTE));
-afterEach(() => vi.useRealTimers());
 
-/** One browser: its own session cookie. */
-function browser() {
-  let cookie = '';
-  return {
-    /** Fetches a captcha picture and answers its text. */
-    async captcha(): Promise<string> {
-      const r = await fetch(`${t.url}api.php?verify&${Math.random()}`, { headers: cookie ? { cookie } : {} });
-      const set = r.headers.get('set-cookie');
-      if (set) cookie = set.split(';')[0];
-      await r.text();
-      return (await hook('captcha')).msg.text;
-    },
-    call: (action: string, fields: Fields): Promise<Reply> => t.call(action, fields, { cookie }),
-  };
-}
+const browser = () => testBrowser(t);
 
 async function smsCode(b: ReturnType<typeof browser>, phone: string): Promise<string> {
   const text = await b.captcha();
@@ -90,22 +76,6 @@ describe('registration', () => {
     expect((await b.call('register', registration(phone, code))).msg).toBe(T.phoneTaken);
     expect((await b.call('register', registration('13800000001', code))).msg).toBe(T.phoneTaken);
   });
-
-  it('refuses a wrong code, one never sent, one too old, and a code after too many wrong tries', async () => {
-    const b = browser();
-    expect((await b.call('register', registration('13900000003', '1234'))).msg).toBe(T.noCode);
-
-    const code = await smsCode(b, '13900000003');
-    const wrong = code === '0000' ? '1111' : '0000';
-    for (let i = 1; i < 5; i++) expect((await b.call('register', registration('13900000003', wrong))).msg).toBe(T.codeWrong);
-    expect((await b.call('register', registration('13900000003', wrong))).msg).toBe(T.codeTooManyTries);
-    expect((await b.call('register', registration('13900000003', code))).msg).toBe(T.noCode);
-
-    const late = await smsCode(b, '13900000004');
-    vi.useFakeTimers({ toFake: ['Date'] });
-    vi.setSystemTime(Date.now() + SMS_CODE_LIFETIME_MS + 1000);
-    expect((await b.call('register', registration('13900000004', late))).msg).toBe(T.codeExpired);
-  });
 });
 
 describe('password recovery', () => {
@@ -118,7 +88,7 @@ describe('password recovery', () => {
     expect(await b.call('pwdtake', fields(code))).toEqual({ status: 1, msg: '' });
     const m = memberByPhone(getDb(t.srv.ctx), phone)!;
     expect([verifyPassword('newpass1', m.pass), verifyPassword('123456', m.pass)]).toEqual([true, false]);
-    expect((await b.call('pwdtake', fields(code, 'again12'))).msg).toBe(T.noCode);
+    expect((await b.call('pwdtake', fields(code, 'again12'))).msg).toBe(C.noCode);
   });
 
   it('answers an unknown phone as a known one until its code is checked', async () => {
@@ -127,9 +97,9 @@ describe('password recovery', () => {
     const known = '13800000001';
     const ask = (phone: string, code: string) => b.call('pwdtake', [['mobile', phone], ['member_passwd', 'newpass1'], ['verify', code]]);
     for (const phone of [unknown, known]) {
-      expect((await ask(phone, '1234')).msg).toBe(T.noCode);
+      expect((await ask(phone, '1234')).msg).toBe(C.noCode);
       const code = await smsCode(b, phone);
-      expect((await ask(phone, code === '0000' ? '1111' : '0000')).msg).toBe(T.codeWrong);
+      expect((await ask(phone, code === '0000' ? '1111' : '0000')).msg).toBe(C.wrong);
       expect(await ask(phone, code)).toEqual(phone === unknown ? { status: 0, msg: T.phoneUnknown } : { status: 1, msg: '' });
     }
   });
@@ -166,7 +136,7 @@ describe('guessing codes', () => {
           if (guess === real) continue;
           guesses++;
           const r = await b.call('pwdtake', [['mobile', victim], ['member_passwd', 'taken123'], ['verify', guess]]);
-          if (r.msg !== T.codeWrong) {
+          if (r.msg !== C.wrong) {
             refusals.add(r.msg);
             break;
           }
@@ -178,41 +148,7 @@ describe('guessing codes', () => {
     }
     expect(codes).toBe(2);
     expect(guesses).toBe(RATES.smsWrongPerPhone.max);
-    expect([...refusals]).toEqual([T.codeTooManyTries, RATES.smsWrongPerPhone.text]);
+    expect([...refusals]).toEqual([C.tooManyTries, RATES.smsWrongPerPhone.text]);
     expect(verifyPassword('123456', memberByPhone(getDb(t.srv.ctx), victim)!.pass)).toBe(true);
-  });
-
-  it('refuses every code of a phone while it is locked, also the right one, and takes codes again an hour later', async () => {
-    const b = browser();
-    const phone = '13900000011';
-    for (let n = 0; n < 2; n++) {
-      const code = await smsCode(b, phone);
-      const wrong = code === '0000' ? '1111' : '0000';
-      for (let i = 0; i < 5; i++) await b.call('register', registration(phone, wrong));
-      await later(MINUTE);
-    }
-    expect(await b.call('getVerify', [['phone', phone], ['code', await b.captcha()]])).toEqual({ status: 0, msg: RATES.smsWrongPerPhone.text });
-    await later(60 * MINUTE);
-    const code = await smsCode(b, phone);
-    expect((await b.call('register', registration(phone, code))).status).toBe(1);
-  });
-});
-
-describe('how many codes', () => {
-  it('sends a phone one code a minute and five a day, and a client address twenty a day', async () => {
-    const b = browser();
-    const ask = async (phone: string) => (await b.call('getVerify', [['phone', phone], ['code', await b.captcha()]])).msg;
-    const phone = '13900000021';
-    expect(await ask(phone)).toBe('');
-    expect(await ask(phone)).toBe(RATES.smsPerPhoneMinute.text);
-    for (let i = 1; i < 5; i++) {
-      await later(MINUTE);
-      expect(await ask(phone)).toBe('');
-    }
-    await later(MINUTE);
-    expect(await ask(phone)).toBe(RATES.smsPerPhoneDay.text);
-    for (let i = 5; i < 20; i++) expect(await ask(`139000002${String(i).padStart(2, '0')}`)).toBe('');
-    expect(await ask('13900000299')).toBe(RATES.smsPerAddressDay.text);
-    expect((await hook('sms-outbox', { phone })).msg).toHaveLength(5);
   });
 });

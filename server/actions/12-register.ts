@@ -1,42 +1,25 @@
 // Registration and password recovery: the SMS code (after the captcha of verify.ts), a new member
 // with an instant-messaging account, and a new password for a member's phone.
-import { randomInt } from 'node:crypto';
 import type { ServerContext } from '../context.ts';
 import { captchaStore, cookie, endTokensOf, fail, hashPasswordAsync, lib, ok, SESSION_COOKIE } from '../lib.ts';
-import { clientAddress, countHit, overLimit, rateLimit, RATES, serverNow } from '../limits.ts';
+import { smsCodes, SMS_KINDS } from '../smsCodes.ts';
 import { imCredentialsFor, renewImPassword } from '../im/credentials.ts';
 import type { ImService } from '../im/service.ts';
 import { PHONE_PATTERN } from '../../src/account/lib/forms.ts';
 
 /** A captcha picture is good for as long as verify.ts keeps it. */
 const CAPTCHA_LIFETIME_MS = 10 * 60 * 1000;
-export const SMS_CODE_LIFETIME_MS = 5 * 60 * 1000;
-/**
- * Wrong guesses a code survives. Four digits are few: the wrong guesses of a phone also count across
- * its codes (RATES.smsWrongPerPhone), and a phone gets few codes a day.
- */
-export const SMS_CODE_TRIES = 5;
 
 export const REGISTER_TEXTS = {
   badPhone: '请输入正确的手机号！',
   noCaptcha: '请输入图片验证码',
   captchaGone: '图片验证码已失效，请点击图片换一张',
   captchaWrong: '图片验证码错误，请点击图片换一张',
-  noCode: '请先获取短信验证码',
-  codeWrong: '短信验证码错误',
-  codeExpired: '短信验证码已过期，请重新获取',
-  codeTooManyTries: '短信验证码错误次数过多，请重新获取',
   badPassword: '密码须由6-16位字符组成',
   passwordsDiffer: '两次输入的密码不一致',
   phoneTaken: '该手机号已注册',
   phoneUnknown: '该手机号未注册',
 } as const;
-
-interface SmsCode {
-  code: string;
-  at: number;
-  tries: number;
-}
 
 const passwordOk = (p: string | undefined): p is string => typeof p === 'string' && p.length >= 6 && p.length <= 16;
 
@@ -44,39 +27,9 @@ const passwordOk = (p: string | undefined): p is string => typeof p === 'string'
 const maskedPhone = (phone: string) => (phone.length > 7 ? `${phone.slice(0, 3)}****${phone.slice(-4)}` : phone);
 
 export default function register(ctx: ServerContext): void {
-  const { db, smsOutbox, memberByPhone } = lib(ctx);
+  const { db, memberByPhone } = lib(ctx);
   const captchas = captchaStore(ctx);
-  const codes = new Map<string, SmsCode>();
-  const development = process.env.NODE_ENV !== 'production';
-
-  /**
-   * The SMS code of a phone, checked; a right code is used up, a wrong one counts as a try of this code
-   * and of the phone. A phone with too many wrong guesses has every code refused for a while.
-   */
-  function takeCode(phone: string, given: string | undefined): string | undefined {
-    const locked = overLimit(ctx, [RATES.smsWrongPerPhone, phone]);
-    if (locked) {
-      codes.delete(phone);
-      return locked.msg;
-    }
-    const c = codes.get(phone);
-    if (!c) return REGISTER_TEXTS.noCode;
-    if (serverNow(ctx) - c.at > SMS_CODE_LIFETIME_MS) {
-      codes.delete(phone);
-      return REGISTER_TEXTS.codeExpired;
-    }
-    if ((given ?? '').trim() !== c.code) {
-      c.tries += 1;
-      countHit(ctx, [RATES.smsWrongPerPhone, phone]);
-      if (c.tries >= SMS_CODE_TRIES) {
-        codes.delete(phone);
-        return REGISTER_TEXTS.codeTooManyTries;
-      }
-      return REGISTER_TEXTS.codeWrong;
-    }
-    codes.delete(phone);
-    return undefined;
-  }
+  const codes = smsCodes(ctx, SMS_KINDS.register);
 
   ctx.action('getVerify', ({ fields, req }) => {
     const phone = fields.phone ?? '';
@@ -89,16 +42,8 @@ export default function register(ctx: ServerContext): void {
     if (sid) captchas.bySession.delete(sid);
     if (!shown || Date.now() - shown.at > CAPTCHA_LIFETIME_MS) return fail(REGISTER_TEXTS.captchaGone);
     if (answer.toUpperCase() !== shown.text.toUpperCase()) return fail(REGISTER_TEXTS.captchaWrong);
-    const refused = overLimit(ctx, [RATES.smsWrongPerPhone, phone]) ?? rateLimit(ctx, [RATES.smsPerPhoneMinute, phone], [RATES.smsPerPhoneDay, phone], [RATES.smsPerAddressDay, clientAddress(req)]);
+    const refused = codes.send(phone, req);
     if (refused) return refused;
-
-    const code = String(randomInt(0, 10000)).padStart(4, '0');
-    const at = serverNow(ctx);
-    codes.set(phone, { code, at, tries: 0 });
-    const text = `【VamoOrlen】您的验证码是${code}，${SMS_CODE_LIFETIME_MS / 60000}分钟内有效，请勿泄露给他人。`;
-    smsOutbox().push({ phone, text, code, at });
-    // There is no SMS gateway behind the stand-in: whoever runs it reads the code here.
-    if (development) ctx.options.log(`SMS to ${phone}: ${text}`);
     return ok('');
   });
 
@@ -116,7 +61,7 @@ export default function register(ctx: ServerContext): void {
     if (!passwordOk(fields.member_passwd)) return fail(REGISTER_TEXTS.badPassword);
     if (fields.member_passwd !== fields.remember_passwd) return fail(REGISTER_TEXTS.passwordsDiffer);
     if (memberByPhone(phone)) return fail(REGISTER_TEXTS.phoneTaken);
-    const refused = takeCode(phone, fields.verify);
+    const refused = codes.take(phone, fields.verify);
     if (refused) return fail(refused);
     // the code was used up above, so no second request for this phone gets this far meanwhile
     const hash = await hashPasswordAsync(fields.member_passwd);
@@ -129,7 +74,7 @@ export default function register(ctx: ServerContext): void {
   ctx.action('pwdtake', async ({ fields }) => {
     const phone = fields.mobile ?? '';
     if (!passwordOk(fields.member_passwd)) return fail(REGISTER_TEXTS.badPassword);
-    const refused = takeCode(phone, fields.verify);
+    const refused = codes.take(phone, fields.verify);
     if (refused) return fail(refused);
     const member = memberByPhone(phone);
     if (!member) return fail(REGISTER_TEXTS.phoneUnknown);

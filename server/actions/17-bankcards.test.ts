@@ -1,10 +1,11 @@
-import { describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { useTestServer } from '../testing.ts';
-import { BankCodes, BANK_CODE_LIFETIME_MS } from '../wallet/bankCodes.ts';
 import { idNumberOk } from './17-bankcards.ts';
 
 const t = useTestServer('community-cards-');
 const { call, hook } = t;
+// every test starts on a day of its own: the codes' daily counts of the last one run out
+beforeEach(() => hook('clock', { advance: String(24 * 3600 * 1000) }));
 
 const signIn = async (phone: string): Promise<string> => (await hook('issue-token', { phone })).msg.token;
 const askCode = (phone: string) => call('getVerifyBank', [['phone', phone]]);
@@ -42,44 +43,6 @@ describe('ID numbers', () => {
     ['', false],
   ])('%j → %s', (id, ok) => {
     expect(idNumberOk(id)).toBe(ok);
-  });
-});
-
-describe('bank codes', () => {
-  it('one a minute per phone, a daily cap per phone and address, five tries a code, five minutes', () => {
-    let now = 1_000_000;
-    const codes = new BankCodes(() => now);
-    const first = codes.issue('13800001111', 'a');
-    expect('code' in first).toBe(true);
-    expect(codes.issue('13800001111', 'a')).toEqual({ refused: '验证码已发送，请稍后再试' });
-    now += 60_000;
-    for (let i = 1; i < 10; i++, now += 60_000) expect('code' in codes.issue('13800001111', 'a')).toBe(true);
-    expect(codes.issue('13800001111', 'b')).toEqual({ refused: '今天获取验证码的次数已用完，请明天再试' });
-    for (let i = 0; i < 20; i++) codes.issue(`1390000${String(i).padStart(4, '0')}`, 'a');
-    expect(codes.issue('13700000000', 'a')).toEqual({ refused: '今天获取验证码的次数已用完，请明天再试' });
-
-    const c = new BankCodes(() => now);
-    const { code } = c.issue('13800002222', 'x') as { code: string };
-    const wrong = code === '0000' ? '0001' : '0000';
-    for (let i = 0; i < 4; i++) expect(c.check('13800002222', wrong)).toBe('短信验证码错误');
-    expect(c.check('13800002222', wrong)).toBe('短信验证码错误次数过多，请重新获取');
-    expect(c.check('13800002222', code)).toBe('请先获取短信验证码');
-
-    const { code: code2 } = c.issue('13800003333', 'x') as { code: string };
-    now += BANK_CODE_LIFETIME_MS + 1;
-    expect(c.check('13800003333', code2)).toBe('短信验证码已过期，请重新获取');
-  });
-
-  it('counts wrong guesses per phone across its codes', () => {
-    let now = 0;
-    const c = new BankCodes(() => now);
-    for (let round = 0; round < 2; round++) {
-      c.issue('13800004444', 'x');
-      for (let i = 0; i < 5; i++) c.check('13800004444', 'zzzz');
-      now += 61_000;
-    }
-    const { code } = c.issue('13800004444', 'x') as { code: string };
-    expect(c.check('13800004444', code)).toBe('验证码错误次数过多，请稍后再试');
   });
 });
 
@@ -142,23 +105,6 @@ describe('api.php?addBankCard', () => {
     expect(await bind(token, { bank_card: '6228001122334455' })).toEqual({ status: 0, msg: '该银行卡已绑定' });
     expect(await bind(await signIn('13800000003'), { bank_card: '6228001122334455' })).toEqual({ status: 0, msg: '该银行卡已绑定' });
     expect((await cards(token)).length).toBe(1);
-  });
-
-  it('takes no registration code, and a bank code registers no one', async () => {
-    const phone = newPhone();
-    await askCode(phone);
-    const code = await lastCode(phone);
-    expect(await call('register', [['mobile', phone], ['member_passwd', '123456'], ['remember_passwd', '123456'], ['verify', code]])).toEqual({ status: 0, msg: '请先获取短信验证码' });
-
-    // a registration code, asked for with the captcha of this browser
-    const other = newPhone();
-    const pic = await fetch(`${t.url}api.php?verify&${Math.random()}`);
-    const cookie = (pic.headers.get('set-cookie') ?? '').split(';')[0];
-    await pic.text();
-    const text = (await hook('captcha')).msg.text as string;
-    expect(await call('getVerify', [['phone', other], ['code', text]], { cookie })).toEqual({ status: 1, msg: '' });
-    const token = await signIn('13800000003');
-    expect(await bind(token, { bank_card: '6216001234123412', mobile: other, verify: await lastCode(other) })).toEqual({ status: 0, msg: '请先获取短信验证码' });
   });
 
   it('needs a member', async () => {

@@ -1,8 +1,8 @@
 // Binding bank cards with an SMS code to the bank's phone, the member's cards, and the default card.
 // The cards table and how cards are shown are the wallet's (16-wallet.ts).
 import type { ServerContext } from '../app.ts';
-import { fail, getDb, isFail, ok, requireToken, smsOutbox, type Member } from '../lib.ts';
-import { BankCodes, BANK_CODE_LIFETIME_MS } from '../wallet/bankCodes.ts';
+import { fail, getDb, isFail, ok, requireToken, type Member } from '../lib.ts';
+import { smsCodes, SMS_KINDS } from '../smsCodes.ts';
 import { bankOf, logoPath, maskCard } from '../wallet/banks.ts';
 import { BANK_PHONE_PATTERN } from '../../src/wallet/lib/bankForms.ts';
 import { SAME_REQUEST_MS, type CardRow } from './16-wallet.ts';
@@ -39,26 +39,12 @@ export const holderOk = (name: string): boolean => {
 
 export default function bankCards(ctx: ServerContext): void {
   const db = getDb(ctx);
-  // The browser tests move the page's clock; this moves the codes' clock alike (a test hook only).
-  let later = 0;
-  const codes = new BankCodes(() => Date.now() + later);
-  ctx.hook('bank-codes-later', (f) => {
-    later += Math.max(0, Number(f.ms) || 0);
-    return ok({ later });
-  });
-  const development = process.env.NODE_ENV !== 'production';
+  const codes = smsCodes(ctx, SMS_KINDS.bank);
 
   ctx.action('getVerifyBank', ({ fields, req }) => {
     const phone = fields.phone ?? '';
     if (!BANK_PHONE_PATTERN.test(phone)) return fail(BANK_TEXTS.badPhone);
-    const r = codes.issue(phone, req.socket.remoteAddress ?? '');
-    if ('refused' in r) return fail(r.refused);
-    const text = `【VamoOrlen】您正在绑定银行卡，验证码${r.code}，${BANK_CODE_LIFETIME_MS / 60000}分钟内有效，请勿泄露给他人。`;
-    const at = Date.now();
-    smsOutbox(ctx).push({ phone, text, code: r.code, at });
-    // There is no SMS gateway behind the stand-in: whoever runs it reads the code here.
-    if (development) ctx.options.log(`SMS to ${phone}: ${text}`);
-    return ok('');
+    return codes.send(phone, req) ?? ok('');
   });
 
   const cardsOf = db.prepare('SELECT * FROM bank_cards WHERE member_id = ? ORDER BY id');

@@ -106,7 +106,7 @@ describe('binding a card', () => {
     await page.clock.runFor(1000);
     expect([await resendButton(s3).textContent(), await resendButton(s3).isEnabled()]).toEqual(['获取验证码', true]);
     await page.clock.resume();
-    await app.hook('bank-codes-later', { ms: '60000' });
+    await app.hook('clock', { advance: '60000' });
 
     await resendButton(s3).click();
     await until(() => outbox('13912340001').then((b) => b.length)).toBe(2);
