@@ -1,0 +1,40 @@
+// The friend actions' replies as the pages read them.
+import { record, records, scalar, text } from '../../decode.ts';
+
+/** A picture value as sent: null is kept apart from the empty text (the chat stores it as "null"). */
+const picture = (v: unknown): string | null => (v === null ? null : text(v));
+
+/** One friend of api.php?myfridends. */
+export interface FriendRecord {
+  user_id: string;
+  nickname: string;
+  head_pic: string | null;
+  hxusername: string;
+  unread: string | number | undefined;
+}
+
+export function decodeFriends(msg: unknown): FriendRecord[] | undefined {
+  if (!Array.isArray(msg)) return undefined;
+  return records(msg).map((m) => ({ user_id: text(m.user_id), nickname: text(m.nickname), head_pic: picture(m.head_pic), hxusername: text(m.hxusername), unread: scalar(m.unread) }));
+}
+
+/** The avatar of api.php?getmemberBytoken, as the server stores it. */
+export function decodeOwnAvatar(msg: unknown): { head_pic: string } | undefined {
+  const m = record(msg);
+  return m ? { head_pic: text(m.head_pic) } : undefined;
+}
+
+/** The msg of api.php?pengyouinformation. */
+export interface FriendProfile {
+  user_id: string;
+  nickname: string;
+  member_truename: string;
+  sex: string | number | undefined;
+  head_pic: string | null;
+}
+
+export function decodeFriendProfile(msg: unknown): FriendProfile | undefined {
+  const m = record(msg);
+  if (!m) return undefined;
+  return { user_id: text(m.user_id), nickname: text(m.nickname), member_truename: text(m.member_truename), sex: m.sex === null ? undefined : scalar(m.sex), head_pic: picture(m.head_pic) };
+}
