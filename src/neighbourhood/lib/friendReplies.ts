@@ -38,3 +38,35 @@ export function decodeFriendProfile(msg: unknown): FriendProfile | undefined {
   if (!m) return undefined;
   return { user_id: text(m.user_id), nickname: text(m.nickname), member_truename: text(m.member_truename), sex: m.sex === null ? undefined : scalar(m.sex), head_pic: picture(m.head_pic) };
 }
+
+/** One member of api.php?searchfridend. */
+export interface FriendCandidate {
+  user_id: string;
+  nickname: string;
+  head_pic: string | null;
+  sex: string | number | undefined;
+  ispengyou: string | number | undefined;
+}
+
+export function decodeCandidates(msg: unknown): FriendCandidate[] | undefined {
+  // an empty msg is an empty list
+  if (msg === '' || msg === null) return [];
+  if (!Array.isArray(msg)) return undefined;
+  return records(msg).map((m) => ({ user_id: text(m.user_id), nickname: text(m.nickname), head_pic: picture(m.head_pic), sex: scalar(m.sex), ispengyou: scalar(m.ispengyou) }));
+}
+
+/** One request of api.php?fridendsshenqinglist. */
+export interface FriendRequest {
+  id: string;
+  key: string | null;
+  uinfo: { head_pic: string | null; nickname: string };
+}
+
+export function decodeRequests(msg: unknown): FriendRequest[] | undefined {
+  if (msg === '' || msg === null) return [];
+  if (!Array.isArray(msg)) return undefined;
+  return records(msg).map((m) => {
+    const u = record(m.uinfo) ?? {};
+    return { id: text(m.id), key: m.key === null ? null : text(m.key), uinfo: { head_pic: picture(u.head_pic), nickname: text(u.nickname) } };
+  });
+}
