@@ -6,17 +6,16 @@ import { migrate, type Db } from '../db.ts';
 import { areFriends, befriend } from '../friends/friendships.ts';
 import { addResidents, settleResidents, type Resident } from '../friends/residents.ts';
 import { fail, getDb, isFail, memberById, memberByPhone, ok, requireToken, type Member } from '../lib.ts';
+import { CAPS, once, overCap, rateLimit, RATES } from '../limits.ts';
 
 export const REQUEST_TEXTS = {
   self: '不能添加自己为好友',
   friends: '你们已经是好友了',
   pending: '已经发送过请求，请耐心等待',
   noMember: '没有这个会员',
-  tooLong: '验证信息不能超过200字',
   handled: '该请求已处理',
 } as const;
 
-export const MAX_KEY = 200;
 const MAX_FOUND = 20;
 
 /** Two residents asking 13800000001: one with a 12-character introduction, one with none. */
@@ -91,10 +90,15 @@ export default function friendRequests(ctx: ServerContext): void {
     const to = /^\d{1,12}$/.test(fields.id ?? '') ? memberById(db, fields.id) : undefined;
     if (!to) return fail(REQUEST_TEXTS.noMember);
     if (to.id === me.id) return fail(REQUEST_TEXTS.self);
+    const long = overCap(fields, { key: CAPS.friendIntro });
+    if (long) return long;
     const key = fields.key ?? '';
-    if ([...key].length > MAX_KEY) return fail(REQUEST_TEXTS.tooLong);
-    const refused = ask(me, to, key);
-    return refused ? fail(refused) : ok(to.hxusername);
+    return once(ctx, ['fridendsshenqing', me.id, to.id, key], () => {
+      const busy = rateLimit(ctx, [RATES.create, me.id]);
+      if (busy) return busy;
+      const refused = ask(me, to, key);
+      return refused ? fail(refused) : ok(to.hxusername);
+    });
   });
 
   ctx.action('fridendsshenqinglist', ({ fields }) => {

@@ -27,7 +27,7 @@ describe('finding members and friend requests', () => {
     expect(await ask(a, 25)).toEqual({ status: 0, msg: '不能添加自己为好友' });
     expect(await ask(a, 26)).toEqual({ status: 0, msg: '你们已经是好友了' });
     expect(await ask(a, 9999)).toEqual({ status: 0, msg: '没有这个会员' });
-    expect(await ask(a, 27, '好'.repeat(201))).toEqual({ status: 0, msg: '验证信息不能超过200字' });
+    expect(await ask(a, 27, '好'.repeat(201))).toEqual({ status: 0, msg: '验证信息不能超过200个字' });
     expect(await ask(a, 27, '')).toEqual({ status: 1, msg: 'sq27' });
     expect(await ask(a, 27)).toEqual({ status: 0, msg: '已经发送过请求，请耐心等待' });
     expect(await ask(c, 25)).toEqual({ status: 0, msg: '已经发送过请求，请耐心等待' });
