@@ -70,3 +70,16 @@ export function decodeRequests(msg: unknown): FriendRequest[] | undefined {
     return { id: text(m.id), key: m.key === null ? null : text(m.key), uinfo: { head_pic: picture(u.head_pic), nickname: text(u.nickname) } };
   });
 }
+
+/** One stored message of api.php?unreadmsg. */
+export interface ChatRecord {
+  uid: string;
+  content: string;
+}
+
+/** The stored conversation; a msg that is null or empty draws nothing. */
+export function decodeConversation(msg: unknown): ChatRecord[] | undefined {
+  if (msg === '' || msg === null) return [];
+  if (!Array.isArray(msg)) return undefined;
+  return records(msg).map((m) => ({ uid: text(m.uid), content: text(m.content) }));
+}
