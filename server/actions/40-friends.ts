@@ -22,7 +22,7 @@ const UNREAD: [phone: string, texts: string[]][] = [
   ['13800000044', ['小红，楼下的快递我帮你收了']],
 ];
 
-export default function friends(ctx: ServerContext): void {
+export default async function friends(ctx: ServerContext): Promise<void> {
   const db = getDb(ctx);
   setupFriendships(db);
   migrate(db, 'friends-seed', [
@@ -39,7 +39,7 @@ export default function friends(ctx: ServerContext): void {
       }
     },
   ]);
-  settleResidents(ctx, FRIEND_RESIDENTS);
+  await settleResidents(ctx, FRIEND_RESIDENTS);
 
   ctx.action('myfridends', ({ fields }) => {
     const m = requireToken(db, fields);

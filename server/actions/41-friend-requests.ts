@@ -56,10 +56,10 @@ function search(db: Db, me: Member, keyword: string): Member[] {
   return db.prepare(`SELECT * FROM members WHERE (nickname LIKE ? ESCAPE '\\' ${byPhone}) AND id != ? ORDER BY id LIMIT ?`).all(...args) as Member[];
 }
 
-export default function friendRequests(ctx: ServerContext): void {
+export default async function friendRequests(ctx: ServerContext): Promise<void> {
   const db = getDb(ctx);
   setupRequests(db);
-  settleResidents(ctx, REQUEST_RESIDENTS);
+  await settleResidents(ctx, REQUEST_RESIDENTS);
 
   ctx.action('searchfridend', ({ fields }) => {
     const me = requireToken(db, fields);

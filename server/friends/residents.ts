@@ -7,7 +7,7 @@ import { safeJoin } from '../http.ts';
 import type { Db } from '../db.ts';
 import { imCredentialsFor } from '../im/credentials.ts';
 import type { ImService } from '../im/service.ts';
-import { getDb, hashPasswordSync, memberByPhone, writeUpload, type Member } from '../lib.ts';
+import { getDb, hashPasswordSync, memberByPhone, writeUpload } from '../lib.ts';
 import { SEED_PASSWORD } from '../members.ts';
 import { avatarSvg } from '../pictures.ts';
 import { befriend } from './friendships.ts';
@@ -39,10 +39,14 @@ export function addResidents(db: Db, list: Resident[]): number[] {
   return list.map((r) => addMember(db, r, pass));
 }
 
-/** Avatars drawn again when the upload folder lost them, and instant-messaging accounts for members who have none. */
-export function settleResidents(ctx: ServerContext, list: Resident[]): void {
+/**
+ * Avatars drawn again when the upload folder lost them, and instant-messaging accounts for members who
+ * have none (their hashes worked out together, off the main loop).
+ */
+export async function settleResidents(ctx: ServerContext, list: Resident[]): Promise<void> {
   const db = getDb(ctx);
   const im = ctx.shared.get('im') as ImService | undefined;
+  const accounts: Promise<unknown>[] = [];
   for (const r of list) {
     const m = memberByPhone(db, r.phone);
     if (!m) continue;
@@ -50,13 +54,10 @@ export function settleResidents(ctx: ServerContext, list: Resident[]): void {
       const file = safeJoin(ctx.options.uploadDir, avatarPath(m.id));
       if (file && !existsSync(file)) writeUpload(ctx, avatarPath(m.id), avatarSvg(m.nickname, r.colour));
     }
-    giveImAccount(db, im, m);
+    const c = imCredentialsFor(db, m);
+    if (im && !im.hasAccount(c.hxusername)) accounts.push(im.createAccountAsync(c.hxusername, c.hxpwd));
   }
-}
-
-export function giveImAccount(db: Db, im: ImService | undefined, m: Pick<Member, 'id' | 'hxusername'>): void {
-  const c = imCredentialsFor(db, m);
-  if (im && !im.hasAccount(c.hxusername)) im.createAccount(c.hxusername, c.hxpwd);
+  await Promise.all(accounts);
 }
 
 const SURNAMES = '王李张刘陈杨黄赵吴周徐孙马朱胡郭何高林罗郑梁谢宋唐许韩冯邓曹彭曾萧田董袁潘于蒋蔡余杜叶程苏魏吕丁任沈姚卢姜崔钟谭陆汪范金石廖贾夏韦付方白邹孟熊秦邱江尹薛闫段雷侯龙史陶黎贺顾毛郝龚邵万钱严覃武戴莫孔向汤';

@@ -127,6 +127,13 @@ export class ImService {
   }
 
   /** A new password for an account; its sessions end. */
+  /** Creates an account with the hash worked out off the main loop (members added after start-up). */
+  async createAccountAsync(username: string, password: string): Promise<boolean> {
+    if (!USERNAME.test(username) || !isText(password, 128) || password === '' || this.hasAccount(username)) return false;
+    const hash = await hashPasswordAsync(password);
+    return this.db.prepare('INSERT OR IGNORE INTO im_accounts (username, pass, created_at) VALUES (?, ?, ?)').run(username, hash, this.now()).changes > 0;
+  }
+
   async setPassword(username: string, password: string): Promise<boolean> {
     if (!this.hasAccount(username)) return false;
     const hash = await hashPasswordAsync(password);
