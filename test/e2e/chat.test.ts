@@ -1,40 +1,15 @@
 // One-to-one chat between friends: the stored conversation, and live messages over the IM stand-in.
 import { describe, expect, it } from 'vitest';
 import type { FrameLocator, Page } from 'playwright-core';
-import { expectAccessible, frameOf, openFromStart, pageOf, setStore, toast, windowNames, useApp } from './harness.ts';
+import { openFriendList, signInByLogin } from './friends-flow.ts';
+import { expectAccessible, frameOf, pageOf, toast, windowNames, useApp } from './harness.ts';
 
 const app = useApp();
 const until = <T>(fn: () => Promise<T> | T) => expect.poll(fn, { timeout: 8000 });
 
-async function signInByLogin(phone: string): Promise<Page> {
-  const page = await app.open();
-  await setStore(page, { first: '1', indexofId: '3' });
-  await page.reload();
-  await frameOf(page, 'vaor_comment_index', 'content');
-  await openFromStart(page, 'login', 'vaor_login');
-  const login = pageOf(page, 'login');
-  await login.getByPlaceholder('手机号（11位手机号）').fill(phone);
-  await login.getByPlaceholder('密码（6-16位任意字符组成）').fill('123456');
-  await login.getByRole('button', { name: '立即登录' }).click();
-  await until(() => toast(page).textContent()).toBe('环信登录成功');
-  await until(() => windowNames(page)).toEqual(['vaor_comment_index']);
-  return page;
-}
-
-async function openFriends(page: Page): Promise<FrameLocator> {
-  if (!(await windowNames(page)).includes('vaor_comment')) {
-    const first = await frameOf(page, 'vaor_comment_index');
-    await first.evaluate(() => window.parent.__shell!.openWin(window, 'vaor_comment', { page: 'vaor_comment' }));
-  }
-  await pageOf(page, 'vaor_comment').getByRole('button', { name: '消息' }).click();
-  const list = pageOf(page, 'myfriends', 'content');
-  await until(() => list.getByRole('progressbar').isHidden()).toBe(true);
-  return list;
-}
-
 /** The chat with a friend, opened by a tap on the friend's name; the profile that comes above it is closed. */
 async function openChat(page: Page, friend: string): Promise<FrameLocator> {
-  const list = (await windowNames(page)).at(-1) === 'myfriends' ? pageOf(page, 'myfriends', 'content') : await openFriends(page);
+  const list = (await windowNames(page)).at(-1) === 'myfriends' ? pageOf(page, 'myfriends', 'content') : await openFriendList(page);
   await list.locator('.fr-name', { hasText: friend }).click();
   await until(() => windowNames(page)).toEqual(['vaor_comment_index', 'vaor_comment', 'myfriends', 'frd_chat', 'frd_info']);
   await pageOf(page, 'frd_info').getByRole('button', { name: '返回' }).click();
@@ -60,9 +35,9 @@ function countPosts(page: Page, action: string): () => number {
 
 describe('one-to-one chat', () => {
   it('shows the stored conversation, passes messages both ways once each and in order, and leaves other senders out', async () => {
-    const a = await signInByLogin('13800000001');
-    const b = await signInByLogin('13800000002');
-    const d = await signInByLogin('13800000004');
+    const a = await signInByLogin(app, '13800000001');
+    const b = await signInByLogin(app, '13800000002');
+    const d = await signInByLogin(app, '13800000004');
     const aChat = await openChat(a, '李建国');
     expect(await pageOf(a, 'frd_chat').getByRole('heading').textContent()).toBe('sq26');
     await until(() => bubbles(aChat)).toEqual([
@@ -126,8 +101,8 @@ describe('one-to-one chat', () => {
   });
 
   it('unread messages of a chat left show as a badge and at the end of the conversation; a send past the friendship keeps its bubble', async () => {
-    const a = await signInByLogin('13800000001');
-    const b = await signInByLogin('13800000002');
+    const a = await signInByLogin(app, '13800000001');
+    const b = await signInByLogin(app, '13800000002');
     const aChat = await openChat(a, '李建国');
     await until(() => bubbles(aChat).then((x) => x.length)).toBeGreaterThan(0);
     const listReloaded = a.waitForResponse((r) => r.url().endsWith('api.php?myfridends'));
@@ -143,7 +118,7 @@ describe('one-to-one chat', () => {
     await pageOf(a, 'myfriends').getByRole('button', { name: '返回' }).click();
     await until(() => windowNames(a)).toEqual(['vaor_comment_index', 'vaor_comment']);
     const badge = aList.locator('.fr-row', { hasText: '李建国' }).locator('.fr-badge');
-    await openFriends(a);
+    await openFriendList(a);
     await until(() => badge.textContent()).toBe('2条未读');
     const again = await openChat(a, '李建国');
     await until(() => peerTexts(again).then((t) => t.slice(-2))).toEqual(['小红，', '明天见']);

@@ -1,27 +1,11 @@
 // Finding members, asking them to be friends, and accepting or refusing the requests.
 import { describe, expect, it } from 'vitest';
 import type { FrameLocator, Page } from 'playwright-core';
+import { openFriendList, signInByLogin } from './friends-flow.ts';
 import { expectAccessible, frameOf, getStore, openFromStart, pageOf, setStore, toast, toastsShown, windowNames, useApp } from './harness.ts';
 
 const app = useApp();
 const until = <T>(fn: () => Promise<T> | T) => expect.poll(fn, { timeout: 8000 });
-
-/** Signs a seeded member in through the login window, so the app is signed in at the IM service too. */
-async function signInByLogin(phone: string, watch?: (page: Page) => void): Promise<Page> {
-  const page = await app.open();
-  watch?.(page);
-  await setStore(page, { first: '1' });
-  await page.reload();
-  await frameOf(page, 'vaor_comment_index', 'content');
-  await openFromStart(page, 'login', 'vaor_login');
-  const login = pageOf(page, 'login');
-  await login.getByPlaceholder('手机号（11位手机号）').fill(phone);
-  await login.getByPlaceholder('密码（6-16位任意字符组成）').fill('123456');
-  await login.getByRole('button', { name: '立即登录' }).click();
-  await until(() => toast(page).textContent()).toBe('环信登录成功');
-  await until(() => windowNames(page)).toEqual(['vaor_comment_index']);
-  return page;
-}
 
 /** What the IM service sent this page's app: the events of its socket. */
 function imEvents(page: Page): { event: string; data: Record<string, unknown> }[] {
@@ -43,18 +27,8 @@ function countPosts(page: Page, action: string): () => number {
   return () => n;
 }
 
-async function openFriends(page: Page): Promise<FrameLocator> {
-  await setStore(page, { indexofId: '3' });
-  const first = await frameOf(page, 'vaor_comment_index');
-  await first.evaluate(() => window.parent.__shell!.openWin(window, 'vaor_comment', { page: 'vaor_comment' }));
-  await pageOf(page, 'vaor_comment').getByRole('button', { name: '消息' }).click();
-  const list = pageOf(page, 'myfriends', 'content');
-  await until(() => list.getByRole('progressbar').isHidden()).toBe(true);
-  return list;
-}
-
 async function openSearch(page: Page): Promise<FrameLocator> {
-  await openFriends(page);
+  await openFriendList(page);
   await pageOf(page, 'myfriends').getByRole('button', { name: '添加好友' }).click();
   await frameOf(page, 'addfriend', 'addfriend_content');
   return pageOf(page, 'addfriend', 'addfriend_content');
@@ -66,9 +40,9 @@ const names = (list: FrameLocator) => list.locator('.fr-nick').allTextContents()
 
 describe('friend requests', () => {
   it('A finds C as the text changes and asks; C accepts with a double tap; both lists show the other', async () => {
-    const a = await signInByLogin('13800000001');
+    const a = await signInByLogin(app, '13800000001');
     let toC: ReturnType<typeof imEvents> = [];
-    const c = await signInByLogin('13800000003', (p) => void (toC = imEvents(p)));
+    const c = await signInByLogin(app, '13800000003', (p) => void (toC = imEvents(p)));
     const searches = countPosts(a, 'searchfridend');
     const search = await openSearch(a);
     expect(await search.getByRole('heading', { name: '查找好友' }).isVisible()).toBe(true);
@@ -129,7 +103,7 @@ describe('friend requests', () => {
     expect(await app.call('fridendsshenqing', [['keyword', '赵丽娟'], ['key', ''], ['id', '27'], ['token', token]])).toEqual({ status: 0, msg: '已经发送过请求，请耐心等待' });
 
     // C answers
-    const cList = await openFriends(c);
+    const cList = await openFriendList(c);
     await cList.getByRole('button', { name: '验证消息' }).click();
     const requests = pageOf(c, 'verification', 'content');
     await until(() => requests.locator('.rq-row').allInnerTexts()).toEqual(['王小红\n我是王小红，住在3号\n同意\n拒绝']);
@@ -181,7 +155,7 @@ describe('friend requests', () => {
 
     const c = await app.open();
     await app.signIn(c, { phone: '13800000003' });
-    const cList = await openFriends(c);
+    const cList = await openFriendList(c);
     await cList.getByRole('button', { name: '验证消息' }).click();
     const requests = pageOf(c, 'verification', 'content');
     await until(() => requests.locator('.rq-row').allInnerTexts()).toEqual(['{小明}\n对方没有验证信息\n同意\n拒绝']);

@@ -1,23 +1,13 @@
 // The friend list with its letter index, a friend's profile and ending a friendship.
 import { describe, expect, it } from 'vitest';
 import type { FrameLocator, Page } from 'playwright-core';
+import { listShown, openFriends } from './friends-flow.ts';
 import { expectAccessible, frameOf, getStore, pageOf, setStore, toast, toastsShown, windowNames, useApp } from './harness.ts';
 
 const app = useApp();
 const until = <T>(fn: () => Promise<T> | T) => expect.poll(fn, { timeout: 8000 });
 const idOf = async (phone: string) => ((await app.hook('member', { phone })) as { msg: { id: number } }).msg.id;
 
-/** The friend list, opened by the main frame's message icon (on the 生活 tab). */
-async function openFriends(page: Page): Promise<FrameLocator> {
-  await setStore(page, { indexofId: '3' });
-  const first = await frameOf(page, 'vaor_comment_index');
-  await first.evaluate(() => window.parent.__shell!.openWin(window, 'vaor_comment', { page: 'vaor_comment' }));
-  await pageOf(page, 'vaor_comment').getByRole('button', { name: '消息' }).click();
-  await frameOf(page, 'myfriends', 'content');
-  return pageOf(page, 'myfriends', 'content');
-}
-
-const listShown = (list: FrameLocator) => until(() => list.getByRole('progressbar').isHidden()).toBe(true);
 const captions = (list: FrameLocator) => list.locator('.fr-caption').allTextContents();
 const names = (list: FrameLocator) => list.locator('.fr-nick').allTextContents();
 const scrollY = (page: Page) => frameOf(page, 'myfriends', 'content').then((f) => f.evaluate(() => Math.round(window.scrollY)));
