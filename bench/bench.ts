@@ -16,6 +16,10 @@ import type { Db } from '../server/db.ts';
 import { startServer } from '../server/app.ts';
 import { TERM } from '../server/welfare/posts.ts';
 import { seedActivities } from '../server/welfare/seed.ts';
+import { seedFriendsOf } from '../server/friends/residents.ts';
+import { issueToken, memberByPhone } from '../server/lib.ts';
+import { SEED_PASSWORD } from '../server/members.ts';
+import { postForm, signedBody } from '../server/testing.ts';
 import { chromiumPath } from '../test/e2e/harness.ts';
 import { median, NetLog, table, type Bytes, type Row } from './lib.ts';
 
@@ -38,6 +42,12 @@ const TAB = 'vaor_commonwea2';
 const GONGYI_HOME = 'vaor_commonwea_content';
 const FRAME = 'vaor_comment';
 const LIFE = 'vaor_trading_area_content';
+const FRIENDS = 'vaor_myfriends_content';
+const CHAT = 'vaor_frd_chat_content';
+/** Messages sent for the chat figure. */
+const CHAT_MESSAGES = 20;
+/** Friends of the member whose friend list is measured. */
+const FRIEND_COUNT = 500;
 const EMPTY_PATH = '/bench/empty';
 /** Three documents as the home menu stands in: a page holding a window's document and its frame's. */
 const THREE_PATH = '/bench/three';
@@ -52,7 +62,12 @@ const probeConfig = {
     { name: 'gongyi', doc: GONGYI_HOME, selector: '.carousel-slide img', blocker: '.loading-cover:not([hidden])' },
     { name: 'life', doc: LIFE, selector: '.carousel-slide img', blocker: '.loading-cover:not([hidden])' },
   ],
-  counts: [{ name: 'rows', doc: LIST, selector: '.post-row' }],
+  counts: [
+    { name: 'rows', doc: LIST, selector: '.post-row' },
+    { name: 'friends', doc: FRIENDS, selector: '.fr-row' },
+    { name: 'friendBar', doc: FRIENDS, selector: '.fr-bar button' },
+    { name: 'peerBubbles', doc: CHAT, selector: '.ch-row.peer' },
+  ],
   frameDocs: [LIST],
 };
 
@@ -104,6 +119,8 @@ interface RunResult {
   windowOpenAgainMs: number;
   lifeTabMs: number;
   list20: { replyToShownMs: number; workMs: number; scriptMs: number; drawMs: number };
+  chat: { medianMs: number; maxMs: number; sent: number };
+  friends500: { workMs: number; scriptMs: number; drawMs: number; allRowsMs: number; bytes: Bytes };
   list500?: { appends: number; rows: number; replyToShownMedianMs: number; replyToShownMaxMs: number; workMaxMs: number; longestFrameMs: number; longFrames: number };
   bytes: { start: Bytes; tab: Bytes; detail: Bytes; gongyi: Bytes };
   heap: { startMB: number; tenWindowsMB: number; windows: number; documents: number };
@@ -270,9 +287,88 @@ async function tenWindows(page: Page, cdp: CDPSession, net: NetLog, openActivity
   return { ...heapTen, windows: open };
 }
 
-async function oneRun(browser: Browser, base: string): Promise<RunResult> {
+interface ChatMember {
+  phone: string;
+  grant: { user_id: number; token: string; hxusername: string; hxpwd: string; user_type: number; nickname: string; head_pic: string };
+}
+
+/** A context signed in as the member (at the IM service too) with the chat to the peer open. */
+async function chatContext(browser: Browser, base: string, me: ChatMember, peer: ChatMember): Promise<{ context: BrowserContext; page: Page; chat: Frame }> {
+  const { context, page } = await openedContext(browser);
+  await page.goto(base + '?animations=off', { waitUntil: 'commit' });
+  await waitFor(page, 'the home menu', markAfter('home', 0));
+  const g = me.grant;
+  await page.evaluate(
+    ([rec, pwd]) => {
+      for (const [k, v] of Object.entries(rec)) localStorage.setItem(k, v);
+      (window as unknown as { __im: { login(u: string, p: string): void } }).__im.login(rec.myhxusername, pwd);
+    },
+    [{ token: g.token, userId: String(g.user_id), userName: g.nickname, userImg: base + g.head_pic, userhxid: String(g.user_id), myhxusername: g.hxusername, usertype: String(g.user_type), myuserImg: g.head_pic, hxusernamemsg: peer.grant.hxusername, hxnickname: peer.grant.nickname, hxuserimg: peer.grant.head_pic, haoyouid: String(peer.grant.user_id) }, g.hxpwd] as const,
+  );
+  await page.waitForSelector('[role="status"]:has-text("环信登录成功")');
+  await page.evaluate(() => {
+    const shell = (window as unknown as { __shell: { openWin(from: Window, name: string, source: { page: string }): void } }).__shell;
+    shell.openWin(window, 'frd_chat', { page: 'vaor_frd_chat' });
+  });
+  const chat = await waitFrame(page, CHAT);
+  await chat.waitForFunction(() => document.querySelectorAll('.ch-row').length > 0);
+  return { context, page, chat };
+}
+
+/** 20 messages, one after the other: from the tap on 发送 in one context to the bubble drawn in the other. */
+async function chatFigure(browser: Browser, base: string, from: ChatMember, to: ChatMember): Promise<RunResult['chat']> {
+  const a = await chatContext(browser, base, from, to);
+  const b = await chatContext(browser, base, to, from);
+  try {
+    const times: number[] = [];
+    const input = a.chat.locator('.ch-input');
+    const button = a.chat.locator('.ch-send');
+    const base0 = (await store(b.page)).counts.filter((c) => c.name === 'peerBubbles').at(-1)?.n ?? 0;
+    for (let i = 1; i <= CHAT_MESSAGES; i++) {
+      await input.fill(`第${i}条消息，邻居你好`);
+      const before = Date.now();
+      await button.tap();
+      const shown = await waitFor(b.page, `message ${i}`, (s) => s.counts.find((c) => c.name === 'peerBubbles' && c.n >= base0 + i), 5000);
+      const tap = (await store(a.page)).taps.filter((t) => t.doc === CHAT).at(-1)!;
+      if (tap.t < before - 1000) throw new Error('the tap was not recorded');
+      times.push(shown.t - tap.t);
+    }
+    return { medianMs: median(times), maxMs: Math.max(...times), sent: times.length };
+  } finally {
+    await a.context.close();
+    await b.context.close();
+  }
+}
+
+/**
+ * The friend list of a member with 500 friends, opened as a window: the work from the reply to the
+ * rows and the letter bar drawn, and the bytes the window brought. The member is signed out again after.
+ */
+async function friendList(page: Page, net: NetLog, token: string): Promise<RunResult['friends500']> {
+  await page.evaluate((t) => localStorage.setItem('token', t), token);
+  const before = net.mark();
+  const opened = await page.evaluate(() => performance.timeOrigin + performance.now());
+  await page.evaluate(() => {
+    const shell = (window as unknown as { __shell: { openWin(from: Window, name: string, source: { page: string }): void } }).__shell;
+    shell.openWin(window, 'myfriends', { page: 'vaor_myfriends' });
+  });
+  // The rows of the first screen come with the letter bar; the others follow in batches.
+  const drawn = await waitFor(page, 'the friend list', (s) => s.counts.find((c) => c.name === 'friendBar' && c.n === 28 && c.t > opened));
+  const all = await waitFor(page, 'all friends', (s) => s.counts.find((c) => c.name === 'friends' && c.n >= FRIEND_COUNT && c.t > opened));
+  const frame = await waitFrame(page, FRIENDS);
+  const reply = (await replies(frame, 'myfridends')).at(-1)!;
+  await net.quiet();
+  const bytes = net.bytes(before, net.mark());
+  await page.keyboard.press('Escape');
+  await page.waitForSelector('iframe[data-window="myfriends"]', { state: 'detached' });
+  await page.evaluate(() => localStorage.removeItem('token'));
+  return { workMs: drawn.dom - reply.end + (drawn.t - drawn.raf), scriptMs: drawn.dom - reply.end, drawMs: drawn.t - drawn.raf, allRowsMs: all.t - reply.end, bytes };
+}
+
+async function oneRun(browser: Browser, base: string, friendsToken: string, pair: [ChatMember, ChatMember]): Promise<RunResult> {
   const emptyMs = await floorPage(browser, base, EMPTY_PATH, 'empty');
   const threeMs = await floorPage(browser, base, THREE_PATH, 'three');
+  const chat = await chatFigure(browser, base, ...pair);
   const { context, page, cdp, net } = await openedContext(browser);
   try {
     // 1. Cold start: navigation to the home menu shown.
@@ -352,6 +448,8 @@ async function oneRun(browser: Browser, base: string): Promise<RunResult> {
     await footerTab(3);
     await waitFor(page, 'the 公益 list again', (st) => (st.counts.filter((c) => c.doc === LIST && c.n >= PAGE_ROWS).length > rowsBefore ? true : undefined));
     list = await waitFor(page, 'the new 公益 list', () => page.frames().find((f) => f.url().endsWith(`#${LIST}`) && !f.isDetached()));
+    // The friend list of 500.
+    const friends500 = await friendList(page, net, friendsToken);
 
     // 3. List rendering: pull-ups until 500 rows were appended to the first page.
     const list500 = QUICK ? undefined : await pullUps(page, cdp, list, listSel);
@@ -369,6 +467,8 @@ async function oneRun(browser: Browser, base: string): Promise<RunResult> {
       windowOpenAgainMs,
       lifeTabMs,
       list20,
+      chat,
+      friends500,
       list500,
       bytes: { start: net.bytes(0, atStart), tab: net.bytes(atStart, atTab), detail: net.bytes(atTab, atDetail), gongyi: net.bytes(beforeGongyi, atGongyi) },
       heap: { startMB: heapStart.used, tenWindowsMB: heapTen?.used ?? NaN, windows: heapTen?.windows ?? 0, documents: heapTen?.documents ?? NaN },
@@ -393,6 +493,11 @@ function rowsOf(runs: RunResult[]): Row[] {
     { label: '生活 tab tap → banner shown, cover gone', value: m((r) => r.lifeTabMs), unit: 'ms', target: { max: 150, text: '< 150 ms' } },
     { label: 'page of 20: reply → rows drawn', value: m((r) => r.list20.replyToShownMs), unit: 'ms', note: 'includes the wait for the next frame' },
     { label: 'page of 20: work in that time', value: m((r) => r.list20.workMs), unit: 'ms', target: { max: 16, text: '≤ 16 ms (1 frame)', inclusive: true }, note: 'script + style/layout/paint' },
+    { label: 'chat: send → bubble at the peer', value: m((r) => r.chat.medianMs), unit: 'ms', target: { max: 100, text: '< 100 ms' }, note: `median of ${CHAT_MESSAGES} messages between two contexts` },
+    { label: 'friend list of 500: work from reply to rows and bar drawn', value: m((r) => r.friends500.workMs), unit: 'ms', target: { max: 16, text: '≤ 16 ms (1 frame)', inclusive: true }, note: 'script + style/layout/paint' },
+    { label: 'friend list of 500: script alone', value: m((r) => r.friends500.scriptMs), unit: 'ms' },
+    { label: 'friend list of 500: reply → all rows in place', value: m((r) => r.friends500.allRowsMs), unit: 'ms', note: 'the first screen at once, the others in batches after it' },
+    { label: 'friend list window: JS', value: m((r) => r.friends500.bytes.js / 1024), unit: 'KB', note: 'compressed, after the main frame' },
     { label: '500 appended: reply → rows drawn', value: m((r) => r.list500?.replyToShownMedianMs ?? NaN), unit: 'ms', note: 'median of the pull-ups' },
     { label: '500 appended: slowest append', value: m((r) => r.list500?.replyToShownMaxMs ?? NaN), unit: 'ms' },
     { label: '500 appended: longest frame', value: m((r) => r.list500?.longestFrameMs ?? NaN), unit: 'ms', target: { max: 50, text: '≤ 50 ms', inclusive: true } },
@@ -415,7 +520,17 @@ async function main(): Promise<void> {
   const dir = mkdtempSync(join(tmpdir(), 'community-bench-'));
   const srv = await startServer({ port: 0, host: '127.0.0.1', staticDir: join(root, 'dist'), dbPath: join(dir, 'community.db'), log: () => {} });
   // A category long enough to page 500 rows past its first page.
-  seedActivities(srv.ctx.shared.get('db') as Db, TERM.activity, PAGE_ROWS + APPENDED_ROWS, Math.floor(Date.now() / 1000));
+  const db = srv.ctx.shared.get('db') as Db;
+  seedActivities(db, TERM.activity, PAGE_ROWS + APPENDED_ROWS, Math.floor(Date.now() / 1000));
+  // A member with a long friend list.
+  const friendsOwner = memberByPhone(db, '13800000003')!.id;
+  seedFriendsOf(db, friendsOwner, FRIEND_COUNT);
+  const friendsToken = issueToken(db, friendsOwner);
+  // Two friends for the chat, signed in as the login window signs them in.
+  const chatMember = async (phone: string): Promise<ChatMember> => ({ phone, grant: (await postForm(srv.url, 'ulogin', signedBody([['username', phone], ['password', SEED_PASSWORD]]))).msg });
+  const [chatA, chatB] = [await chatMember('13800000001'), await chatMember('13800000002')];
+  // each run's sender is the other one, so that neither sends past the chat's rate
+  const pairOf = (i: number): [ChatMember, ChatMember] => (i % 2 ? [chatB, chatA] : [chatA, chatB]);
   srv.ctx.route(THREE_PATH, (req, res) => {
     const doc = THREE_PAGES[new URL(req.url ?? '', 'http://x').pathname.slice(THREE_PATH.length)];
     res.writeHead(doc ? 200 : 404, { 'content-type': 'text/html; charset=utf-8', 'cache-control': 'no-store' });
@@ -433,9 +548,9 @@ async function main(): Promise<void> {
   const runs: RunResult[] = [];
   try {
     process.stdout.write(`warm-up run, then ${RUNS} runs `);
-    await oneRun(browser, srv.url);
+    await oneRun(browser, srv.url, friendsToken, pairOf(0));
     for (let i = 0; i < RUNS; i++) {
-      runs.push(await oneRun(browser, srv.url));
+      runs.push(await oneRun(browser, srv.url, friendsToken, pairOf(i + 1)));
       process.stdout.write('.');
     }
     process.stdout.write('\n\n');

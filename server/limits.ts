@@ -31,6 +31,9 @@ export const cap = (max: number, what: string): Cap => ({ max, text: `${what}不
 export const CAPS = {
   comment: cap(300, '评论'),
   nickname: cap(32, '昵称'),
+  friendIntro: cap(200, '验证信息'),
+  /** A chat message: its own text, as the chat has always said it. */
+  chat: { max: 1000, text: '消息不能超过1000字' },
 } as const;
 
 function longerThan(text: string, max: number): boolean {
@@ -73,6 +76,8 @@ export const RATES = {
   captchaPerAddress: { name: 'captcha-address', max: 30, windowMs: MINUTE, text: '请求过于频繁，请稍后再试' },
   /** Records of one kind a member creates (comments, and the later posts, requests and orders). */
   create: { name: 'create', max: 10, windowMs: MINUTE, text: '操作太频繁，请稍后再试' },
+  /** Chat messages a member sends: a conversation goes faster than anything else members create. */
+  chat: { name: 'chat', max: 60, windowMs: MINUTE, text: '发送太频繁，请稍后再试' },
 } satisfies Record<string, Rate>;
 
 /** A rule and the key it counts under (a phone, a member id, a client address). */

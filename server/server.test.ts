@@ -36,27 +36,39 @@ describe('seeds', () => {
     const db = new Database(join(t.dir, 'c.db'), { readonly: true });
     const rows = db.prepare('SELECT id, phone, pass, nickname, user_type, head_pic FROM members ORDER BY id').all() as { id: number; phone: string; pass: string; nickname: string; user_type: number; head_pic: string }[];
     db.close();
-    expect(rows.map((r) => [r.id, r.phone, r.nickname, r.user_type])).toEqual([
+    expect(rows.slice(0, 4).map((r) => [r.id, r.phone, r.nickname, r.user_type])).toEqual([
       [25, '13800000001', '王小红', 1],
       [26, '13800000002', '李建国', 2],
       [27, '13800000003', '赵丽娟', 3],
       [28, '13800000004', '{小明}', 1],
     ]);
+    // the modules' own residents come after the first four, each from its module's range of phones
+    expect(rows.slice(4).every((r) => r.id > 28 && /^138000000[1-6]\d$/.test(r.phone))).toBe(true);
     for (const r of rows) {
       expect(r.pass).not.toContain('123456');
       expect(verifyPassword('123456', r.pass)).toBe(true);
       expect(verifyPassword('1234567', r.pass)).toBe(false);
+      // a resident may have no avatar
+      if (r.head_pic === '') continue;
       const pic = await fetch(t.url + r.head_pic);
       expect([pic.status, pic.headers.get('content-type')]).toEqual([200, 'image/svg+xml']);
     }
   });
 
   it('starts again on the same database without seeding twice', async () => {
+    const count = (sql: string) => {
+      const db = new Database(join(t.dir, 'c.db'), { readonly: true });
+      const n = db.prepare(sql).pluck().get();
+      db.close();
+      return n;
+    };
+    const members = count('SELECT count(*) FROM members');
+    expect(members).toBeGreaterThanOrEqual(4);
     const again = await startServer({ port: 0, staticDir: t.dir, dbPath: join(t.dir, 'c.db'), log: () => {} });
     try {
       const db = new Database(join(t.dir, 'c.db'), { readonly: true });
       expect(db.prepare('SELECT count(*) FROM banners WHERE type = 2').pluck().get()).toBe(3);
-      expect(db.prepare('SELECT count(*) FROM members').pluck().get()).toBe(4);
+      expect(db.prepare('SELECT count(*) FROM members').pluck().get()).toBe(members);
       db.close();
       // without test hooks there are none, nor the test-only action
       expect((await fetch(`${again.url}test-hooks/member`, { method: 'POST', body: 'phone=13800000001' })).ok).toBe(false);

@@ -3,6 +3,7 @@ import { WebSocket } from 'ws';
 import { config } from '../../src/config.ts';
 import { createImClient, SESSION_KEY, type SocketLike } from '../../src/platform/shell/im.ts';
 import type { ImClient, ImEventName } from '../../src/platform/im.ts';
+import { befriend, unfriend } from '../friends/friendships.ts';
 import { getDb } from '../lib.ts';
 import { useTestServer } from '../testing.ts';
 import { imCredentialsFor } from './credentials.ts';
@@ -130,9 +131,10 @@ describe('instant-messaging stand-in', () => {
     ]);
   });
 
-  it('stamps every text with the sender the connection signed in as; texts for an absent account wait for its sign-in', async () => {
-    const a = seeded(25);
-    const b = seeded(26);
+  it('stamps every text with the sender the connection signed in as and an id of its own; texts for an absent account wait for its sign-in', async () => {
+    // 13800000001 is friends with 13800000002 and 13800000004
+    const a = seeded(26);
+    const b = seeded(25);
     const A = client();
     const pa = page(A.im);
     A.im.init(config.imAppKey, { autoLogin: false });
@@ -147,7 +149,7 @@ describe('instant-messaging stand-in', () => {
     const raw = new WebSocket(t.url.replace('http', 'ws') + 'im');
     await new Promise((ok) => raw.once('open', ok));
     raw.send(JSON.stringify({ op: 'hello', appKey: config.imAppKey }));
-    const c = seeded(27);
+    const c = seeded(28);
     raw.send(JSON.stringify({ op: 'login', username: c.hxusername, password: c.hxpwd }));
     raw.send(JSON.stringify({ op: 'sendText', to: b.hxusername, text: '冒名', from: a.hxusername }));
 
@@ -156,10 +158,12 @@ describe('instant-messaging stand-in', () => {
     B.im.init(config.imAppKey, { autoLogin: false });
     B.im.login(b.hxusername, b.hxpwd);
     await until(pb, 'message', (d) => d.text === '冒名');
-    expect(pb.events.filter(([n]) => n === 'message').map(([, d]) => d)).toEqual([
-      { from: a.hxusername, to: b.hxusername, text: '先到的消息' },
-      { from: c.hxusername, to: b.hxusername, text: '冒名' },
+    const got = pb.events.filter(([n]) => n === 'message').map(([, d]) => d);
+    expect(got).toEqual([
+      { from: a.hxusername, to: b.hxusername, text: '先到的消息', id: expect.any(Number) },
+      { from: c.hxusername, to: b.hxusername, text: '冒名', id: expect.any(Number) },
     ]);
+    expect(got[1].id).not.toBe(got[0].id);
     raw.close();
 
     // a text from a connection that never signed in goes nowhere
@@ -171,8 +175,30 @@ describe('instant-messaging stand-in', () => {
     expect(pb.events.some(([n, d]) => n === 'message' && d.text === '无名')).toBe(false);
   });
 
+  it('delivers texts between friends only, as the community server keeps them', async () => {
+    const signedIn = async (id: number) => {
+      const c = seeded(id);
+      const x = client();
+      const p = page(x.im);
+      x.im.init(config.imAppKey, { autoLogin: false });
+      x.im.login(c.hxusername, c.hxpwd);
+      await until(p, 'login');
+      return { im: x.im, p, name: c.hxusername };
+    };
+    const [a, b, c] = [await signedIn(25), await signedIn(26), await signedIn(27)];
+    c.im.sendText(a.name, '我们还不是好友');
+    b.im.sendText(a.name, '我们是好友');
+    await until(a.p, 'message', (d) => d.text === '我们是好友');
+    unfriend(getDb(t.srv.ctx), 25, 26);
+    b.im.sendText(a.name, '已经不是好友了');
+    a.im.sendText(a.name, '给自己');
+    await until(a.p, 'message', (d) => d.text === '给自己');
+    expect(a.p.events.filter(([n]) => n === 'message').map(([, d]) => d.text)).toEqual(['我们是好友', '给自己']);
+    befriend(getDb(t.srv.ctx), 25, 26);
+  });
+
   it('keeps a session of the service, never the password, for automatic login across reloads; logout ends it', async () => {
-    const a = seeded(27);
+    const a = seeded(25);
     const b = seeded(28);
     const storage = memoryStorage();
     const first = client({ storage });
@@ -239,6 +265,8 @@ describe('instant-messaging stand-in', () => {
 
   it('passes invitations and acceptance between accounts and names the contacts; nobody becomes a contact uninvited', async () => {
     const [alice, bob, carol] = [newMember(), newMember(), newMember()];
+    // texts go between friends only: bob's last one to carol is the end of the story
+    befriend(getDb(t.srv.ctx), Number(bob.hxusername.slice(2)), Number(carol.hxusername.slice(2)));
     const A = registeredApp(alice);
     const pa = A.p;
     const B = registeredApp(bob);

@@ -77,6 +77,13 @@ export function migrateIm(db: Db): void {
        created_at INTEGER NOT NULL
      );
      CREATE INDEX im_outbox_recipient ON im_outbox (recipient, id);`,
+    // every text the service takes gets an id of its own (the text itself is not kept)
+    `CREATE TABLE im_texts (
+       id INTEGER PRIMARY KEY AUTOINCREMENT,
+       sender TEXT NOT NULL,
+       recipient TEXT NOT NULL,
+       created_at INTEGER NOT NULL
+     );`,
   ]);
 }
 
@@ -101,6 +108,13 @@ export class ImService {
     this.now = opts.now ?? Date.now;
   }
 
+  /** Who may text whom: the community server's rule (friends only); until one is given, anyone. */
+  private mayText: ((from: string, to: string) => boolean) | undefined;
+
+  allowTexts(rule: (from: string, to: string) => boolean): void {
+    this.mayText = rule;
+  }
+
   hasAccount(username: string): boolean {
     return this.db.prepare('SELECT 1 FROM im_accounts WHERE username = ?').get(username) !== undefined;
   }
@@ -113,6 +127,13 @@ export class ImService {
   }
 
   /** A new password for an account; its sessions end. */
+  /** Creates an account with the hash worked out off the main loop (members added after start-up). */
+  async createAccountAsync(username: string, password: string): Promise<boolean> {
+    if (!USERNAME.test(username) || !isText(password, 128) || password === '' || this.hasAccount(username)) return false;
+    const hash = await hashPasswordAsync(password);
+    return this.db.prepare('INSERT OR IGNORE INTO im_accounts (username, pass, created_at) VALUES (?, ?, ?)').run(username, hash, this.now()).changes > 0;
+  }
+
   async setPassword(username: string, password: string): Promise<boolean> {
     if (!this.hasAccount(username)) return false;
     const hash = await hashPasswordAsync(password);
@@ -237,7 +258,9 @@ export class ImService {
         return;
       case 'sendText': {
         if (typeof f.to !== 'string' || !isText(f.text, MAX_TEXT) || !this.hasAccount(f.to)) return;
-        this.deliver(f.to, 'message', { from: me, to: f.to, text: f.text });
+        if (this.mayText && !this.mayText(me, f.to)) return;
+        const id = Number(this.db.prepare('INSERT INTO im_texts (sender, recipient, created_at) VALUES (?, ?, ?)').run(me, f.to, this.now()).lastInsertRowid);
+        this.deliver(f.to, 'message', { from: me, to: f.to, text: f.text, id });
         return;
       }
     }

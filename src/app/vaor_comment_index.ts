@@ -137,7 +137,7 @@ export default function start(): void {
         toast: (text, duration) => toast(text, duration === undefined ? undefined : { duration }),
         getPrefs,
         setPrefs,
-        runInWindow: (window, script) => execScript({ window }, script),
+        runInWindow: (window, script, ...args) => execScript({ window }, script, ...args),
       }),
     );
   } catch {

@@ -1,22 +1,28 @@
-// The one-to-one chat's window; its frame is addressed by its own name. An incoming message from the
-// peer is passed on to the conversation in the frame.
+// The one-to-one chat's window: titled with the peer's account name; its frame is addressed by its own
+// name, and every incoming message is handed on to it. Back reloads the friend list, whose badges
+// then show what is still unread.
+import type { IncomingMessage } from '../app/lib/imEvents.ts';
 import { windowFramePage } from '../patterns/windowFramePage.ts';
 import { getPrefs } from '../platform/prefs.ts';
-import { closeWin, execScript, registerScripts, reloadPage } from '../platform/win.ts';
+import { closeWin, execScript, onBackKey, registerScripts, reloadPage } from '../platform/win.ts';
+import { KEYS } from '../store/keys.ts';
 
-function newMessage(): void {
-  execScript({ frame: 'frd_chat_content' }, 'showIncoming');
+function back(): void {
+  reloadPage({ window: 'myfriends' });
+  closeWin();
+}
+
+function newMessage(message: IncomingMessage): void {
+  execScript({ frame: 'frd_chat_content' }, 'addmsg', message);
 }
 
 export default function start(): void {
   windowFramePage({
-    title: getPrefs('hxnickname') || '聊天',
+    title: getPrefs(KEYS.hxusernamemsg) || '用户',
     frameName: 'frd_chat_content',
     contentPage: 'vaor_frd_chat_content',
-    onBack: () => {
-      reloadPage({ window: 'myfriends' });
-      closeWin();
-    },
+    onBack: back,
   });
+  onBackKey(back);
   registerScripts({ newMessage });
 }

@@ -7,7 +7,7 @@ export type ImEventName = 'register' | 'login' | 'contactAdded' | 'contactInvite
 /**
  * Event data is a JSON text:
  * - register, login: {"result": 1 | 0}
- * - message: {"from": "<sender account>", "to": "<account>", "text": "<body text>"}
+ * - message: {"from": "<sender account>", "to": "<account>", "text": "<body text>", "id": <the service's id of the text>}
  * - contactInvited: {"from": "<account>", "reason": "<text>"}; contactAdded: {"username": "<account>"}
  * - contactNames: {"names": ["<account>", ...]}
  */

@@ -228,21 +228,23 @@ describe('instant-messaging events', () => {
       await start.evaluate(([to, t]) => window.parent.__im!.sendText(to, t), ['sq26', text]);
     };
 
-    await setStore(b, { hxusernamemsg: 'sq25', hxnickname: '王小红' });
+    await setStore(b, { hxusernamemsg: 'sq25', hxnickname: '王小红', haoyouid: '25' });
     const first = await frameOf(b, 'vaor_comment_index');
     await first.evaluate(() => window.parent.__shell!.openWin(window, 'frd_chat', { page: 'vaor_frd_chat' }));
     await frameOf(b, 'frd_chat', 'frd_chat_content');
-    const bubbles = pageOf(b, 'frd_chat', 'frd_chat_content').locator('.bubble');
+    const bubbles = pageOf(b, 'frd_chat', 'frd_chat_content').locator('.ch-row.peer .ch-bubble');
+    // the stored conversation is drawn first
+    await expect.poll(() => bubbles.count()).toBe(3);
 
     await send('晚上一起去看社区电影吗？');
-    await expect.poll(() => bubbles.allTextContents()).toEqual(['晚上一起去看社区电影吗？']);
+    await expect.poll(() => bubbles.allTextContents().then((t) => t.slice(3))).toEqual(['晚上一起去看社区电影吗？']);
     expect(await getStore(b, 'msg')).toBe('晚上一起去看社区电影吗？');
 
     // the open chat is with someone else now: the text is stored and not shown
     await setStore(b, { hxusernamemsg: 'sq27' });
     await send('七点，活动室见');
     await expect.poll(() => getStore(b, 'msg')).toBe('七点，活动室见');
-    expect(await bubbles.allTextContents()).toEqual(['晚上一起去看社区电影吗？']);
+    expect((await bubbles.allTextContents()).slice(3)).toEqual(['晚上一起去看社区电影吗？']);
   });
 
   it('the registration result shows 注册成功, or 注册失败 for a password the server did not issue', async () => {

@@ -3,12 +3,12 @@ import { startWindowImHandlers } from './imEvents.ts';
 
 function fakes(store: Record<string, string> = {}) {
   const toasts: [string, number | undefined][] = [];
-  const runs: string[] = [];
+  const runs: unknown[][] = [];
   const handlers = startWindowImHandlers({
     toast: (t, d) => void toasts.push([t, d]),
     getPrefs: (k) => store[k],
     setPrefs: (k, v) => void (store[k] = v),
-    runInWindow: (w, s) => void runs.push(`${w}.${s}`),
+    runInWindow: (w, s, ...args) => void runs.push([`${w}.${s}`, ...args]),
   });
   return { handlers, toasts, runs, store };
 }
@@ -29,14 +29,14 @@ describe('start window instant-messaging handlers', () => {
   });
 
   it.each([
-    ['from the open chat’s peer: stored and shown', { hxusernamemsg: 'hx_1002' }, 'hx_1002', ['frd_chat.newMessage']],
-    ['from someone else: stored only', { hxusernamemsg: 'hx_1002' }, 'hx_1003', []],
-    ['with no chat peer yet: stored only', {}, 'hx_1002', []],
-  ])('a new message %s', (_l, store, from, runs) => {
+    ['from the open chat’s peer', { hxusernamemsg: 'sq26' }, 'sq26', 41],
+    ['from someone else: the chat tells', { hxusernamemsg: 'sq26' }, 'sq27', '42'],
+    ['with no chat peer yet', {}, 'sq26', undefined],
+  ])('a new message %s: stored under msg and handed whole to the chat', (_l, store, from, id) => {
     const f = fakes({ ...store, msg: '旧消息' });
-    f.handlers.message!(JSON.stringify({ from, to: 'hx_1001', text: '晚上一起去看社区电影吗？' }));
+    f.handlers.message!(JSON.stringify({ from, to: 'sq25', text: '晚上一起去看社区电影吗？', id }));
     expect(f.store.msg).toBe('晚上一起去看社区电影吗？');
-    expect(f.runs).toEqual(runs);
+    expect(f.runs).toEqual([['frd_chat.newMessage', { from, text: '晚上一起去看社区电影吗？', id: id === undefined ? '' : String(id) }]]);
   });
 
   it('a message that cannot be read changes nothing', () => {

@@ -1,12 +1,21 @@
 // The app's instant-messaging event handlers, installed by the start window for the whole app.
 import type { ImHandlers } from '../../platform/im.ts';
 
+/** What the start window hands the open chat for each incoming text. */
+export interface IncomingMessage {
+  /** The sender's account name at the instant-messaging service. */
+  from: string;
+  text: string;
+  /** The service's id of the text. */
+  id: string;
+}
+
 export interface ImEventDeps {
   toast(text: string, duration?: number): void;
   getPrefs(key: string): string | undefined;
   setPrefs(key: string, value: string): void;
   /** Runs a script in another window by name, fire and forget. */
-  runInWindow(window: string, script: string): void;
+  runInWindow(window: string, script: string, ...args: unknown[]): void;
 }
 
 function parse(data: string): Record<string, unknown> | null {
@@ -29,12 +38,14 @@ export function startWindowImHandlers(d: ImEventDeps): ImHandlers {
     contactAdded: () => {},
     contactInvited: () => {},
     contactNames: () => {},
+    // The open chat gets the whole message and tells its own peer's from the others; msg keeps the
+    // latest text as it always has.
     message: (data) => {
       const m = parse(data);
       if (!m || typeof m.text !== 'string') return;
       d.setPrefs('msg', m.text);
-      const peer = d.getPrefs('hxusernamemsg');
-      if (peer !== undefined && peer !== '' && String(m.from ?? '') === peer) d.runInWindow('frd_chat', 'newMessage');
+      const message: IncomingMessage = { from: String(m.from ?? ''), text: m.text, id: String(m.id ?? '') };
+      d.runInWindow('frd_chat', 'newMessage', message);
     },
   };
 }
