@@ -66,6 +66,11 @@ export function dishCard(d: SampleDish): TemplateResult {
   </div>`;
 }
 
+/** A row of cells swiped sideways; a keyboard reaches it too. */
+export function swipeRow(label: string, cells: TemplateResult[]): TemplateResult {
+  return html`<div class="ct-swipe" role="region" aria-label=${label} tabindex="0">${cells}</div>`;
+}
+
 export function shopList(shops: readonly SampleShop[], o?: ShopCardOptions): TemplateResult {
   return html`<section class="ct-shops">${shops.map((s) => shopCard(s, o))}</section>`;
 }
