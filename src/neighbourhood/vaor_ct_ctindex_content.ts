@@ -6,7 +6,7 @@ import { kafazhong } from '../patterns/kafazhong.ts';
 import { openSlider } from '../platform/slider.ts';
 import { dishOnly, type Dish } from './lib/ctPictures.ts';
 import { FLASH_SALE, SHOPS } from './lib/ctData.ts';
-import { productCell, shopList, showcasePage, swipeRow } from './lib/ctBlocks.ts';
+import { dishCard, shopList, showcasePage, swipeRow } from './lib/ctBlocks.ts';
 
 const TURN_MS = 3000;
 
@@ -59,7 +59,7 @@ export default function start(): void {
     <section class="ct-block">
       <div class="ct-head ci-flash"><h2>限时抢购</h2>
         <span class="ci-clock" aria-label="距结束 2小时15分36秒"><i>02</i>:<i>15</i>:<i>36</i></span><span class="ct-more">更多 ›</span></div>
-      ${swipeRow('限时抢购', FLASH_SALE.map(productCell))}
+      ${swipeRow('限时抢购', FLASH_SALE.map(dishCard))}
     </section>
     <section class="ct-block">
       <div class="ct-head"><h2>优惠专区</h2></div>

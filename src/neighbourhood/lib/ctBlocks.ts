@@ -1,4 +1,4 @@
-// The showcase's sample blocks: shop card, sort bar, product cell and dish card, and the start of its
+// The showcase's sample blocks: shop card, sort bar, dish card (the product cell too), and the start of its
 // content pages (bounce without refresh or load, nothing else).
 import { html, render, type TemplateResult } from 'lit-html';
 import './ctBlocks.css';
@@ -47,16 +47,7 @@ export function shopCard(s: SampleShop, o: ShopCardOptions = {}): TemplateResult
   </article>`;
 }
 
-/** A cell of a swipeable row: picture, name, price and the struck-through old price. */
-export function productCell(d: SampleDish): TemplateResult {
-  return html`<div class="ct-cell">
-    ${dishArt(d.pic)}
-    <span class="ct-name">${d.name}</span>
-    <span class="ct-price">${yuan(d.price)} <s>${yuan(d.oldPrice)}</s></span>
-  </div>`;
-}
-
-/** A dish card of a row of three: picture, name, prices and how many were sold. */
+/** A dish: picture, name, price and the struck-through old price, and how many were sold when known (a cell of a swipeable row, a card of a row of three). */
 export function dishCard(d: SampleDish): TemplateResult {
   return html`<div class="ct-dish">
     ${dishArt(d.pic)}
