@@ -5,7 +5,7 @@ import './styles/services.css';
 import banner from './images/convenience-banner.svg';
 import { kafazhong } from '../patterns/kafazhong.ts';
 import { hideScrollBar } from '../platform/pullviews.ts';
-import { openSlider } from '../platform/slider.ts';
+import { carousel } from '../platform/carousel.ts';
 import { showcasePage } from './lib/ctBlocks.ts';
 
 const TURN_MS = 2000;
@@ -38,7 +38,7 @@ const SERVICES: [string, string, string][] = [
 
 export default function start(): void {
   showcasePage(
-    html`<div class="cv-slider"><div><img src=${banner} alt="便民服务"></div><div><img src=${banner} alt="便民服务"></div></div>
+    html`<div class="cv-slider"></div>
       <div class="cv-grid">
         ${SERVICES.map(([caption, color, d]) => html`<div class="cv-tile">
           <button type="button" class="cv-icon" style=${`background:${color}`} aria-label=${caption.replace(/\s/g, '')} @click=${kafazhong}>
@@ -49,5 +49,6 @@ export default function start(): void {
     'pg-white',
   );
   hideScrollBar();
-  openSlider(document.querySelector<HTMLElement>('.cv-slider')!, { interval: TURN_MS, loop: true, bullets: true, label: '便民服务' });
+  // 6/16 of the width high, round bullets, from the first slide.
+  carousel(document.querySelector<HTMLElement>('.cv-slider')!, { pictures: [banner, banner], height: 'calc(100vw * 6 / 16)', interval: TURN_MS, roundBullets: true, label: '便民服务' });
 }

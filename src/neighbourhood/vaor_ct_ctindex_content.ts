@@ -3,7 +3,7 @@
 import { html } from 'lit-html';
 import './styles/ct_ctindex.css';
 import { kafazhong } from '../patterns/kafazhong.ts';
-import { openSlider } from '../platform/slider.ts';
+import { carousel } from '../platform/carousel.ts';
 import { dishOnly, type Dish } from './lib/ctPictures.ts';
 import { FLASH_SALE, SHOPS } from './lib/ctData.ts';
 import { dishCard, shopList, showcasePage, swipeRow } from './lib/ctBlocks.ts';
@@ -70,5 +70,6 @@ export default function start(): void {
       <div class="ct-head"><h2>猜你喜欢</h2></div>
       ${shopList(SHOPS.slice(0, 5))}
     </section>`);
-  openSlider(document.querySelector<HTMLElement>('.ci-slider')!, { interval: TURN_MS, loop: true, bullets: true, label: '推荐' });
+  const host = document.querySelector<HTMLElement>('.ci-slider')!;
+  carousel(host, { slides: [...host.children] as HTMLElement[], height: '150px', interval: TURN_MS, label: '推荐' });
 }

@@ -5,7 +5,7 @@ import './styles/ct_dietitian.css';
 import banner1 from './images/dietitian-1.svg';
 import banner2 from './images/dietitian-2.svg';
 import { kafazhong } from '../patterns/kafazhong.ts';
-import { openSlider } from '../platform/slider.ts';
+import { carousel } from '../platform/carousel.ts';
 import { dishArt, personArt, type Dish } from './lib/ctPictures.ts';
 import { showcasePage, swipeRow } from './lib/ctBlocks.ts';
 
@@ -53,10 +53,7 @@ const dietitianRow = () => html`<div class="ct-head"><h2>推荐营养师</h2><sp
 
 function panel(n: number): TemplateResult {
   if (n === 0) {
-    return html`<div class="dn-slider">
-        <div><img src=${banner1} alt="营养师推荐的轻食搭配"></div>
-        <div><img src=${banner2} alt="营养师为您定制食谱"></div>
-      </div>
+    return html`<div class="dn-slider"></div>
       <section class="ct-block">${dietitianRow()}</section>`;
   }
   if (n === 1) {
@@ -109,5 +106,6 @@ export default function start(): void {
       <button type="button" class="dn-submit">提交</button>
     </div>`);
   draw();
-  openSlider(document.querySelector<HTMLElement>('.dn-slider')!, { interval: 2000, duration: 300, start: 1, loop: true, bullets: true, label: '热点' });
+  // The banners' settings: the carousel's own turns (every 2000 ms, 300 ms long), from the second slide.
+  carousel(document.querySelector<HTMLElement>('.dn-slider')!, { pictures: [banner1, banner2], height: 'calc(100vw * 150 / 375)', start: 1, label: '热点' });
 }

@@ -2,7 +2,7 @@
 // switched by a swipe or by their captions.
 import { html, render } from 'lit-html';
 import './styles/ct_order.css';
-import { openSlider } from '../platform/slider.ts';
+import { carousel, type Carousel } from '../platform/carousel.ts';
 import { dishArt, type Dish } from './lib/ctPictures.ts';
 import { money, yuan } from './lib/ctData.ts';
 import { showcasePage } from './lib/ctBlocks.ts';
@@ -74,7 +74,7 @@ function draw(): void {
   render(
     html`<div class="od-segs" role="tablist">
         ${SEGMENTS.map((c, i) => html`<button type="button" role="tab" aria-selected=${i === shown ? 'true' : 'false'} class=${i === shown ? 'on' : ''}
-          @click=${() => pager.goTo(i)}>${c}</button>`)}
+          @click=${() => pager.go(i)}>${c}</button>`)}
         <i class="od-bar" style=${`transform:translateX(${shown * 100}%)`}></i>
       </div>`,
     document.querySelector<HTMLElement>('.od-head')!,
@@ -83,12 +83,17 @@ function draw(): void {
   render(enterprise(), document.querySelector<HTMLElement>('.od-enterprise')!);
 }
 
-let pager: ReturnType<typeof openSlider>;
+let pager: Carousel;
 
 export default function start(): void {
   showcasePage(html`<div class="od-head"></div><div class="od-pager"><section class="od-personal" aria-label="个人"></section><section class="od-enterprise" aria-label="企业"></section></div>`);
-  pager = openSlider(document.querySelector<HTMLElement>('.od-pager')!, {
-    fitHeight: true,
+  const host = document.querySelector<HTMLElement>('.od-pager')!;
+  pager = carousel(host, {
+    slides: [...host.children] as HTMLElement[],
+    interval: 0,
+    loop: false,
+    bullets: false,
+    fit: true,
     label: '订单',
     onChange: (i) => {
       shown = i;

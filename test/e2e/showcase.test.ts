@@ -102,7 +102,7 @@ describe('catering showcase front', () => {
     const order = pageOf(page, 'ct_index', 'popover_ctdingdan');
     await frameOf(page, 'ct_index', 'popover_ctdingdan');
     await swipeLeft(page, 'ct_index', 'popover_ctdingdan', '.od-pager');
-    await expect.poll(() => order.locator('.od-pager').getAttribute('data-index')).toBe('1');
+    await expect.poll(() => order.locator('.od-pager .carousel').getAttribute('data-index')).toBe('1');
     const caption = (name: string) => order.getByRole('tab', { name }).evaluate((e) => getComputedStyle(e).color);
     expect([await caption('企业'), await caption('个人')]).toEqual([RED, 'rgb(0, 0, 0)']);
     await expect.poll(() => order.locator('.od-bar').evaluate((e) => e.getBoundingClientRect().left)).toBeGreaterThan(150);
@@ -113,9 +113,9 @@ describe('catering showcase front', () => {
     await order.getByRole('button', { name: '用餐安排收起' }).click();
     await expect.poll(() => order.getByText('5月20日 周一').isVisible()).toBe(false);
     await order.getByRole('tab', { name: '个人' }).click();
-    await expect.poll(() => order.locator('.od-pager').getAttribute('data-index')).toBe('0');
+    await expect.poll(() => order.locator('.od-pager .carousel').getAttribute('data-index')).toBe('0');
     await order.getByRole('tab', { name: '企业' }).click();
-    await expect.poll(() => order.locator('.od-pager').getAttribute('data-index')).toBe('1');
+    await expect.poll(() => order.locator('.od-pager .carousel').getAttribute('data-index')).toBe('1');
     await expectAccessible(page, 'ct_index');
 
     // a second tap on 订单 keeps the page as it is
@@ -142,13 +142,13 @@ describe('catering showcase front', () => {
     await tab(page, '订单').click();
     await expect.poll(marked).toBe(false);
     await order.getByRole('tab', { name: '企业' }).click();
-    await expect.poll(() => order.locator('.od-pager').getAttribute('data-index')).toBe('1');
+    await expect.poll(() => order.locator('.od-pager .carousel').getAttribute('data-index')).toBe('1');
     await mark();
     await tab(page, '订单').click();
     await tab(page, '订单').click();
     expect((await ops()).filter((o) => o.op === 'open').map((o) => o.frame)).toEqual(['popover_ctdingdan']);
     expect(await marked()).toBe(true);
-    expect(await order.locator('.od-pager').getAttribute('data-index')).toBe('1');
+    expect(await order.locator('.od-pager .carousel').getAttribute('data-index')).toBe('1');
   });
 
   it('with nothing stored it opens 首页 and writes nothing; on iOS the header has room for the status bar and the others close at once', async () => {
@@ -169,8 +169,8 @@ describe('catering showcase front', () => {
     const { page, asked, ops } = await front({ indexofId: '2' }, { clock: true });
     const home = pageOf(page, 'ct_index', 'popover_ctindex');
     await frameOf(page, 'ct_index', 'popover_ctindex');
-    const shown = () => home.locator('.ci-slider').getAttribute('data-index');
-    const caption = () => home.locator('.sl-current strong').textContent();
+    const shown = () => home.locator('.ci-slider .carousel').getAttribute('data-index');
+    const caption = () => home.locator('.carousel-slide[role="group"]:not([inert]) strong').textContent();
     expect([await shown(), await caption()]).toEqual(['0', '春季新品']);
     // Time stands still from here; a bullet turns to its slide and counts the 3 s again.
     await page.clock.pauseAt(Date.now() + 1000);
@@ -264,7 +264,7 @@ describe('showcase pages that react', () => {
     expect(await panels()).toEqual([true, false, false]);
 
     // the banner starts on its second picture and turns every 2 s, from the last to the first
-    const shown = () => body.locator('.dn-slider').getAttribute('data-index');
+    const shown = () => body.locator('.dn-slider .carousel').getAttribute('data-index');
     expect(await shown()).toBe('1');
     await page.clock.pauseAt(Date.now() + 1000);
     await body.getByRole('button', { name: '第2张' }).click();
@@ -420,9 +420,11 @@ describe('service stubs', () => {
     expect(await f.evaluate(() => [...document.querySelectorAll('.cv-grid > *')].map((t) => t.children.length).slice(20))).toEqual([2, 2, 0, 0]);
     expect(await f.evaluate(() => getComputedStyle(document.documentElement).scrollbarWidth)).toBe('none');
 
-    const shown = () => body.locator('.cv-slider').getAttribute('data-index');
+    const shown = () => body.locator('.cv-slider .carousel').getAttribute('data-index');
     expect(await shown()).toBe('0');
-    const box = (await body.locator('.cv-slider').boundingBox())!;
+    // round indicators, the one shown as round as the others
+    expect(await body.locator('.carousel-dot').evaluateAll((els) => els.map((e) => getComputedStyle(e, '::before').width))).toEqual(['8px', '8px']);
+    const box = (await body.locator('.cv-slider .carousel').boundingBox())!;
     expect(Math.round((box.height / box.width) * 16)).toBe(6);
     await page.clock.pauseAt(Date.now() + 1000);
     await body.getByRole('button', { name: '第1张' }).click();
@@ -433,7 +435,7 @@ describe('service stubs', () => {
     await page.clock.resume();
     await expectAccessible(page, 'convenience_service');
 
-    await body.locator('.cv-slider .sl-current').click();
+    await body.locator('.cv-slider .carousel-slide[role="group"]:not([inert])').click();
     await body.getByText('查  违  章', { exact: true }).click();
     expect(windowsOpened(await ops())).toEqual([]);
     await body.getByRole('button', { name: '实时路况' }).click();
