@@ -1,8 +1,10 @@
-// Paying a merchant on the spot: where the member is, the amounts and a note, and the button, which
-// opens the under-construction notice. Nothing reads what is typed.
+// Paying a merchant on the spot: where the member is (the first address found, then the updates
+// stop), the amounts and a note, and the button, which opens the under-construction notice. Nothing
+// reads what is typed.
 import { html } from 'lit-html';
 import './styles/services.css';
 import { kafazhong } from '../patterns/kafazhong.ts';
+import { locationLookup } from '../patterns/locationLookup.ts';
 import { hideScrollBar } from '../platform/pullviews.ts';
 import { showcasePage } from './lib/ctBlocks.ts';
 
@@ -16,4 +18,14 @@ export default function start(): void {
     <div class="mp-box"><input type="text" placeholder="如包房号，服务号等" aria-label="备注"></div>
     <button type="button" class="mp-pay" @click=${kafazhong}>和店员已确认，立即买单</button>`);
   hideScrollBar();
+  const line = document.querySelector<HTMLElement>('.mp-address')!;
+  // 0 and 10 on every phone; a fix stores nothing.
+  locationLookup({
+    start: [0, 10],
+    read: ['formatted_address'],
+    stopAfterFirst: true,
+    onAnswer: (a) => {
+      line.textContent = a.formatted_address;
+    },
+  });
 }

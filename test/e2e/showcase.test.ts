@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { expectAccessible, frameOf, getStore, iframeSelector, openFromStart, pageOf, setStore, useApp, windowNames } from './harness.ts';
+import { expectAccessible, frameOf, getStore, iframeSelector, openFromStart, pageOf, setStore, toastsShown, useApp, windowNames } from './harness.ts';
 
 const app = useApp();
 const RED = 'rgb(201, 49, 48)';
@@ -21,7 +21,7 @@ const storeKeys = (page: Page) => page.evaluate(() => Object.fromEntries(Object.
 async function fromAddress(
   win: string,
   store: Record<string, string> = {},
-  opts: { userAgent?: string; clock?: boolean } = {},
+  opts: { userAgent?: string; clock?: boolean; at?: { latitude: number; longitude: number } } = {},
 ): Promise<{ page: Page; asked: string[]; ops: () => Promise<Op[]>; stored: Record<string, string | null> }> {
   const page = await app.open('?animations=off', { userAgent: opts.userAgent, viewport: opts.userAgent ? { width: 375, height: 667 } : undefined });
   await page.evaluate(() => localStorage.clear());
@@ -30,6 +30,10 @@ async function fromAddress(
   page.on('request', (r) => {
     if (r.url().includes('api.php')) asked.push(r.url());
   });
+  if (opts.at) {
+    await page.context().grantPermissions(['geolocation'], { origin: app.url });
+    await page.context().setGeolocation(opts.at);
+  }
   if (opts.clock) await page.clock.install();
   await page.goto(app.url + `?animations=off&open=${win}`);
   await frameOf(page, win);
@@ -477,5 +481,50 @@ describe('service stubs', () => {
     expect(await pay.locator('input').evaluateAll((els) => els.map((e) => (e as HTMLInputElement).value))).toEqual(['128.5', '20', '<b>3号包房</b>']);
     expect(asked).toEqual([]);
     expect(await storeKeys(page)).toEqual(stored);
+  });
+
+  describe('the merchant page finds where the member is once', () => {
+    const MERCHANT = 'vaor_merchant_payment_content';
+    const located = (page: Page) =>
+      page.evaluate((p) => {
+        const s = window.__locationStandIn!;
+        return { starts: s.starts.filter((x) => x.page === p).map((x) => x.args), lookups: s.lookups.filter((x) => x.page === p).length, watching: s.watching() };
+      }, MERCHANT);
+    const line = (page: Page) => pageOf(page, 'merchant_payment', 'content').locator('.mp-address').textContent();
+
+    it('shows the formatted address of the first fix as text; later fixes change nothing, the watch has stopped', async () => {
+      const { page, asked, ops, stored } = await fromAddress('merchant_payment', {}, { at: { latitude: 30.2586, longitude: 120.169 } });
+      await frameOf(page, 'merchant_payment', 'content');
+      await expect.poll(() => line(page)).toBe('浙江省杭州市上城区湖滨街道');
+      expect(await located(page)).toEqual({ starts: [[0, 10]], lookups: 1, watching: 0 });
+      await page.context().setGeolocation({ latitude: 30.307, longitude: 120.335 });
+      await page.evaluate(() => window.__locationStandIn!.inject(30.209, 120.213));
+      await page.evaluate(() => new Promise((done) => navigator.geolocation.getCurrentPosition(done, done)));
+      expect(await located(page)).toEqual({ starts: [[0, 10]], lookups: 1, watching: 0 });
+      expect(await line(page)).toBe('浙江省杭州市上城区湖滨街道');
+      expect(windowsOpened(await ops())).toEqual([]);
+      expect(asked).toEqual([]);
+      expect(await storeKeys(page)).toEqual(stored);
+    });
+
+    it('without a fix the line stays empty and nothing is said, on an iPhone started with 0 and 10 too; an unreadable answer is skipped', async () => {
+      const { page, asked, stored } = await fromAddress('merchant_payment', {}, { userAgent: IPHONE });
+      await frameOf(page, 'merchant_payment', 'content');
+      await expect.poll(() => located(page)).toEqual({ starts: [[0, 10]], lookups: 0, watching: 1 });
+      await page.evaluate(() => new Promise((done) => navigator.geolocation.getCurrentPosition(done, done)));
+      expect([await line(page), await located(page).then((l) => l.lookups), await toastsShown(page)]).toEqual(['', 0, []]);
+      await page.evaluate(() => {
+        window.__locationStandIn!.unreadableNext();
+        window.__locationStandIn!.inject(30.2586, 120.169);
+      });
+      await expect.poll(() => located(page).then((l) => l.lookups)).toBe(1);
+      expect((await located(page)).watching).toBe(1);
+      await page.evaluate(() => window.__locationStandIn!.inject(30.209, 120.213));
+      await expect.poll(() => line(page)).toBe('浙江省杭州市滨江区西兴街道');
+      expect(await located(page)).toEqual({ starts: [[0, 10]], lookups: 2, watching: 0 });
+      expect(await toastsShown(page)).toEqual([]);
+      expect(asked).toEqual([]);
+      expect(await storeKeys(page)).toEqual(stored);
+    });
   });
 });
