@@ -155,20 +155,22 @@ export function carousel(host: HTMLElement, opts: CarouselOptions): Carousel {
 
   // Swipes: pointer events cover touch and mouse. The automatic turning waits while a finger is
   // down and starts its count again when it lifts.
+  // They are the control's, not the row's: a slide not shown takes no pointer (it is inert), and the
+  // one turning away may still lie under the finger.
   let down: { id: number; x: number; y: number; moved: boolean } | null = null;
-  track.addEventListener('pointerdown', (e) => {
+  root.addEventListener('pointerdown', (e) => {
     if (n < 2 || (e.pointerType === 'mouse' && e.button !== 0)) return;
     down = { id: e.pointerId, x: e.clientX, y: e.clientY, moved: false };
     clearTimeout(timer);
   });
-  track.addEventListener('pointermove', (e) => {
+  root.addEventListener('pointermove', (e) => {
     if (!down || e.pointerId !== down.id) return;
     const dx = e.clientX - down.x;
     if (!down.moved) {
       if (Math.abs(dx) <= SLOP || Math.abs(dx) < Math.abs(e.clientY - down.y)) return;
       down.moved = true;
       clearTimeout(jump);
-      track.setPointerCapture?.(e.pointerId);
+      root.setPointerCapture?.(e.pointerId);
     }
     // Without a loop, past either end the slide follows the finger a third of the way.
     const edge = !loops && ((index === 0 && dx > 0) || (index === n - 1 && dx < 0));
@@ -191,8 +193,8 @@ export function carousel(host: HTMLElement, opts: CarouselOptions): Carousel {
     }
     schedule();
   };
-  track.addEventListener('pointerup', lift);
-  track.addEventListener('pointercancel', lift);
+  root.addEventListener('pointerup', lift);
+  root.addEventListener('pointercancel', lift);
   track.addEventListener('dragstart', (e) => e.preventDefault());
 
   // Nothing turns while nobody can see it: the tab hidden, or the carousel out of its view.
