@@ -48,6 +48,7 @@ const CHAT = 'vaor_frd_chat_content';
 const CHAT_MESSAGES = 20;
 /** Friends of the member whose friend list is measured. */
 const FRIEND_COUNT = 500;
+const CT_HOME = 'vaor_ct_ctindex_content';
 const EMPTY_PATH = '/bench/empty';
 /** Three documents as the home menu stands in: a page holding a window's document and its frame's. */
 const THREE_PATH = '/bench/three';
@@ -61,6 +62,7 @@ const probeConfig = {
     { name: 'detail', doc: DETAIL, selector: '.pd-body', blocker: '.loading-cover:not([hidden])' },
     { name: 'gongyi', doc: GONGYI_HOME, selector: '.carousel-slide img', blocker: '.loading-cover:not([hidden])' },
     { name: 'life', doc: LIFE, selector: '.carousel-slide img', blocker: '.loading-cover:not([hidden])' },
+    { name: 'ctHome', doc: CT_HOME, selector: '.ci-tiles' },
   ],
   counts: [
     { name: 'rows', doc: LIST, selector: '.post-row' },
@@ -122,7 +124,7 @@ interface RunResult {
   chat: { medianMs: number; maxMs: number; sent: number };
   friends500: { workMs: number; scriptMs: number; drawMs: number; allRowsMs: number; bytes: Bytes };
   list500?: { appends: number; rows: number; replyToShownMedianMs: number; replyToShownMaxMs: number; workMaxMs: number; longestFrameMs: number; longFrames: number };
-  bytes: { start: Bytes; tab: Bytes; detail: Bytes; gongyi: Bytes };
+  bytes: { start: Bytes; tab: Bytes; detail: Bytes; gongyi: Bytes; ctFront: Bytes };
   heap: { startMB: number; tenWindowsMB: number; windows: number; documents: number };
 }
 
@@ -365,8 +367,29 @@ async function friendList(page: Page, net: NetLog, token: string): Promise<RunRe
   return { workMs: drawn.dom - reply.end + (drawn.t - drawn.raf), scriptMs: drawn.dom - reply.end, drawMs: drawn.t - drawn.raf, allRowsMs: all.t - reply.end, bytes };
 }
 
+/** The catering showcase's front with 首页, opened over the start window: what it brings over the wire. */
+async function ctFrontBytes(browser: Browser, base: string): Promise<Bytes> {
+  const { context, page, net } = await openedContext(browser);
+  try {
+    await page.goto(base + '?animations=off', { waitUntil: 'commit' });
+    await waitFor(page, 'the home menu', markAfter('home', 0));
+    await net.quiet();
+    const at = net.mark();
+    await page.evaluate(() => {
+      const shell = (window as unknown as { __shell: { openWin(from: Window, name: string, source: { page: string }): void } }).__shell;
+      shell.openWin(window, 'ct_index', { page: 'vaor_ct_index' });
+    });
+    await waitFor(page, 'the showcase front', markAfter('ctHome', 0));
+    await net.quiet();
+    return net.bytes(at);
+  } finally {
+    await context.close();
+  }
+}
+
 async function oneRun(browser: Browser, base: string, friendsToken: string, pair: [ChatMember, ChatMember]): Promise<RunResult> {
   const emptyMs = await floorPage(browser, base, EMPTY_PATH, 'empty');
+  const ctFront = await ctFrontBytes(browser, base);
   const threeMs = await floorPage(browser, base, THREE_PATH, 'three');
   const chat = await chatFigure(browser, base, ...pair);
   const { context, page, cdp, net } = await openedContext(browser);
@@ -470,7 +493,7 @@ async function oneRun(browser: Browser, base: string, friendsToken: string, pair
       chat,
       friends500,
       list500,
-      bytes: { start: net.bytes(0, atStart), tab: net.bytes(atStart, atTab), detail: net.bytes(atTab, atDetail), gongyi: net.bytes(beforeGongyi, atGongyi) },
+      bytes: { start: net.bytes(0, atStart), tab: net.bytes(atStart, atTab), detail: net.bytes(atTab, atDetail), gongyi: net.bytes(beforeGongyi, atGongyi), ctFront },
       heap: { startMB: heapStart.used, tenWindowsMB: heapTen?.used ?? NaN, windows: heapTen?.windows ?? 0, documents: heapTen?.documents ?? NaN },
     };
   } finally {
@@ -507,6 +530,7 @@ function rowsOf(runs: RunResult[]): Row[] {
     { label: 'detail window: JS + CSS + pages more', value: m((r) => kb(r.bytes.detail)), unit: 'KB', target: { max: 15, text: '< 15 KB' }, note: 'cache hits not counted' },
     { label: 'detail window: JS alone', value: m((r) => r.bytes.detail.js / 1024), unit: 'KB', target: { max: 15, text: '< 15 KB' } },
     { label: 'gongyi with its banner: JS + CSS + pages', value: m((r) => kb(r.bytes.gongyi)), unit: 'KB', target: { max: 20, text: '< 20 KB' }, note: 'the older welfare window from 公益服务' },
+    { label: 'showcase front with 首页: JS + CSS + pages + pictures', value: m((r) => kb(r.bytes.ctFront) + r.bytes.ctFront.img / 1024), unit: 'KB', target: { max: 40, text: '< 40 KB' }, note: 'after the start window' },
     { label: 'JS heap: start window', value: m((r) => r.heap.startMB), unit: 'MB', note: 'after a garbage collection' },
     { label: 'JS heap: ten windows open', value: m((r) => r.heap.tenWindowsMB), unit: 'MB', target: { max: 60, text: '< 60 MB' } },
   ];

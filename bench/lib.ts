@@ -8,7 +8,7 @@ export function median(values: number[]): number {
   return v.length % 2 ? v[m] : (v[m - 1] + v[m]) / 2;
 }
 
-export type Kind = 'js' | 'css' | 'html' | 'other';
+export type Kind = 'js' | 'css' | 'html' | 'img' | 'other';
 
 export interface NetEntry {
   id: string;
@@ -30,6 +30,7 @@ export function kindOf(mimeType: string | undefined, url: string): Kind {
   if (m.includes('javascript') || m.includes('ecmascript')) return 'js';
   if (m.includes('css')) return 'css';
   if (m.includes('html')) return 'html';
+  if (m.startsWith('image/')) return 'img';
   if (!m && /\.m?js(\?|$)/.test(url)) return 'js';
   if (!m && /\.css(\?|$)/.test(url)) return 'css';
   return 'other';
@@ -94,7 +95,7 @@ export class NetLog {
     }
   }
 
-  /** Compressed body bytes of the JavaScript, CSS and pages requested between two marks, cache hits left out. */
+  /** Compressed body bytes of the JavaScript, CSS, pages and pictures requested between two marks, cache hits left out. */
   bytes(from: number, to = this.entries.length): Bytes {
     return sumBytes(this.entries.slice(from, to));
   }
@@ -105,6 +106,8 @@ export interface Bytes {
   css: number;
   /** The documents themselves (the shell's page carries its style and the page table). */
   html: number;
+  /** Pictures. */
+  img: number;
   /** Files that came over the wire. */
   files: number;
   /** Of them, sent without compression. */
@@ -112,7 +115,7 @@ export interface Bytes {
 }
 
 export function sumBytes(entries: NetEntry[]): Bytes {
-  const out: Bytes = { js: 0, css: 0, html: 0, files: 0, uncompressed: 0 };
+  const out: Bytes = { js: 0, css: 0, html: 0, img: 0, files: 0, uncompressed: 0 };
   for (const e of entries) {
     if (e.kind === 'other' || e.cached || !e.done) continue;
     const body = Math.max(0, e.totalBytes - e.headerBytes);

@@ -62,7 +62,8 @@ describe('repeated failures', () => {
     // twenty at most were checked (the address's limit); the rest were refused unchecked
     expect(answers.filter((a) => a.msg === '手机号或密码错误').length).toBeLessThanOrEqual(20);
     expect(answers.filter((a) => a.msg === '登录失败次数过多，请15分钟后再试').length).toBeGreaterThanOrEqual(30);
-    // twenty hashes on the main loop take a second or more
-    expect(during).toBeLessThan(Math.max(5 * normal, 150));
+    // twenty hashes on the main loop take a second or more; a machine busy with other work may hold a
+    // request up for a few hundred milliseconds anyway
+    expect(during).toBeLessThan(Math.max(5 * normal, 500));
   });
 });

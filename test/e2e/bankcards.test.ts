@@ -96,9 +96,11 @@ describe('binding a card', () => {
     await until(() => resendButton(s3).textContent()).toBe('| 60秒后重发');
     await expectAccessible(page, 'verification_code');
 
-    // on the test clock: every page keeps its own, so pause just after the latest of them
+    // on the test clock: every page keeps its own, so pause after the latest of them, leaving time
+    // for the clocks to go on while the call is on its way (a pause in their past is refused); the
+    // counter is read once time stands still
     const now = Math.max(...(await Promise.all(page.frames().map((f) => f.evaluate(() => Date.now())))));
-    await page.clock.pauseAt(now + 1);
+    await page.clock.pauseAt(now + 1000);
     const shown = Number(/(\d+)秒/.exec((await resendButton(s3).textContent()) ?? '')![1]);
     // the counter shows n for the second that ends (60 - n + 1) s after the page opened
     await page.clock.runFor((shown - 1) * 1000);

@@ -15,13 +15,14 @@ describe('benchmark arithmetic', () => {
     ['text/css', '/assets/a.css', 'css'],
     ['', '/assets/a.js?v=1', 'js'],
     ['text/html', '/page.html?v=1', 'html'],
-    ['image/svg+xml', '/a.svg', 'other'],
+    ['image/svg+xml', '/a.svg', 'img'],
+    ['image/png', '/data/upload/a.png', 'img'],
     ['application/json', '/api.php?conment', 'other'],
   ])('%s %s is %s', (mime, url, kind) => {
     expect(kindOf(mime, url)).toBe(kind);
   });
 
-  it('counts compressed bodies of JS, CSS and pages between two marks, not headers, cache hits or unfinished loads', () => {
+  it('counts compressed bodies of JS, CSS, pages and pictures between two marks, not headers, cache hits or unfinished loads', () => {
     const log = new NetLog();
     const load = (id: string, url: string, mime: string, header: number, total: number, extra: { cached?: boolean; encoding?: string; finish?: boolean } = {}) => {
       log.requestWillBeSent({ requestId: id, request: { url } });
@@ -36,9 +37,10 @@ describe('benchmark arithmetic', () => {
     load('3', '/assets/detail.js', 'text/javascript', 200, 2200);
     load('4', '/assets/shell.js', 'text/javascript', 0, 0, { cached: true });
     load('5', '/api.php?xiangqing', 'application/json', 150, 900);
+    load('7', '/assets/dish.svg', 'image/svg+xml', 120, 620, { encoding: 'br' });
     load('6', '/assets/late.js', 'text/javascript', 200, 700, { finish: false });
-    expect(log.bytes(0, start)).toEqual({ js: 1000, css: 400, html: 300, files: 3, uncompressed: 0 });
-    expect(log.bytes(start)).toEqual({ js: 2000, css: 0, html: 0, files: 1, uncompressed: 1 });
+    expect(log.bytes(0, start)).toEqual({ js: 1000, css: 400, html: 300, img: 0, files: 3, uncompressed: 0 });
+    expect(log.bytes(start)).toEqual({ js: 2000, css: 0, html: 0, img: 500, files: 2, uncompressed: 1 });
   });
 
   it('tells met from missed, at the limit by the target', () => {
