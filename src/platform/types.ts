@@ -65,6 +65,13 @@ export interface ActionSheetOptions {
   buttons: string[];
 }
 
+/** A call an outside page may make of the window page that shows it. */
+export interface FrameCall {
+  /** Arguments it gets: missing ones are "", extra ones are dropped. */
+  args: number;
+  run: (...args: string[]) => void;
+}
+
 /** A sheet or small panel the shell draws above every window for a stand-in service. */
 export interface SheetButton {
   label: string;
@@ -95,6 +102,13 @@ export interface ShellApi {
   onBackKey(from: Window, handler: (() => void) | null): void;
   exitApp(from: Window): void;
   identity(from: Window): { window: string; frame?: string; page: string } | undefined;
+  /**
+   * The caller's page takes these calls from the outside pages of its frame `frame` (postMessage of
+   * `{fn, args}`): only from that frame's current window, from the origin of `base` ("null" when
+   * that is the app's own origin: such pages are sandboxed), by a listed name. Each call gets its
+   * listed number of arguments, as texts. A later call replaces the page's earlier one.
+   */
+  acceptFrameCalls(from: Window, frame: string, base: string, calls: Record<string, FrameCall>): void;
   /** Adds an element above the caller's page that lives and dies with that page. */
   attachOverlay(from: Window, el: HTMLElement): void;
   shellDocument(): Document;

@@ -1,9 +1,9 @@
 // Window manager calls of the page side. Every call is handed to the shell's queue and takes effect
 // after the calling handler has returned, in the order the calls were made.
 import { shell } from './bridge.ts';
-import type { FrameGroupOptions, FrameOptions, Rect, Source, Target, WindowOptions } from './types.ts';
+import type { FrameCall, FrameGroupOptions, FrameOptions, Rect, Source, Target, WindowOptions } from './types.ts';
 
-export type { Rect, Target } from './types.ts';
+export type { FrameCall, Rect, Target } from './types.ts';
 
 const src = (s: string | Source): Source => (typeof s === 'string' ? { page: s } : s);
 
@@ -53,6 +53,14 @@ export function reloadPage(target: Target): void {
 /** The scripts other pages may run in this page, by name. */
 export function registerScripts(scripts: Record<string, (...args: never[]) => unknown>): void {
   shell().registerScripts(window, scripts);
+}
+
+/**
+ * Takes these calls from the outside pages shown in this page's frame `frame`, served from `base`:
+ * only from that frame, from that address's origin, by these names; arguments arrive as texts.
+ */
+export function acceptFrameCalls(frame: string, base: string, calls: Record<string, FrameCall>): void {
+  shell().acceptFrameCalls(window, frame, base, calls);
 }
 
 /** Takes the back key over for this window (its own page only); null gives it back. */

@@ -132,6 +132,8 @@ if (!isPhone) {
 window.addEventListener('keydown', (e) => {
   if (e.key === 'Escape') backKey();
 });
+// Outside pages in the app's frames call their window page by posting to the shell, their parent.
+window.addEventListener('message', (e) => wm.frameMessage({ source: e.source, origin: e.origin, data: e.data }));
 
 const api: ShellApi = {
   openWin: (_from, name, source, opts) => wm.openWin(name, source, opts),
@@ -145,6 +147,7 @@ const api: ShellApi = {
   execScript: (from, target, script, args) => wm.execScript(from, target, script, args),
   reload: (from, target) => wm.reload(from, target),
   registerScripts: (from, scripts) => wm.registerScripts(from, scripts as never),
+  acceptFrameCalls: (from, frame, base, calls) => wm.acceptFrameCalls(from, frame, base, calls),
   pageReady: (from) => wm.pageReady(from),
   onBackKey: (from, handler) => wm.onBackKey(from, handler),
   exitApp: () => wm.enqueue(showEndScreen),

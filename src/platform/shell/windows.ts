@@ -1,6 +1,7 @@
 // The window manager: windows, their frames, popovers and frame groups, and the one queue through
 // which every window operation and cross-page script runs, in the order it was issued.
-import { SPARE_TAKEN, type FrameGroupOptions, type FrameOptions, type Rect, type Source, type Target, type WindowOptions } from '../types.ts';
+import { SPARE_TAKEN, type FrameCall, type FrameGroupOptions, type FrameOptions, type Rect, type Source, type Target, type WindowOptions } from '../types.ts';
+import { acceptCall, OUTSIDE_PAGE_SANDBOX, sharesAppOrigin, type FrameMessage } from './frameCalls.ts';
 import { firstFrameOf, pageHostUrl, preloadPage } from './preload.ts';
 
 type Script = (...args: unknown[]) => unknown;
@@ -19,6 +20,8 @@ interface PageRec {
   owner?: PageRec;
   overlays: HTMLElement[];
   rect?: Rect;
+  /** The calls this page takes from the outside pages of one of its frames. */
+  frameCalls?: { frame: string; base: string; calls: Map<string, FrameCall> };
 }
 
 interface GroupRec {
@@ -191,6 +194,9 @@ export class WindowManager {
 
   private makeFrame(winName: string | undefined, frame: string | undefined, source: Source): HTMLIFrameElement {
     const el = document.createElement('iframe');
+    // An outside page served from the app's own origin would otherwise reach the app's store,
+    // cookies and shell: it runs sandboxed, under an origin of its own.
+    if ('url' in source && sharesAppOrigin(source.url, location.href)) el.setAttribute('sandbox', OUTSIDE_PAGE_SANDBOX);
     el.src = 'page' in source ? `${pageHostUrl()}#${encodeURIComponent(source.page)}` : source.url;
     this.dress(el, winName, frame);
     return el;
@@ -268,6 +274,7 @@ export class WindowManager {
     p.overlays = [];
     p.el.remove();
     p.scripts.clear();
+    p.frameCalls = undefined;
     p.back = null;
   }
 
@@ -344,6 +351,7 @@ export class WindowManager {
       p.el.removeAttribute('data-window');
       p.el.dataset.closing = '1';
       p.scripts.clear();
+      p.frameCalls = undefined;
       p.back = null;
     }
     const finish = () => {
@@ -561,6 +569,31 @@ export class WindowManager {
     for (const [k, v] of Object.entries(scripts)) p.scripts.set(k, v);
   }
 
+  acceptFrameCalls(from: Window, frame: string, base: string, calls: Record<string, FrameCall>): void {
+    const p = this.rec(from);
+    if (p) p.frameCalls = { frame, base, calls: new Map(Object.entries(calls)) };
+  }
+
+  /** A message posted to the shell: a call of a frame's outside page, when a page takes it. */
+  frameMessage(msg: FrameMessage): void {
+    for (const w of this.live()) {
+      for (const p of this.allPages(w)) {
+        const fc = p.frameCalls;
+        if (!fc) continue;
+        const frameWindow = w.frames.get(fc.frame)?.el.contentWindow;
+        const arity = new Map([...fc.calls].map(([name, c]) => [name, c.args]));
+        const call = acceptCall({ base: fc.base, calls: arity }, msg, frameWindow, location.href);
+        if (!call) continue;
+        const run = fc.calls.get(call.fn)!.run;
+        this.enqueue(() => {
+          if (p.frameCalls !== fc || !p.el.isConnected || p.el.dataset.closing) return;
+          this.captured(() => run(...call.args));
+        });
+        return;
+      }
+    }
+  }
+
   pageReady(from: Window): void {
     const p = this.rec(from);
     if (!p || p.ready) return;
@@ -630,6 +663,7 @@ export class WindowManager {
       p.el.replaceWith(fresh);
       p.el = fresh;
       p.scripts.clear();
+      p.frameCalls = undefined;
       p.back = null;
       p.ready = false;
     });
