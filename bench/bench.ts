@@ -42,6 +42,10 @@ const TAB = 'vaor_commonwea2';
 const GONGYI_HOME = 'vaor_commonwea_content';
 const FRAME = 'vaor_comment';
 const LIFE = 'vaor_trading_area_content';
+/** The server's restaurant home page, as the restaurant window shows it. */
+const RESTAURANT = '/index.php/Home/canyin/index.html';
+/** The member the restaurant home is shown for: their orders are on it. */
+const RESTAURANT_MEMBER = '13800000001';
 const FRIENDS = 'vaor_myfriends_content';
 const CHAT = 'vaor_frd_chat_content';
 /** Messages sent for the chat figure. */
@@ -62,6 +66,7 @@ const probeConfig = {
     { name: 'detail', doc: DETAIL, selector: '.pd-body', blocker: '.loading-cover:not([hidden])' },
     { name: 'gongyi', doc: GONGYI_HOME, selector: '.carousel-slide img', blocker: '.loading-cover:not([hidden])' },
     { name: 'life', doc: LIFE, selector: '.carousel-slide img', blocker: '.loading-cover:not([hidden])' },
+    { name: 'restaurant', doc: RESTAURANT, selector: '.list .order .amount' },
     { name: 'ctHome', doc: CT_HOME, selector: '.ci-tiles' },
   ],
   counts: [
@@ -120,6 +125,7 @@ interface RunResult {
   windowOpenMs: number;
   windowOpenAgainMs: number;
   lifeTabMs: number;
+  restaurantMs: number;
   list20: { replyToShownMs: number; workMs: number; scriptMs: number; drawMs: number };
   chat: { medianMs: number; maxMs: number; sent: number };
   friends500: { workMs: number; scriptMs: number; drawMs: number; allRowsMs: number; bytes: Bytes };
@@ -277,7 +283,8 @@ async function tenWindows(page: Page, cdp: CDPSession, net: NetLog, openActivity
   while (Date.now() < until) {
     const st = await page.evaluate(() => {
       const frames = [...document.querySelectorAll('iframe')] as HTMLIFrameElement[];
-      const ready = frames.every((f) => f.contentDocument?.documentElement?.dataset.ready === '1');
+      // a frame of another origin (the server's sandboxed pages) shows no document here
+      const ready = frames.every((f) => f.contentDocument === null || f.contentDocument.documentElement?.dataset.ready === '1');
       return { ready, windows: document.querySelectorAll('iframe[data-window]:not([data-frame])').length };
     });
     open = st.windows;
@@ -387,7 +394,7 @@ async function ctFrontBytes(browser: Browser, base: string): Promise<Bytes> {
   }
 }
 
-async function oneRun(browser: Browser, base: string, friendsToken: string, pair: [ChatMember, ChatMember]): Promise<RunResult> {
+async function oneRun(browser: Browser, base: string, friendsToken: string, restaurantToken: string, pair: [ChatMember, ChatMember]): Promise<RunResult> {
   const emptyMs = await floorPage(browser, base, EMPTY_PATH, 'empty');
   const ctFront = await ctFrontBytes(browser, base);
   const threeMs = await floorPage(browser, base, THREE_PATH, 'three');
@@ -467,6 +474,24 @@ async function oneRun(browser: Browser, base: string, friendsToken: string, pair
     const lifeTap = await footerTab(2);
     const lifeShown = await waitFor(page, 'the 生活 tab with its banner', markAfter('life', lifeTap.t));
     const lifeTabMs = lifeShown.t - lifeTap.t;
+
+    // The restaurant: from the tap on the tile "Vamo餐厅" to the member's home page drawn in the
+    // window's frame (the server's page, with its orders); its 返回 closes the window again.
+    const life = await waitFrame(page, LIFE);
+    await page.evaluate((t) => {
+      localStorage.setItem('token', t);
+      localStorage.setItem('jd', '120.1626');
+      localStorage.setItem('wd', '30.2918');
+    }, restaurantToken);
+    const tile = await life.locator('.pf-tile', { hasText: 'Vamo餐厅' }).boundingBox();
+    if (!tile) throw new Error('no restaurant tile');
+    await page.touchscreen.tap(tile.x + tile.width / 2, tile.y + tile.height / 2);
+    const tileTap = (await store(page)).taps.filter((t) => t.doc === LIFE).at(-1)!;
+    const restaurantShown = await waitFor(page, 'the restaurant home', markAfter('restaurant', tileTap.t));
+    const restaurantMs = restaurantShown.t - tileTap.t;
+    const restaurantFrame = await waitFor(page, 'the restaurant frame', () => page.frames().find((f) => f.url().includes(RESTAURANT)));
+    await restaurantFrame.locator('button[data-call="fanhui"]').click();
+    await page.waitForSelector('iframe[data-window="cloud_restaurant"]', { state: 'detached' });
     const rowsBefore = (await store(page)).counts.filter((c) => c.doc === LIST).length;
     await footerTab(3);
     await waitFor(page, 'the 公益 list again', (st) => (st.counts.filter((c) => c.doc === LIST && c.n >= PAGE_ROWS).length > rowsBefore ? true : undefined));
@@ -489,6 +514,7 @@ async function oneRun(browser: Browser, base: string, friendsToken: string, pair
       windowOpenMs,
       windowOpenAgainMs,
       lifeTabMs,
+      restaurantMs,
       list20,
       chat,
       friends500,
@@ -514,6 +540,7 @@ function rowsOf(runs: RunResult[]): Row[] {
     { label: 'window opening: row tap → detail shown', value: m((r) => r.windowOpenMs), unit: 'ms', target: { max: 150, text: '< 150 ms' }, note: 'first opening, code not cached' },
     { label: 'window opening again', value: m((r) => r.windowOpenAgainMs), unit: 'ms', target: { max: 150, text: '< 150 ms' }, note: 'code cached' },
     { label: '生活 tab tap → banner shown, cover gone', value: m((r) => r.lifeTabMs), unit: 'ms', target: { max: 150, text: '< 150 ms' } },
+    { label: 'Vamo餐厅 tap → restaurant home drawn', value: m((r) => r.restaurantMs), unit: 'ms', target: { max: 200, text: '< 200 ms' }, note: "the server's page in the window's frame" },
     { label: 'page of 20: reply → rows drawn', value: m((r) => r.list20.replyToShownMs), unit: 'ms', note: 'includes the wait for the next frame' },
     { label: 'page of 20: work in that time', value: m((r) => r.list20.workMs), unit: 'ms', target: { max: 16, text: '≤ 16 ms (1 frame)', inclusive: true }, note: 'script + style/layout/paint' },
     { label: 'chat: send → bubble at the peer', value: m((r) => r.chat.medianMs), unit: 'ms', target: { max: 100, text: '< 100 ms' }, note: `median of ${CHAT_MESSAGES} messages between two contexts` },
@@ -550,6 +577,7 @@ async function main(): Promise<void> {
   const friendsOwner = memberByPhone(db, '13800000003')!.id;
   seedFriendsOf(db, friendsOwner, FRIEND_COUNT);
   const friendsToken = issueToken(db, friendsOwner);
+  const restaurantToken = issueToken(db, memberByPhone(db, RESTAURANT_MEMBER)!.id);
   // Two friends for the chat, signed in as the login window signs them in.
   const chatMember = async (phone: string): Promise<ChatMember> => ({ phone, grant: (await postForm(srv.url, 'ulogin', signedBody([['username', phone], ['password', SEED_PASSWORD]]))).msg });
   const [chatA, chatB] = [await chatMember('13800000001'), await chatMember('13800000002')];
@@ -572,9 +600,9 @@ async function main(): Promise<void> {
   const runs: RunResult[] = [];
   try {
     process.stdout.write(`warm-up run, then ${RUNS} runs `);
-    await oneRun(browser, srv.url, friendsToken, pairOf(0));
+    await oneRun(browser, srv.url, friendsToken, restaurantToken, pairOf(0));
     for (let i = 0; i < RUNS; i++) {
-      runs.push(await oneRun(browser, srv.url, friendsToken, pairOf(i + 1)));
+      runs.push(await oneRun(browser, srv.url, friendsToken, restaurantToken, pairOf(i + 1)));
       process.stdout.write('.');
     }
     process.stdout.write('\n\n');

@@ -12,6 +12,11 @@
     const store = { marks: [], taps: [], counts: [], frames: [], loaf: [] };
     window.__bench = store;
     window.__benchRecord = (kind, text) => void store[kind].push(JSON.parse(text));
+    // Documents of another origin (the server's sandboxed pages) cannot reach it: they post.
+    addEventListener('message', (e) => {
+      const r = e.data && e.data.__benchRecord;
+      if (Array.isArray(r) && Object.hasOwn(store, r[0]) && typeof r[1] === 'string') window.__benchRecord(r[0], r[1]);
+    });
     if (cfg.prefs) for (const [k, v] of Object.entries(cfg.prefs)) if (localStorage.getItem(k) === null) localStorage.setItem(k, v);
   }
   // An iframe's page may reuse the window of the frame's first, empty document (same origin); this
@@ -25,7 +30,11 @@
       try {
         window.top.__benchRecord(kind, JSON.stringify(value));
       } catch {
-        // the top document is gone: nothing to record into
+        try {
+          window.top.postMessage({ __benchRecord: [kind, JSON.stringify(value)] }, '*');
+        } catch {
+          // the top document is gone: nothing to record into
+        }
       }
     };
 

@@ -10,7 +10,7 @@ import { pressFeedbackTiles, type PressTile } from '../patterns/pressFeedbackTil
 import { whatPhone as phoneKind, type PhoneKind } from '../patterns/whatPhone.ts';
 import { setPrefs } from '../platform/prefs.ts';
 import { hideScrollBar } from '../platform/pullviews.ts';
-import { execScript, openWin } from '../platform/win.ts';
+import { execScript, openWin, prefetchPages } from '../platform/win.ts';
 import { HANDOFF_KEYS as K } from '../store/keys.ts';
 import { LOGIN_TEXTS, requireLogin } from '../store/signin.ts';
 import './lib/tradingArea.css';
@@ -96,4 +96,6 @@ export default function start(): void {
   execScript({ window: 'cloud_restaurant' }, 'close');
   csdw();
   hideScrollBar();
+  // The restaurant tile opens its window from the cache.
+  prefetchPages('vaor_cloud_restaurant');
 }
