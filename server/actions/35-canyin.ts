@@ -13,7 +13,7 @@ import { migrate, type Db } from '../db.ts';
 import { alipayOf, fenOf, type NotifyAnswer, type PayNotice } from '../alipay.ts';
 import { fail, getDb, isFail, memberByPhone, ok, requireToken, TEXTS, type Member } from '../lib.ts';
 import { dayOf } from './13-member.ts';
-import { NEW_ORDERS, SEED_ADDRESSES, SEED_ORDERS, SEED_RESTAURANTS, type SeedOrder } from '../canyin/data.ts';
+import { NEW_ORDERS, SEED_ADDRESSES, SEED_ORDERS, SEED_RESTAURANTS, type SeedOrder, type SeedRestaurant } from '../canyin/data.ts';
 import {
   addressBody,
   ASSETS,
@@ -62,17 +62,7 @@ interface OrderRow {
   paid_at: number | null;
 }
 
-interface RestaurantRow {
-  id: number;
-  name: string;
-  cuisine: string;
-  address: string;
-  phone: string;
-  hours: string;
-  longitude: number;
-  latitude: number;
-  owner_id: number | null;
-}
+type RestaurantRow = Omit<SeedRestaurant, 'ownerId' | 'dishes'> & { id: number; owner_id: number | null };
 
 const DAY_MS = 24 * 3600 * 1000;
 const orderNo = (id: number, at: number): string => `${CANYIN_PREFIX}${dayOf(at).replace(/-/g, '')}${String(id).padStart(8, '0')}`;
