@@ -109,7 +109,7 @@ describe('share pages', () => {
   });
 
   it('leaves other addresses under index.php to the pages after it', async () => {
-    const r = await fetch(`${server.url}index.php/Home/canyin/none.html`);
+    const r = await fetch(`${server.url}index.php/Home/other/none.html`);
     expect(r.status).toBe(404);
     expect(r.headers.get('content-security-policy')).toBeNull();
   });

@@ -167,7 +167,7 @@ describe('the restaurant window', () => {
     const body = new URLSearchParams((await sent).postData() ?? '');
     expect([...body.keys()]).toEqual(['order_sn', 'sum', 'friqi', 'token', 'sign']);
     expect([body.get('order_sn'), body.get('sum'), body.get('friqi'), body.get('token')]).toEqual([c.out_trade_no, c.sum, c.friqi, token]);
-    expect(await sheet(page).getByText('￥680.00').isVisible()).toBe(true);
+    await until(() => sheet(page).getByText('￥680.00').isVisible()).toBe(true);
     await sheet(page).getByRole('button', { name: '付款' }).click();
     await until(() => toastsShown(page)).toEqual(['支付成功']);
     expect((await orders('13800000001')).find((x) => x.out_trade_no === c.out_trade_no)!.status).toBe('paid');
