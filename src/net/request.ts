@@ -140,7 +140,7 @@ const realDeps = (): RequestDeps => ({
 
 /**
  * Posts one action; the reply goes to onSuccess or the failure branch. Never rejects. A typed msg
- * comes only through the spec's decoder; without one, onSuccess reads an `unknown`.
+ * comes only through the request's decoder; without one, onSuccess reads an `unknown`.
  */
 export function post<T>(spec: DecodedSpec<T>): Promise<void>;
 export function post(spec: RequestSpec<unknown>): Promise<void>;
