@@ -4,6 +4,7 @@
 import type { Db } from '../db.ts';
 import { detailOf, findPost } from '../actions/21-details.ts';
 import { TERM, type PostRow } from '../welfare/posts.ts';
+import { findSocialPost, SHEGONG, socialPosts, type SocialPostRow } from '../socialwork/posts.ts';
 import { commentCount, thread, type ThreadRow } from './thread.ts';
 
 /** A welfare post's comment count in the lists follows its thread. */
@@ -37,7 +38,25 @@ function welfareThread(o: { kind: string; name: string; term: number; anyPost?: 
   });
 }
 
+/** The social workers' posts: the post's counts are counted from the comments, so nothing is kept after a change. */
+const socialWorkThread = thread<SocialPostRow>({
+  kind: SHEGONG,
+  read: 'pinglunshegong',
+  add: 'pinglunshegongadd',
+  del: 'pinglunshegongdel',
+  itemField: 'suggestion',
+  findItem: findSocialPost,
+  itemId: (p) => p.id,
+  show: (db) => {
+    const posts = socialPosts(db);
+    // The opening read (no page number) counts as a read of the post; the pulls and refreshes do not.
+    return (p, reader, fields) => posts.detail(p, reader, (fields.p ?? '').trim() === '');
+  },
+  seed: { module: 'socialwork-comments-seed', items: (db) => db.prepare('SELECT id FROM socialwork_posts ORDER BY addtime DESC, id DESC').pluck().all() as number[] },
+});
+
 export const THREADS: ThreadRow<unknown>[] = [
   welfareThread({ kind: 'gongyi', name: 'gongyi', term: TERM.activity, anyPost: true, seedModule: 'comments-seed' }),
   welfareThread({ kind: 'jiangren', name: 'jiangren', term: TERM.craftsman, seedModule: 'craftsman-comments-seed' }),
+  socialWorkThread,
 ];

@@ -1,0 +1,51 @@
+// The 社工组织 segment: api.php?shegonglist (the social workers' posts, a page at a time) and the
+// likes api.php?shegongdianzan / api.php?shegongdianzandel. The posts' comment thread is a row of
+// comments/threads.ts. The module's social workers and posts are seeded here.
+import type { Fields, ServerContext } from '../context.ts';
+import { migrate } from '../db.ts';
+import { fail, getDb, isFail, ok, requireToken, type Member } from '../lib.ts';
+import { settleResidents } from '../residents.ts';
+import { findSocialPost, SOCIAL_SCHEMA, socialPosts } from '../socialwork/posts.ts';
+import { ensureSocialPictures, seedSocialWork } from '../socialwork/seed.ts';
+import { SOCIAL_WORKERS } from '../socialwork/seed-data.ts';
+
+export const SOCIAL_TEXTS = {
+  missing: '内容不存在或已删除',
+  badPage: '页码不正确',
+  liked: '点赞成功',
+  unliked: '已取消点赞',
+} as const;
+
+const PAGE = /^[1-9]\d{0,8}$/;
+
+export default function socialWork(ctx: ServerContext): void {
+  const db = getDb(ctx);
+  migrate(db, 'socialwork', [SOCIAL_SCHEMA, (d) => seedSocialWork(d)]);
+  settleResidents(ctx, SOCIAL_WORKERS);
+  ensureSocialPictures(ctx);
+  const posts = socialPosts(db);
+
+  // The list reads for anyone: a token that is empty, unknown or expired reads as a visitor's, so the
+  // segment never stays under its cover; a like then meets the token's own refusal.
+  const visitorOr = (fields: Fields): Member | null => {
+    const who = fields.token ? requireToken(db, fields) : null;
+    return who === null || isFail(who) ? null : who;
+  };
+
+  ctx.action('shegonglist', ({ fields }) => {
+    const p = (fields.p ?? '').trim();
+    if (p !== '' && !PAGE.test(p)) return fail(SOCIAL_TEXTS.badPage);
+    return ok(posts.listPage(p === '' ? 1 : Number(p), visitorOr(fields)));
+  });
+
+  const likeAction = (idField: 'id' | 'sid', change: (memberId: number, postId: number) => void, text: string) => ({ fields }: { fields: Fields }) => {
+    const who = requireToken(db, fields);
+    if (isFail(who)) return who;
+    const post = findSocialPost(db, (fields[idField] ?? '').trim());
+    if (!post) return fail(SOCIAL_TEXTS.missing);
+    change(who.id, post.id);
+    return ok(text);
+  };
+  ctx.action('shegongdianzan', likeAction('id', posts.like, SOCIAL_TEXTS.liked));
+  ctx.action('shegongdianzandel', likeAction('sid', posts.unlike, SOCIAL_TEXTS.unliked));
+}

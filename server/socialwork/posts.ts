@@ -1,0 +1,131 @@
+// The social workers' posts: the table, the likes (one per member and post), the list form that
+// api.php?shegonglist answers and the detail form of the post's thread (api.php?pinglunshegong).
+// Like and comment counts are counted from their rows whenever a post is shown, so they cannot drift.
+import type { Db } from '../db.ts';
+import type { Member } from '../lib.ts';
+import { commentTime, personOf } from '../comments/thread.ts';
+
+/** The thread kind of the posts' comments. */
+export const SHEGONG = 'shegong';
+
+/** Posts per page of the list. */
+export const SOCIAL_PAGE_SIZE = 10;
+
+export const SOCIAL_SCHEMA = `
+CREATE TABLE socialwork_posts (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  member_id INTEGER NOT NULL REFERENCES members(id),
+  title TEXT NOT NULL,
+  -- picture paths joined by "|"; the empty text for none
+  url TEXT NOT NULL DEFAULT '',
+  type INTEGER NOT NULL DEFAULT 1,
+  videourl TEXT NOT NULL DEFAULT '',
+  addtime INTEGER NOT NULL,
+  num INTEGER NOT NULL DEFAULT 0
+);
+CREATE INDEX socialwork_posts_order ON socialwork_posts (addtime DESC, id DESC);
+CREATE TABLE socialwork_likes (
+  member_id INTEGER NOT NULL REFERENCES members(id),
+  post_id INTEGER NOT NULL REFERENCES socialwork_posts(id),
+  created_at INTEGER NOT NULL,
+  PRIMARY KEY (member_id, post_id)
+);
+CREATE INDEX socialwork_likes_post ON socialwork_likes (post_id);
+`;
+
+export interface SocialPostRow {
+  id: number;
+  member_id: number;
+  title: string;
+  url: string;
+  type: number;
+  videourl: string;
+  /** ms */
+  addtime: number;
+  num: number;
+}
+
+/** The like flag of the list and the detail: 2 not liked, 1 liked. */
+export const NOT_LIKED = 2;
+export const LIKED = 1;
+
+export function insertSocialPost(db: Db, p: Omit<SocialPostRow, 'id'>): number {
+  return Number(
+    db.prepare('INSERT INTO socialwork_posts (member_id, title, url, type, videourl, addtime, num) VALUES (@member_id, @title, @url, @type, @videourl, @addtime, @num)').run(p).lastInsertRowid,
+  );
+}
+
+export function findSocialPost(db: Db, id: string | undefined): SocialPostRow | undefined {
+  if (!id || !/^[1-9]\d{0,15}$/.test(id)) return undefined;
+  return db.prepare('SELECT * FROM socialwork_posts WHERE id = ?').get(Number(id)) as SocialPostRow | undefined;
+}
+
+/** The posts' picture list: the stored paths in order; no pictures reads as a list of one empty path. */
+const pictures = (url: string): string[] => url.split('|');
+
+/** The reads and writes of the posts and their likes, prepared once per server. */
+export function socialPosts(db: Db) {
+  // The comments table is made by the threads module, which loads after this one: prepared on first use.
+  let counted: ReturnType<Db['prepare']> | undefined;
+  const counts = () =>
+    (counted ??= db.prepare(
+      `SELECT (SELECT COUNT(*) FROM socialwork_likes l WHERE l.post_id = p.id) AS hits,
+              (SELECT COUNT(*) FROM comments c WHERE c.kind = '${SHEGONG}' AND c.post_id = p.id) AS pinglun,
+              EXISTS (SELECT 1 FROM socialwork_likes l WHERE l.post_id = p.id AND l.member_id = ?) AS liked
+       FROM socialwork_posts p WHERE p.id = ?`,
+    ));
+  const page = db.prepare('SELECT * FROM socialwork_posts ORDER BY addtime DESC, id DESC LIMIT ? OFFSET ?');
+  const author = db.prepare('SELECT id, nickname, phone, head_pic FROM members WHERE id = ?');
+  const like = db.prepare('INSERT OR IGNORE INTO socialwork_likes (member_id, post_id, created_at) VALUES (?, ?, ?)');
+  const unlike = db.prepare('DELETE FROM socialwork_likes WHERE member_id = ? AND post_id = ?');
+  const read = db.prepare('UPDATE socialwork_posts SET num = num + 1 WHERE id = ?');
+
+  const countsOf = (p: SocialPostRow, reader: Member | null) => counts().get(reader?.id ?? 0, p.id) as { hits: number; pinglun: number; liked: number };
+  const authorOf = (p: SocialPostRow) => author.get(p.member_id) as Pick<Member, 'id' | 'nickname' | 'phone' | 'head_pic'> | undefined;
+
+  return {
+    /** One page of the list, newest first, as the reader sees it. */
+    listPage(pageNo: number, reader: Member | null): unknown[] {
+      const rows = page.all(SOCIAL_PAGE_SIZE, (pageNo - 1) * SOCIAL_PAGE_SIZE) as SocialPostRow[];
+      return rows.map((p) => {
+        const a = authorOf(p);
+        const c = countsOf(p, reader);
+        return {
+          id: p.id,
+          uinfo: { head_pic: a?.head_pic ?? '', nickname: a?.nickname ?? '' },
+          addtime: commentTime(p.addtime),
+          title: p.title,
+          url: pictures(p.url),
+          num: p.num,
+          hits: c.hits,
+          pinglun: c.pinglun,
+          is_dianzhan: c.liked ? LIKED : NOT_LIKED,
+        };
+      });
+    },
+
+    /** The post as its detail shows it; `counted` records the opening as a read first. */
+    detail(p: SocialPostRow, reader: Member | null, counted: boolean): Record<string, unknown> {
+      if (counted) read.run(p.id);
+      const a = authorOf(p);
+      const person = personOf(a);
+      return {
+        id: p.id,
+        avatar: a?.head_pic ?? '',
+        user_nicename: person.nickname,
+        member_name: person.member_name,
+        addtime: commentTime(p.addtime),
+        title: p.title,
+        pic: pictures(p.url),
+        num: p.num + (counted ? 1 : 0),
+        is_dianzhan: countsOf(p, reader).liked ? LIKED : NOT_LIKED,
+      };
+    },
+
+    /** Liking twice, or taking back a like there is none of, changes nothing. */
+    like: (memberId: number, postId: number, at = Date.now()) => void like.run(memberId, postId, at),
+    unlike: (memberId: number, postId: number) => void unlike.run(memberId, postId),
+  };
+}
+
+export type SocialPosts = ReturnType<typeof socialPosts>;
