@@ -41,7 +41,8 @@ export interface LikeConfig {
 }
 
 const CONNECTION = '网络连接失败！';
-const PLAIN = '　赞';
+// The leading ideographic space is the control's own text.
+const PLAIN = '\u3000赞';
 
 const thumbs = (like: (n: string) => string, unlike: (n: string) => string): LikeConfig['looks'] => ({
   like: { text: like, name: '赞', icon: 'thumb' },
