@@ -37,6 +37,9 @@ const TEN = 10;
 // The pages measured, by their page names (page.html#<name>).
 const MENU = 'vaor_comment_index_content';
 const LIST = 'vaor_commonwea_one_content';
+/** The 社工组织 list, which the pager loads beside 公益活动. */
+const SOCIAL = 'vaor_commonwea_two_content';
+const SOCIAL_ROWS = 10;
 const DETAIL = 'vaor_one_details_content';
 const TAB = 'vaor_commonwea2';
 const GONGYI_HOME = 'vaor_commonwea_content';
@@ -74,6 +77,7 @@ const probeConfig = {
     { name: 'friends', doc: FRIENDS, selector: '.fr-row' },
     { name: 'friendBar', doc: FRIENDS, selector: '.fr-bar button' },
     { name: 'peerBubbles', doc: CHAT, selector: '.ch-row.peer' },
+    { name: 'posts', doc: SOCIAL, selector: '.sw-post' },
   ],
   frameDocs: [LIST],
 };
@@ -129,6 +133,7 @@ interface RunResult {
   list20: { replyToShownMs: number; workMs: number; scriptMs: number; drawMs: number };
   chat: { medianMs: number; maxMs: number; sent: number };
   friends500: { workMs: number; scriptMs: number; drawMs: number; allRowsMs: number; bytes: Bytes };
+  social10: { replyToShownMs: number; workMs: number; scriptMs: number; drawMs: number };
   list500?: { appends: number; rows: number; replyToShownMedianMs: number; replyToShownMaxMs: number; workMaxMs: number; longestFrameMs: number; longFrames: number };
   bytes: { start: Bytes; tab: Bytes; detail: Bytes; gongyi: Bytes; ctFront: Bytes };
   heap: { startMB: number; tenWindowsMB: number; windows: number; documents: number };
@@ -425,6 +430,15 @@ async function oneRun(browser: Browser, base: string, friendsToken: string, rest
       scriptMs: firstRows.dom - firstReply.end,
       drawMs: firstRows.t - firstRows.raf,
     };
+    // The 社工组织 page beside it, loaded by the pager: its first page of posts.
+    const firstPosts = await waitFor(page, 'the first page of 社工组织', (s) => s.counts.find((c) => c.doc === SOCIAL && c.n >= SOCIAL_ROWS));
+    const socialReply = (await replies(await waitFrame(page, SOCIAL), 'shegonglist'))[0];
+    const social10 = {
+      replyToShownMs: firstPosts.t - socialReply.end,
+      workMs: firstPosts.dom - socialReply.end + (firstPosts.t - firstPosts.raf),
+      scriptMs: firstPosts.dom - socialReply.end,
+      drawMs: firstPosts.t - firstPosts.raf,
+    };
     await net.quiet();
     const atTab = net.mark();
 
@@ -518,6 +532,7 @@ async function oneRun(browser: Browser, base: string, friendsToken: string, rest
       list20,
       chat,
       friends500,
+      social10,
       list500,
       bytes: { start: net.bytes(0, atStart), tab: net.bytes(atStart, atTab), detail: net.bytes(atTab, atDetail), gongyi: net.bytes(beforeGongyi, atGongyi), ctFront },
       heap: { startMB: heapStart.used, tenWindowsMB: heapTen?.used ?? NaN, windows: heapTen?.windows ?? 0, documents: heapTen?.documents ?? NaN },
@@ -548,12 +563,14 @@ function rowsOf(runs: RunResult[]): Row[] {
     { label: 'friend list of 500: script alone', value: m((r) => r.friends500.scriptMs), unit: 'ms' },
     { label: 'friend list of 500: reply → all rows in place', value: m((r) => r.friends500.allRowsMs), unit: 'ms', note: 'the first screen at once, the others in batches after it' },
     { label: 'friend list window: JS', value: m((r) => r.friends500.bytes.js / 1024), unit: 'KB', note: 'compressed, after the main frame' },
+    { label: '社工组织 page of 10: reply → posts drawn', value: m((r) => r.social10.replyToShownMs), unit: 'ms', note: 'loaded by the pager beside 公益活动' },
+    { label: '社工组织 page of 10: work in that time', value: m((r) => r.social10.workMs), unit: 'ms', target: { max: 16, text: '≤ 16 ms (1 frame)', inclusive: true }, note: 'script + style/layout/paint' },
     { label: '500 appended: reply → rows drawn', value: m((r) => r.list500?.replyToShownMedianMs ?? NaN), unit: 'ms', note: 'median of the pull-ups' },
     { label: '500 appended: slowest append', value: m((r) => r.list500?.replyToShownMaxMs ?? NaN), unit: 'ms' },
     { label: '500 appended: longest frame', value: m((r) => r.list500?.longestFrameMs ?? NaN), unit: 'ms', target: { max: 50, text: '≤ 50 ms', inclusive: true } },
     { label: 'start window: JS + CSS + pages', value: m((r) => kb(r.bytes.start)), unit: 'KB', target: { max: 40, text: '< 40 KB' }, note: 'compressed, as transferred' },
     { label: 'start window: JS alone', value: m((r) => r.bytes.start.js / 1024), unit: 'KB', target: { max: 40, text: '< 40 KB' } },
-    { label: 'main frame + 公益 tab: JS + CSS + pages', value: m((r) => kb(r.bytes.tab)), unit: 'KB', note: 'after the start window' },
+    { label: 'main frame + 公益 tab: JS + CSS + pages', value: m((r) => kb(r.bytes.tab)), unit: 'KB', note: 'after the start window: the pager and the first pages of its lists' },
     { label: 'detail window: JS + CSS + pages more', value: m((r) => kb(r.bytes.detail)), unit: 'KB', target: { max: 15, text: '< 15 KB' }, note: 'cache hits not counted' },
     { label: 'detail window: JS alone', value: m((r) => r.bytes.detail.js / 1024), unit: 'KB', target: { max: 15, text: '< 15 KB' } },
     { label: 'gongyi with its banner: JS + CSS + pages', value: m((r) => kb(r.bytes.gongyi)), unit: 'KB', target: { max: 20, text: '< 20 KB' }, note: 'the older welfare window from 公益服务' },

@@ -6,6 +6,7 @@ import { commentIcon, penIcon, videoIcon } from '../patterns/icons.ts';
 import { kafazhong } from '../patterns/kafazhong.ts';
 import { likeButton, LIKES, likeToggle } from '../patterns/likeToggle.ts';
 import { openOrNotice } from '../patterns/openOrNotice.ts';
+import { onTapKey } from '../patterns/tapKeys.ts';
 import { listPage, type ListPage } from '../patterns/pagedList.ts';
 import { getAPI } from '../net/api.ts';
 import { getPrefs, setPrefs } from '../platform/prefs.ts';
@@ -24,13 +25,6 @@ function opendeails(post: SocialWorkPost): void {
   openWin(DETAIL.window, DETAIL.page);
 }
 
-const onKey = (go: () => void) => (e: KeyboardEvent) => {
-  if (e.key === 'Enter' || e.key === ' ') {
-    e.preventDefault();
-    go();
-  }
-};
-
 let page: ListPage | undefined;
 // A like's success shows the first page again: the counter goes back to 2 and a pull-up still out is dropped.
 const likes = likeToggle(LIKES.shegongList, { firstFill: () => page?.list.loadFirstPage() });
@@ -42,7 +36,7 @@ function postTemplate(post: SocialWorkPost, base: string): TemplateResult {
         <img class="sw-avatar" data-src=${resolvePictureUrl(post.headPic, base)} alt="" />
         <div class="sw-who"><div class="sw-name">${post.nickname}</div><div class="sw-time">${post.addtime}</div></div>
       </div>
-      <div class="sw-open" role="button" tabindex="0" @click=${go} @keydown=${onKey(go)}>
+      <div class="sw-open" role="button" tabindex="0" @click=${go} @keydown=${onTapKey(go)}>
         <div class="sw-title">${listTitle(post.title)}</div>
         ${post.pictures.length ? html`<div class="sw-pics">${post.pictures.map((p) => html`<img data-src=${base + p} alt="" />`)}</div>` : nothing}
         <div class="sw-counts"><span>${post.num}阅读</span><span>${post.hits}赞</span><span>${post.pinglun}评论</span></div>
@@ -54,6 +48,22 @@ function postTemplate(post: SocialWorkPost, base: string): TemplateResult {
       </div>
     </article>
     <div class="sw-band"></div>`;
+}
+
+/**
+ * Lays a sample post out once, hidden, while the first page is on its way (as the article lists
+ * do): the template's parse and the first layout of its text sizes would otherwise fall between
+ * the reply and the posts shown. Its pictures have no src and never load.
+ */
+function warmUp(container: HTMLElement, base: string): void {
+  const sample: SocialWorkPost = { id: '', headPic: '', nickname: '社工', addtime: '2026-01-01 08:00', title: '社区活动', pictures: [''], num: '1', hits: '1', pinglun: '1', flag: 2 };
+  const block = document.createElement('div');
+  block.className = 'sw-sample';
+  block.setAttribute('aria-hidden', 'true');
+  render(postTemplate(sample, base), block);
+  container.append(block);
+  void block.offsetHeight;
+  block.remove();
 }
 
 function publishBar(): TemplateResult {
@@ -78,6 +88,7 @@ export default function start(): void {
     className: 'sw-list',
     bodyClass: 'white-page',
     template: (rows) => html`${rows.map((r) => postTemplate(r, base))}`,
+    warmUp: (container) => warmUp(container, base),
     afterFirstLoad: () => prefetchPages(DETAIL.page, `${DETAIL.page}_content`),
   });
   if (showsPublishBar(getPrefs(KEYS.token), getPrefs(KEYS.usertype))) {
