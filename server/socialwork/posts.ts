@@ -45,6 +45,21 @@ export interface SocialPostRow {
   num: number;
 }
 
+/** A post as the list answers it. */
+export interface SocialListItem {
+  id: number;
+  uinfo: { head_pic: string; nickname: string };
+  /** YYYY-MM-DD HH:mm */
+  addtime: string;
+  title: string;
+  /** The picture paths; a list of one empty path for none. */
+  url: string[];
+  num: number;
+  hits: number;
+  pinglun: number;
+  is_dianzhan: number;
+}
+
 /** The like flag of the list and the detail: 2 not liked, 1 liked. */
 export const NOT_LIKED = 2;
 export const LIKED = 1;
@@ -85,7 +100,7 @@ export function socialPosts(db: Db) {
 
   return {
     /** One page of the list, newest first, as the reader sees it. */
-    listPage(pageNo: number, reader: Member | null): unknown[] {
+    listPage(pageNo: number, reader: Member | null): SocialListItem[] {
       const rows = page.all(SOCIAL_PAGE_SIZE, (pageNo - 1) * SOCIAL_PAGE_SIZE) as SocialPostRow[];
       return rows.map((p) => {
         const a = authorOf(p);

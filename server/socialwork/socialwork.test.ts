@@ -1,20 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { useTestServer } from '../testing.ts';
+import type { SocialListItem as ListPost } from './posts.ts';
 
 const t = useTestServer('community-socialwork-');
 const tokenOf = async (phone: string): Promise<string> => (await t.hook('issue-token', { phone })).msg.token;
 
-interface ListPost {
-  id: number;
-  uinfo: { head_pic: string; nickname: string };
-  addtime: string;
-  title: string;
-  url: string[];
-  num: number;
-  hits: number;
-  pinglun: number;
-  is_dianzhan: number;
-}
 const page = async (token: string, p?: number): Promise<ListPost[]> => {
   const r = await t.call('shegonglist', p === undefined ? [['token', token]] : [['token', token], ['p', p]]);
   expect(r.status).toBe(1);

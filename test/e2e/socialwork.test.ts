@@ -3,20 +3,10 @@
 import { describe, expect, it } from 'vitest';
 import type { FrameLocator, Page } from 'playwright-core';
 import { expectAccessible, frameOf, getStore, openWelfareTab, pageOf, pullUp, toast, toastsShown, useApp, windowNames } from './harness.ts';
+import type { SocialListItem as ListPost } from '../../server/socialwork/posts.ts';
 
 const app = useApp();
 const LIST = 'commonwea_two_content';
-
-interface ListPost {
-  id: number;
-  uinfo: { head_pic: string; nickname: string };
-  title: string;
-  url: string[];
-  num: number;
-  hits: number;
-  pinglun: number;
-  is_dianzhan: number;
-}
 
 async function serverPosts(token = ''): Promise<ListPost[]> {
   const all: ListPost[] = [];
