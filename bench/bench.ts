@@ -430,17 +430,27 @@ async function oneRun(browser: Browser, base: string, friendsToken: string, rest
       scriptMs: firstRows.dom - firstReply.end,
       drawMs: firstRows.t - firstRows.raf,
     };
-    // The 社工组织 page beside it, loaded by the pager: its first page of posts.
-    const firstPosts = await waitFor(page, 'the first page of 社工组织', (s) => s.counts.find((c) => c.doc === SOCIAL && c.n >= SOCIAL_ROWS));
-    const socialReply = (await replies(await waitFrame(page, SOCIAL), 'shegonglist'))[0];
+    // The 社工组织 page beside it, loaded by the pager: its bytes count with the tab's.
+    await waitFor(page, 'the first page of 社工组织', (st) => st.counts.find((c) => c.doc === SOCIAL && c.n >= SOCIAL_ROWS));
+    await net.quiet();
+    const atTab = net.mark();
+
+    // The 社工组织 page loaded again where the pager shows it (as after a publish), with the rest of
+    // the tab at rest: from its first page's reply to the posts drawn.
+    const postsBefore = (await store(page)).counts.filter((c) => c.doc === SOCIAL).length;
+    await page.evaluate(() => {
+      const shell = (window as unknown as { __shell: { reload(from: Window, t: { window: string; frame: string }): void } }).__shell;
+      shell.reload(window, { window: 'vaor_comment', frame: 'commonwea_two_content' });
+    });
+    const firstPosts = await waitFor(page, 'the 社工组织 page again', (st) => st.counts.filter((c) => c.doc === SOCIAL).slice(postsBefore).find((c) => c.n >= SOCIAL_ROWS));
+    const social = await waitFor(page, 'the new 社工组织 page', () => page.frames().find((f) => f.url().endsWith(`#${SOCIAL}`) && !f.isDetached()));
+    const socialReply = (await replies(social, 'shegonglist')).at(-1)!;
     const social10 = {
       replyToShownMs: firstPosts.t - socialReply.end,
       workMs: firstPosts.dom - socialReply.end + (firstPosts.t - firstPosts.raf),
       scriptMs: firstPosts.dom - socialReply.end,
       drawMs: firstPosts.t - firstPosts.raf,
     };
-    await net.quiet();
-    const atTab = net.mark();
 
     // 2. Window opening: a tap on a row to the detail's body shown; then once more, cached.
     const listSel = `iframe[src$="#${LIST}"]`;
@@ -563,7 +573,7 @@ function rowsOf(runs: RunResult[]): Row[] {
     { label: 'friend list of 500: script alone', value: m((r) => r.friends500.scriptMs), unit: 'ms' },
     { label: 'friend list of 500: reply → all rows in place', value: m((r) => r.friends500.allRowsMs), unit: 'ms', note: 'the first screen at once, the others in batches after it' },
     { label: 'friend list window: JS', value: m((r) => r.friends500.bytes.js / 1024), unit: 'KB', note: 'compressed, after the main frame' },
-    { label: '社工组织 page of 10: reply → posts drawn', value: m((r) => r.social10.replyToShownMs), unit: 'ms', note: 'loaded by the pager beside 公益活动' },
+    { label: '社工组织 page of 10: reply → posts drawn', value: m((r) => r.social10.replyToShownMs), unit: 'ms', note: 'the page loaded again in the pager, the tab at rest' },
     { label: '社工组织 page of 10: work in that time', value: m((r) => r.social10.workMs), unit: 'ms', target: { max: 16, text: '≤ 16 ms (1 frame)', inclusive: true }, note: 'script + style/layout/paint' },
     { label: '500 appended: reply → rows drawn', value: m((r) => r.list500?.replyToShownMedianMs ?? NaN), unit: 'ms', note: 'median of the pull-ups' },
     { label: '500 appended: slowest append', value: m((r) => r.list500?.replyToShownMaxMs ?? NaN), unit: 'ms' },
