@@ -18,7 +18,7 @@ export interface Resident {
   truename: string;
   /** 0 not told, 1 male, 2 female. */
   sex: number;
-  /** 1 resident, 3 social worker. */
+  /** 1 (a resident) unless given; 3 is a social worker. */
   user_type?: number;
   /** The avatar's colour; none for a member without an avatar. */
   colour?: string;
@@ -26,22 +26,31 @@ export interface Resident {
 
 const avatarPath = (id: number) => `avatar/${id}.svg`;
 
-/** Adds the members (in a seed step); answers their ids in list order. */
-export function addResidents(db: Db, list: Resident[], now = Date.now()): number[] {
-  const pass = hashPasswordSync(SEED_PASSWORD);
-  const ins = db.prepare(`INSERT INTO members (phone, pass, nickname, truename, sex, head_pic, user_type, created_at) VALUES (?, ?, ?, ?, ?, '', ?, ?)`);
-  const named = db.prepare('UPDATE members SET hxusername = ?, head_pic = ? WHERE id = ?');
-  return list.map((r) => {
-    const id = Number(ins.run(r.phone, pass, r.nickname, r.truename, r.sex, r.user_type ?? 1, now).lastInsertRowid);
-    named.run(`sq${id}`, r.colour ? `data/upload/${avatarPath(id)}` : '', id);
-    return id;
-  });
+/** Adds a member with the seed password; answers the new id. */
+export function addMember(db: Db, r: Resident, passHash: string, now = Date.now()): number {
+  const id = Number(
+    db
+      .prepare(`INSERT INTO members (phone, pass, nickname, truename, sex, head_pic, user_type, created_at) VALUES (?, ?, ?, ?, ?, '', ?, ?)`)
+      .run(r.phone, passHash, r.nickname, r.truename, r.sex, r.user_type ?? 1, now).lastInsertRowid,
+  );
+  db.prepare('UPDATE members SET hxusername = ?, head_pic = ? WHERE id = ?').run(`sq${id}`, r.colour ? `data/upload/${avatarPath(id)}` : '', id);
+  return id;
 }
 
-/** At every start: avatars the upload folder lacks, and chat accounts for those without one. */
-export function settleResidents(ctx: ServerContext, list: Resident[]): void {
+/** Adds the members (in a seed step); answers their ids in list order. */
+export function addResidents(db: Db, list: Resident[]): number[] {
+  const pass = hashPasswordSync(SEED_PASSWORD);
+  return list.map((r) => addMember(db, r, pass));
+}
+
+/**
+ * Avatars drawn again when the upload folder lost them, and instant-messaging accounts for members who
+ * have none (their hashes worked out together, off the main loop).
+ */
+export async function settleResidents(ctx: ServerContext, list: Resident[]): Promise<void> {
   const db = getDb(ctx);
   const im = ctx.shared.get('im') as ImService | undefined;
+  const accounts: Promise<unknown>[] = [];
   for (const r of list) {
     const m = memberByPhone(db, r.phone);
     if (!m) continue;
@@ -50,6 +59,7 @@ export function settleResidents(ctx: ServerContext, list: Resident[]): void {
       if (file && !existsSync(file)) writeUpload(ctx, avatarPath(m.id), avatarSvg(m.nickname, r.colour));
     }
     const c = imCredentialsFor(db, m);
-    if (im && !im.hasAccount(c.hxusername)) im.createAccount(c.hxusername, c.hxpwd);
+    if (im && !im.hasAccount(c.hxusername)) accounts.push(im.createAccountAsync(c.hxusername, c.hxpwd));
   }
+  await Promise.all(accounts);
 }

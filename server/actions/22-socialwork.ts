@@ -18,10 +18,10 @@ export const SOCIAL_TEXTS = {
 
 const PAGE = /^[1-9]\d{0,8}$/;
 
-export default function socialWork(ctx: ServerContext): void {
+export default async function socialWork(ctx: ServerContext): Promise<void> {
   const db = getDb(ctx);
   migrate(db, 'socialwork', [SOCIAL_SCHEMA, (d) => seedSocialWork(d)]);
-  settleResidents(ctx, SOCIAL_WORKERS);
+  await settleResidents(ctx, SOCIAL_WORKERS);
   ensureSocialPictures(ctx);
   const posts = socialPosts(db);
 

@@ -4,7 +4,8 @@
 import type { ServerContext } from '../context.ts';
 import { migrate } from '../db.ts';
 import { areFriends, befriend, friendsOf, NOT_FRIENDS, setupFriendships, unfriend } from '../friends/friendships.ts';
-import { addResidents, seedFriendsOf, settleResidents, type Resident } from '../friends/residents.ts';
+import { seedFriendsOf } from '../friends/residents.ts';
+import { addResidents, settleResidents, type Resident } from '../residents.ts';
 import { fail, getDb, isFail, memberById, memberByPhone, ok, requireToken } from '../lib.ts';
 
 /** Nicknames led by a capital, a small letter, a digit and "<", and one member without an avatar. */

@@ -4,7 +4,7 @@
 import type { ServerContext } from '../context.ts';
 import { migrate, type Db } from '../db.ts';
 import { areFriends, befriend } from '../friends/friendships.ts';
-import { addResidents, settleResidents, type Resident } from '../friends/residents.ts';
+import { addResidents, settleResidents, type Resident } from '../residents.ts';
 import { fail, getDb, isFail, memberById, memberByPhone, ok, requireToken, type Member } from '../lib.ts';
 import { CAPS, once, overCap, rateLimit, RATES } from '../limits.ts';
 

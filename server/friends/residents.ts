@@ -1,64 +1,10 @@
-// Members this module adds to the server: its seeded residents (phones 13800000040-49) and the
-// benchmark's long friend lists. Each gets an account at the instant-messaging stand-in, as the
-// members already there at start-up do.
-import { existsSync } from 'node:fs';
-import type { ServerContext } from '../context.ts';
-import { safeJoin } from '../http.ts';
+// The benchmark's long friend lists: members who are friends of one member and nothing else. The
+// module's seeded residents (phones 13800000040-49) are added as every module's are (residents.ts).
 import type { Db } from '../db.ts';
-import { imCredentialsFor } from '../im/credentials.ts';
-import type { ImService } from '../im/service.ts';
-import { getDb, hashPasswordSync, memberByPhone, writeUpload } from '../lib.ts';
+import { hashPasswordSync } from '../lib.ts';
 import { SEED_PASSWORD } from '../members.ts';
-import { avatarSvg } from '../pictures.ts';
+import { addMember } from '../residents.ts';
 import { befriend } from './friendships.ts';
-
-export interface Resident {
-  phone: string;
-  nickname: string;
-  truename: string;
-  sex: number;
-  /** The avatar's colour; none for a member without an avatar. */
-  colour?: string;
-}
-
-const avatarPath = (id: number) => `avatar/${id}.svg`;
-
-/** Adds a member with the seed password; answers the new id. */
-export function addMember(db: Db, r: Resident, passHash: string, now = Date.now()): number {
-  const id = Number(
-    db
-      .prepare(`INSERT INTO members (phone, pass, nickname, truename, sex, head_pic, user_type, created_at) VALUES (?, ?, ?, ?, ?, '', 1, ?)`)
-      .run(r.phone, passHash, r.nickname, r.truename, r.sex, now).lastInsertRowid,
-  );
-  db.prepare('UPDATE members SET hxusername = ?, head_pic = ? WHERE id = ?').run(`sq${id}`, r.colour ? `data/upload/${avatarPath(id)}` : '', id);
-  return id;
-}
-
-export function addResidents(db: Db, list: Resident[]): number[] {
-  const pass = hashPasswordSync(SEED_PASSWORD);
-  return list.map((r) => addMember(db, r, pass));
-}
-
-/**
- * Avatars drawn again when the upload folder lost them, and instant-messaging accounts for members who
- * have none (their hashes worked out together, off the main loop).
- */
-export async function settleResidents(ctx: ServerContext, list: Resident[]): Promise<void> {
-  const db = getDb(ctx);
-  const im = ctx.shared.get('im') as ImService | undefined;
-  const accounts: Promise<unknown>[] = [];
-  for (const r of list) {
-    const m = memberByPhone(db, r.phone);
-    if (!m) continue;
-    if (r.colour) {
-      const file = safeJoin(ctx.options.uploadDir, avatarPath(m.id));
-      if (file && !existsSync(file)) writeUpload(ctx, avatarPath(m.id), avatarSvg(m.nickname, r.colour));
-    }
-    const c = imCredentialsFor(db, m);
-    if (im && !im.hasAccount(c.hxusername)) accounts.push(im.createAccountAsync(c.hxusername, c.hxpwd));
-  }
-  await Promise.all(accounts);
-}
 
 const SURNAMES = '王李张刘陈杨黄赵吴周徐孙马朱胡郭何高林罗郑梁谢宋唐许韩冯邓曹彭曾萧田董袁潘于蒋蔡余杜叶程苏魏吕丁任沈姚卢姜崔钟谭陆汪范金石廖贾夏韦付方白邹孟熊秦邱江尹薛闫段雷侯龙史陶黎贺顾毛郝龚邵万钱严覃武戴莫孔向汤';
 const GIVEN = ['小红', '建国', '丽娟', '秀英', '志强', '海燕', '伟', '芳', '敏', '静', '磊', '洋', '婷', '晨'];

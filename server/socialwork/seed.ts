@@ -28,7 +28,7 @@ export function ensureSocialPictures(ctx: ServerContext): void {
 
 /** The seed step: the workers, the posts (newest first in the list) and likes by the first members. */
 export function seedSocialWork(db: Db, now = Date.now()): void {
-  const authors = [memberByPhone(db, SEEDED_WORKER_PHONE)!.id, ...addResidents(db, SOCIAL_WORKERS, now)];
+  const authors = [memberByPhone(db, SEEDED_WORKER_PHONE)!.id, ...addResidents(db, SOCIAL_WORKERS)];
   const likers = [...SEED_MEMBERS.map((m) => m.id), ...authors.slice(1)];
   const like = db.prepare('INSERT OR IGNORE INTO socialwork_likes (member_id, post_id, created_at) VALUES (?, ?, ?)');
   SEED_POSTS.forEach((p, i) => {
