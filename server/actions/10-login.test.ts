@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { hashPasswordSync } from '../lib.ts';
 import { useTestServer } from '../testing.ts';
 
 const { call, hook, log } = useTestServer('login-srv-');
@@ -56,14 +57,18 @@ describe('repeated failures', () => {
       return performance.now() - t0;
     };
     const normal = Math.min(await timed(), await timed(), await timed());
+    // What one hash costs on this machine as it is now: twenty of them on the main loop would hold the
+    // request up at least twenty times that, however busy the machine is.
+    const h0 = performance.now();
+    hashPasswordSync('123456');
+    const oneHash = performance.now() - h0;
     const flood = Array.from({ length: 50 }, (_, i) => ulogin(i % 2 ? '13800000002' : `1391111${String(i).padStart(4, '0')}`, `guess${i}`));
     const during = await timed();
     const answers = await Promise.all(flood);
     // twenty at most were checked (the address's limit); the rest were refused unchecked
     expect(answers.filter((a) => a.msg === '手机号或密码错误').length).toBeLessThanOrEqual(20);
     expect(answers.filter((a) => a.msg === '登录失败次数过多，请15分钟后再试').length).toBeGreaterThanOrEqual(30);
-    // twenty hashes on the main loop take a second or more; a machine busy with other work may hold a
-    // request up for a few hundred milliseconds anyway
-    expect(during).toBeLessThan(Math.max(5 * normal, 500));
+    // a machine busy with other work may hold a request up for a few hundred milliseconds anyway
+    expect(during).toBeLessThan(Math.max(5 * normal, 500, 10 * oneHash));
   });
 });
