@@ -133,6 +133,8 @@ export function serveFile(res: ServerResponse, file: string, immutable: boolean,
   const st = statSync(file);
   const headers: Record<string, string | number> = {
     'content-type': type,
+    // every file goes out as its own type: a stored picture is never read as a page
+    'x-content-type-options': 'nosniff',
     'cache-control': immutable ? 'public, max-age=31536000, immutable' : 'no-cache',
   };
   const encoding = COMPRESSIBLE.has(ext) && st.size > 256 ? pickEncoding(req) : undefined;

@@ -1,0 +1,86 @@
+// The member's profile: a new avatar (api.php?uploadavatar) and the saved form (api.php?informchange).
+// An uploaded avatar becomes the member's only when the form is saved with its path; the server
+// remembers which paths it gave to which member, so nobody saves another member's picture as theirs.
+import type { ServerContext } from '../app.ts';
+import { migrate } from '../db.ts';
+import { fail, getDb, isFail, ok, requireToken } from '../lib.ts';
+import { storePicture } from '../pictureCheck.ts';
+
+export const PROFILE_LIMITS = { nickname: 8, truename: 20 } as const;
+
+export const PROFILE_TEXTS = {
+  nickname: `昵称最多${PROFILE_LIMITS.nickname}个字`,
+  truename: `姓名最多${PROFILE_LIMITS.truename}个字`,
+  sex: '性别有误',
+  birthday: '出生年月有误',
+  avatar: '头像有误，请重新上传',
+  saved: '资料修改成功',
+} as const;
+
+/** A day as YYYY-MM-DD that the calendar has. */
+export function isDay(v: string): boolean {
+  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(v);
+  if (!m) return false;
+  const d = new Date(Date.UTC(Number(m[1]), Number(m[2]) - 1, Number(m[3])));
+  return d.toISOString().slice(0, 10) === v;
+}
+
+export interface ProfileChange {
+  nickname: string;
+  truename: string;
+  sex: number;
+  birthday: string;
+  head_pic: string;
+}
+
+/** The saved form's problem, if any; `given` tells whether a path was handed to this member. */
+export function profileProblem(
+  now: { nickname: string; birthday: string; head_pic: string },
+  f: { user_nicename?: string; member_sex?: string; member_birthday?: string; member_truename?: string; member_avatar?: string },
+  given: (path: string) => boolean,
+): string | ProfileChange {
+  const nickname = f.user_nicename ?? '';
+  const truename = f.member_truename ?? '';
+  const birthday = f.member_birthday ?? '';
+  const avatar = f.member_avatar ?? '';
+  // A nickname kept as it was passes whatever its length: WeChat nicknames can be longer.
+  if (nickname !== now.nickname && nickname.length > PROFILE_LIMITS.nickname) return PROFILE_TEXTS.nickname;
+  if (truename.length > PROFILE_LIMITS.truename) return PROFILE_TEXTS.truename;
+  if (!['0', '1', '2'].includes(f.member_sex ?? '')) return PROFILE_TEXTS.sex;
+  if (birthday !== '' && birthday !== now.birthday && !isDay(birthday)) return PROFILE_TEXTS.birthday;
+  if (avatar !== '' && avatar !== now.head_pic && !given(avatar)) return PROFILE_TEXTS.avatar;
+  return { nickname, truename, sex: Number(f.member_sex), birthday, head_pic: avatar };
+}
+
+export default function profile(ctx: ServerContext): void {
+  const db = getDb(ctx);
+  migrate(db, 'profile', [
+    `CREATE TABLE avatar_uploads (
+       member_id INTEGER NOT NULL REFERENCES members(id),
+       path TEXT NOT NULL,
+       created_at INTEGER NOT NULL,
+       PRIMARY KEY (member_id, path)
+     );`,
+  ]);
+  const remember = db.prepare('INSERT OR IGNORE INTO avatar_uploads (member_id, path, created_at) VALUES (?, ?, ?)');
+  const givenTo = db.prepare('SELECT 1 FROM avatar_uploads WHERE member_id = ? AND path = ?').pluck();
+  const update = db.prepare('UPDATE members SET nickname = @nickname, truename = @truename, sex = @sex, birthday = @birthday, head_pic = @head_pic WHERE id = @id');
+
+  ctx.action('uploadavatar', ({ fields }) => {
+    const m = requireToken(db, fields);
+    if (isFail(m)) return m;
+    const stored = storePicture(ctx, fields.base64, `avatar/${m.id}`);
+    if (isFail(stored)) return stored;
+    remember.run(m.id, stored.path, Date.now());
+    return ok(stored.path);
+  });
+
+  ctx.action('informchange', ({ fields }) => {
+    const m = requireToken(db, fields);
+    if (isFail(m)) return m;
+    const change = profileProblem(m, fields, (path) => givenTo.get(m.id, path) !== undefined);
+    if (typeof change === 'string') return fail(change);
+    update.run({ ...change, id: m.id });
+    return ok(PROFILE_TEXTS.saved);
+  });
+}

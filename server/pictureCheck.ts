@@ -1,0 +1,75 @@
+// The one check every picture passes before the server keeps it: its type told by its bytes (PNG,
+// JPEG, GIF or WebP, whatever its name or data URL claims), and its size. Uploads posted as data URLs
+// and files put on the device stand-in both go through it.
+import { createHash } from 'node:crypto';
+import type { ServerContext } from './app.ts';
+import { fail, writeUpload, type Fail } from './lib.ts';
+
+/** Camera photos travel as full-size PNG; 30 MB holds a 12-megapixel one. */
+export const MAX_PICTURE_BYTES = 30 * 1024 * 1024;
+
+export const PICTURE_TEXTS = {
+  badType: '图片格式不支持',
+  tooLarge: '图片太大，请换一张',
+} as const;
+
+export type PictureType = 'png' | 'jpeg' | 'gif' | 'webp';
+
+export const PICTURE_EXT: Record<PictureType, string> = { png: 'png', jpeg: 'jpg', gif: 'gif', webp: 'webp' };
+
+export interface Picture {
+  bytes: Buffer;
+  type: PictureType;
+  /** `image/<type>`. */
+  mime: string;
+  /** File extension of the type, without the dot. */
+  ext: string;
+  /** First 16 hex digits of the SHA-256 of the bytes. */
+  hash: string;
+}
+
+const starts = (b: Uint8Array, sig: number[], at = 0) => b.length >= at + sig.length && sig.every((v, i) => b[at + i] === v);
+const ascii = (s: string) => [...s].map((c) => c.charCodeAt(0));
+
+/** The picture type the bytes are, by their signature; undefined for anything else. */
+export function sniffPicture(b: Uint8Array): PictureType | undefined {
+  if (starts(b, [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])) return 'png';
+  if (starts(b, [0xff, 0xd8, 0xff])) return 'jpeg';
+  if (starts(b, ascii('GIF87a')) || starts(b, ascii('GIF89a'))) return 'gif';
+  if (starts(b, ascii('RIFF')) && starts(b, ascii('WEBP'), 8)) return 'webp';
+  return undefined;
+}
+
+/** Bytes as they came (a file): the size first, then the type. */
+export function checkPicture(bytes: Buffer): Picture | Fail {
+  if (bytes.length > MAX_PICTURE_BYTES) return fail(PICTURE_TEXTS.tooLarge);
+  const type = sniffPicture(bytes);
+  if (!type) return fail(PICTURE_TEXTS.badType);
+  return { bytes, type, mime: `image/${type}`, ext: PICTURE_EXT[type], hash: createHash('sha256').update(bytes).digest('hex').slice(0, 16) };
+}
+
+const DATA_URL = /^data:image\/(?:png|jpeg|gif|webp);base64,/;
+const BASE64 = /^[A-Za-z0-9+/]*={0,2}$/;
+
+/** A picture posted as a data URL (`data:image/<png|jpeg|gif|webp>;base64,…`). */
+export function readPicture(value: string | undefined): Picture | Fail {
+  const text = value ?? '';
+  const head = DATA_URL.exec(text);
+  if (!head) return fail(PICTURE_TEXTS.badType);
+  const body = text.slice(head[0].length);
+  // The size is known before anything is decoded.
+  const padding = body.endsWith('==') ? 2 : body.endsWith('=') ? 1 : 0;
+  if (Math.floor((body.length * 3) / 4) - padding > MAX_PICTURE_BYTES) return fail(PICTURE_TEXTS.tooLarge);
+  if (body.length % 4 !== 0 || !BASE64.test(body)) return fail(PICTURE_TEXTS.badType);
+  return checkPicture(Buffer.from(body, 'base64'));
+}
+
+/**
+ * Checks a posted data URL and keeps it as `<stem>-<hash>.<ext>` under data/upload/, so the same
+ * bytes under the same stem are one file. Answers the stored path as the client shows it.
+ */
+export function storePicture(ctx: ServerContext, value: string | undefined, stem: string): { path: string; picture: Picture } | Fail {
+  const picture = readPicture(value);
+  if ('status' in picture) return picture;
+  return { path: writeUpload(ctx, `${stem}-${picture.hash}.${picture.ext}`, picture.bytes), picture };
+}
