@@ -133,7 +133,7 @@ describe('device files of the stand-in phone', () => {
   });
 
   it('keeps a chosen picture at a path ending in its own name, and refuses what is no picture', async () => {
-    const put = (name: string, bytes: Buffer) => fetch(`${srv.url}device/files?name=${encodeURIComponent(name)}`, { method: 'POST', body: bytes });
+    const put = (name: string, bytes: Buffer) => fetch(`${srv.url}device/files?name=${encodeURIComponent(name)}`, { method: 'POST', body: new Uint8Array(bytes) });
     const r = (await (await put('C:\\照片\\春游 1.PNG', picture(5))).json()) as { status: number; msg: string };
     expect(r.status).toBe(1);
     expect(r.msg).toMatch(/^\/device\/files\/[0-9a-f]{16}\/%E6%98%A5%E6%B8%B8%201\.PNG$/);

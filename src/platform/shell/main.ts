@@ -11,6 +11,7 @@ import { windowFromAddress } from './addressWindows.ts';
 import { createAlipay } from './alipay.ts';
 import { createLocation } from './location.ts';
 import { config } from '../../config.ts';
+import { createCamera } from './camera.ts';
 
 const FIRST_WINDOW = 'vaor_comment_index';
 const params = new URLSearchParams(location.search);
@@ -169,6 +170,11 @@ const api: ShellApi = {
 window.__shell = api;
 installIm();
 window.__wechat = createWeChat({
+  root: overlayEl,
+  isLive: (from) => wm.identity(from) !== undefined,
+  holdBackKey: (cancel) => overlays.holdBackKey(cancel),
+});
+window.__camera = createCamera({
   root: overlayEl,
   isLive: (from) => wm.identity(from) !== undefined,
   holdBackKey: (cancel) => overlays.holdBackKey(cancel),

@@ -1,0 +1,94 @@
+// The profile window's rules: the form read from the member's profile, the sex labels, and when a
+// tap on 保存 sends the form.
+import { userNumber } from './member.ts';
+
+/** The gender sheet's buttons, by sex code. */
+export const SEX_LABELS = ['保密', '男', '女'] as const;
+
+export const PROFILE_TEXTS = {
+  title: '我的资料',
+  nicknamePlaceholder: '请输入你的昵称',
+  truenamePlaceholder: '请输入你的姓名',
+  sexSheet: '请选择你的性别',
+  saved: '资料修改成功！',
+} as const;
+
+/** The nickname field takes no more than this many characters. */
+export const NICKNAME_MAX = 8;
+
+const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
+
+/** The profile's `sex`: 0 保密, 1 男, anything else 女 (the server sends numbers or their text). */
+export function sexLabel(sex: unknown): string {
+  const n = text(sex).trim() === '' ? NaN : Number(sex);
+  return n === 0 ? SEX_LABELS[0] : n === 1 ? SEX_LABELS[1] : SEX_LABELS[2];
+}
+
+/** The code posted for the label shown: 男 1, 女 2, anything else 0. */
+export function sexCode(label: string): 0 | 1 | 2 {
+  return label === SEX_LABELS[1] ? 1 : label === SEX_LABELS[2] ? 2 : 0;
+}
+
+/** What the form shows of a loaded profile; `src` is the avatar path saved back unless a new one is uploaded. */
+export interface ProfileForm {
+  number: string;
+  nickname: string;
+  truename: string;
+  sex: string;
+  birthday: string;
+  src: string;
+}
+
+export function profileForm(msg: unknown): ProfileForm {
+  const p = msg && typeof msg === 'object' ? (msg as Record<string, unknown>) : {};
+  return {
+    number: userNumber(p.user_id),
+    nickname: text(p.nickname),
+    truename: text(p.member_truename),
+    sex: sexLabel(p.sex),
+    birthday: text(p.member_birthday),
+    src: text(p.head_pic),
+  };
+}
+
+export interface SaveGate {
+  readonly state: 'idle' | 'held' | 'out' | 'saved';
+  uploadStarted(): void;
+  uploadEnded(): void;
+  /**
+   * The tap on 保存: the form goes at once, or, while avatars are uploading, once every one of them
+   * has answered (so it carries the new path). While a save is held or out, a tap does nothing.
+   */
+  tap(): void;
+}
+
+/** `send` posts the form and answers whether the server saved it; a saved form is not sent again. */
+export function saveGate(send: () => Promise<boolean>): SaveGate {
+  let uploads = 0;
+  let state: SaveGate['state'] = 'idle';
+  const go = () => {
+    state = 'out';
+    void send()
+      .catch(() => false)
+      .then((saved) => {
+        state = saved ? 'saved' : 'idle';
+      });
+  };
+  return {
+    get state() {
+      return state;
+    },
+    uploadStarted() {
+      uploads++;
+    },
+    uploadEnded() {
+      uploads = Math.max(0, uploads - 1);
+      if (uploads === 0 && state === 'held') go();
+    },
+    tap() {
+      if (state !== 'idle') return;
+      if (uploads > 0) state = 'held';
+      else go();
+    },
+  };
+}

@@ -1,0 +1,6 @@
+// Window my_info: the member's profile under the header "我的资料".
+import { windowFramePage } from '../patterns/windowFramePage.ts';
+
+export default function start(): void {
+  windowFramePage({ title: '我的资料', contentPage: 'vaor_my_info_content' });
+}
