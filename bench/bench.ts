@@ -56,6 +56,9 @@ const CHAT_MESSAGES = 20;
 /** Friends of the member whose friend list is measured. */
 const FRIEND_COUNT = 500;
 const CT_HOME = 'vaor_ct_ctindex_content';
+const PROFILE = 'vaor_my_info_content';
+/** The album sample of a phone camera's full size. */
+const BIG_SAMPLE = 'IMG_20240512_093015.jpg';
 const EMPTY_PATH = '/bench/empty';
 /** Three documents as the home menu stands in: a page holding a window's document and its frame's. */
 const THREE_PATH = '/bench/three';
@@ -71,6 +74,7 @@ const probeConfig = {
     { name: 'life', doc: LIFE, selector: '.carousel-slide img', blocker: '.loading-cover:not([hidden])' },
     { name: 'restaurant', doc: RESTAURANT, selector: '.list .order .amount' },
     { name: 'ctHome', doc: CT_HOME, selector: '.ci-tiles' },
+    { name: 'profile', doc: PROFILE, selector: '.mi-save', blocker: '.loading-cover:not([hidden])' },
   ],
   counts: [
     { name: 'rows', doc: LIST, selector: '.post-row' },
@@ -79,7 +83,7 @@ const probeConfig = {
     { name: 'peerBubbles', doc: CHAT, selector: '.ch-row.peer' },
     { name: 'posts', doc: SOCIAL, selector: '.sw-post' },
   ],
-  frameDocs: [LIST],
+  frameDocs: [LIST, PROFILE],
 };
 
 // Windows opened on top of the start window, the main frame and an activity for the heap figure:
@@ -137,6 +141,7 @@ interface RunResult {
   list500?: { appends: number; rows: number; replyToShownMedianMs: number; replyToShownMaxMs: number; workMaxMs: number; longestFrameMs: number; longFrames: number };
   bytes: { start: Bytes; tab: Bytes; detail: Bytes; gongyi: Bytes; ctFront: Bytes };
   heap: { startMB: number; tenWindowsMB: number; windows: number; documents: number };
+  album: { answerToSentMs: number; longestFrameMs: number };
 }
 
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
@@ -399,7 +404,46 @@ async function ctFrontBytes(browser: Browser, base: string): Promise<Bytes> {
   }
 }
 
-async function oneRun(browser: Browser, base: string, friendsToken: string, restaurantToken: string, pair: [ChatMember, ChatMember]): Promise<RunResult> {
+/**
+ * The album road of the avatar for the 4000 × 3000 sample: from the tap that answers the picker to
+ * the api.php?uploadavatar request sent, and the longest frame of any document meanwhile.
+ */
+async function albumRoad(browser: Browser, base: string, token: string): Promise<RunResult['album']> {
+  const { context, page } = await openedContext(browser);
+  try {
+    await page.goto(base + '?animations=off', { waitUntil: 'commit' });
+    await waitFor(page, 'the home menu', markAfter('home', 0));
+    await page.evaluate((t) => {
+      for (const [k, v] of Object.entries({ token: t, userId: '25', userhxid: '25', userName: '王小红' })) localStorage.setItem(k, v);
+      const shell = (window as unknown as { __shell: { openWin(from: Window, name: string, source: { page: string }): void } }).__shell;
+      shell.openWin(window, 'my_info', { page: 'vaor_my_info' });
+    }, token);
+    await waitFor(page, 'the profile', markAfter('profile', 0));
+    const form = await waitFrame(page, PROFILE);
+    await form.getByRole('button', { name: '头像' }).click();
+    await page.locator('.sheet').getByRole('button', { name: '本地上传', exact: true }).click();
+    const sample = page.getByRole('dialog', { name: '相册' }).getByRole('button', { name: BIG_SAMPLE });
+    await sample.waitFor();
+    const b = (await sample.boundingBox())!;
+    await page.touchscreen.tap(b.x + b.width / 2, b.y + b.height / 2);
+    const answered = (await store(page)).taps.filter((t) => t.doc === '/').at(-1)!;
+    const until = Date.now() + 20000;
+    let sent: number | undefined;
+    while (sent === undefined && Date.now() < until) {
+      sent = (await replies(form, 'uploadavatar'))[0]?.start;
+      if (sent === undefined) await sleep(40);
+    }
+    if (sent === undefined) throw new Error('no avatar upload');
+    const s = await store(page);
+    const within = (sp: Span) => sp.start + sp.duration >= answered.t && sp.start <= sent;
+    const longest = Math.max(16.7, ...s.loaf.filter(within).map((l) => l.duration), ...s.frames.filter((f) => f.doc === PROFILE && within(f)).map((f) => f.duration));
+    return { answerToSentMs: sent - answered.t, longestFrameMs: longest };
+  } finally {
+    await context.close();
+  }
+}
+
+async function oneRun(browser: Browser, base: string, friendsToken: string, restaurantToken: string, pair: [ChatMember, ChatMember]): Promise<Omit<RunResult, 'album'>> {
   const emptyMs = await floorPage(browser, base, EMPTY_PATH, 'empty');
   const ctFront = await ctFrontBytes(browser, base);
   const threeMs = await floorPage(browser, base, THREE_PATH, 'three');
@@ -587,6 +631,8 @@ function rowsOf(runs: RunResult[]): Row[] {
     { label: 'showcase front with 首页: JS + CSS + pages + pictures', value: m((r) => kb(r.bytes.ctFront) + r.bytes.ctFront.img / 1024), unit: 'KB', target: { max: 40, text: '< 40 KB' }, note: 'after the start window' },
     { label: 'JS heap: start window', value: m((r) => r.heap.startMB), unit: 'MB', note: 'after a garbage collection' },
     { label: 'JS heap: ten windows open', value: m((r) => r.heap.tenWindowsMB), unit: 'MB', target: { max: 60, text: '< 60 MB' } },
+    { label: 'avatar from the album: pick → upload sent', value: m((r) => r.album.answerToSentMs), unit: 'ms', target: { max: 1000, text: '< 1 s' }, note: `${BIG_SAMPLE}, 4000 × 3000, as JPEG` },
+    { label: 'avatar from the album: longest frame', value: m((r) => r.album.longestFrameMs), unit: 'ms', note: 'of any document: all share one main thread' },
   ];
 }
 
@@ -627,9 +673,12 @@ async function main(): Promise<void> {
   const runs: RunResult[] = [];
   try {
     process.stdout.write(`warm-up run, then ${RUNS} runs `);
-    await oneRun(browser, srv.url, friendsToken, restaurantToken, pairOf(0));
+    const token = issueToken(srv.ctx.shared.get('db') as Db, 25);
+    // each run, then the avatar from the album in a context of its own
+    const run = async (i: number): Promise<RunResult> => ({ ...(await oneRun(browser, srv.url, friendsToken, restaurantToken, pairOf(i))), album: await albumRoad(browser, srv.url, token) });
+    await run(0);
     for (let i = 0; i < RUNS; i++) {
-      runs.push(await oneRun(browser, srv.url, friendsToken, restaurantToken, pairOf(i + 1)));
+      runs.push(await run(i + 1));
       process.stdout.write('.');
     }
     process.stdout.write('\n\n');

@@ -88,9 +88,14 @@ async function loadPicture(src: string): Promise<Picture | null> {
 
 async function exportAs(p: Picture, w: number, h: number, type: string, quality?: number): Promise<string> {
   const surface = new OffscreenCanvas(w, h);
-  const g = surface.getContext('2d');
-  if (!g) throw new Error('no drawing surface');
-  g.drawImage(p.source, 0, 0, w, h);
+  // The surfaces are the picture's own size: it is handed over whole, without drawing it on the page's thread.
+  const whole = p.source instanceof ImageBitmap && p.source.width === w && p.source.height === h ? surface.getContext('bitmaprenderer') : null;
+  if (whole) whole.transferFromImageBitmap(p.source as ImageBitmap);
+  else {
+    const g = surface.getContext('2d');
+    if (!g) throw new Error('no drawing surface');
+    g.drawImage(p.source, 0, 0, w, h);
+  }
   // Encoded off the page's thread; an unknown type is exported as PNG, as toDataURL does.
   const blob = await surface.convertToBlob(quality === undefined ? { type } : { type, quality });
   return new Promise((resolve, reject) => {

@@ -66,7 +66,7 @@ describe('the 我的 tab', () => {
     expect(await getStore(page, 'myuserImg')).toBe('data/upload/avatar/25.svg');
 
     // entries whose windows are not built yet show the notice
-    for (const row of ['我的收藏', '我的活动', '头像']) {
+    for (const row of ['我的收藏', '我的活动']) {
       await tab.getByRole('button', { name: row, exact: true }).click();
       await until(() => windowNames(page)).toContain('jqqd');
       await pageOf(page, 'jqqd').getByRole('button', { name: '返回' }).click();
