@@ -230,6 +230,15 @@ export async function openWelfareTab(page: Page): Promise<void> {
   await first.evaluate(() => window.parent.__shell!.openWin(window, 'vaor_comment', { page: 'vaor_comment' }));
 }
 
+/** The main frame on the 我的 tab (indexofId 4), opened from the start window as its home menu does; answers the tab's page. */
+export async function openMyTab(page: Page): Promise<FrameLocator> {
+  await setStore(page, { first: '1', indexofId: '4' });
+  const first = await frameOf(page, 'vaor_comment_index');
+  await first.evaluate(() => window.parent.__shell!.openWin(window, 'vaor_comment', { page: 'vaor_comment' }));
+  await frameOf(page, 'vaor_comment', 'popover_wode');
+  return pageOf(page, 'vaor_comment', 'popover_wode');
+}
+
 /** A pull-up at the bottom of a frame's page, by a mouse drag. */
 export async function pullUp(page: Page, window: string, frame: string): Promise<void> {
   const f = await frameOf(page, window, frame);

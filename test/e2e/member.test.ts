@@ -1,20 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import type { FrameLocator, Page } from 'playwright-core';
-import { frameOf, iframeSelector, pageOf, setStore, getStore, toast, windowNames, useApp } from './harness.ts';
+import { frameOf, openMyTab, iframeSelector, pageOf, setStore, getStore, toast, windowNames, useApp } from './harness.ts';
 
 const app = useApp();
 const until = <T>(fn: () => Promise<T> | T) => expect.poll(fn, { timeout: 8000 });
 
 const signIn = (page: Page, phone: string) => app.signIn(page, { phone });
-
-/** The main frame on the 我的 tab (indexofId 4), opened from the start window as its home menu does. */
-async function openTab(page: Page): Promise<FrameLocator> {
-  await setStore(page, { first: '1', indexofId: '4' });
-  const first = await frameOf(page, 'vaor_comment_index');
-  await first.evaluate(() => window.parent.__shell!.openWin(window, 'vaor_comment', { page: 'vaor_comment' }));
-  await frameOf(page, 'vaor_comment', 'popover_wode');
-  return pageOf(page, 'vaor_comment', 'popover_wode');
-}
 
 async function closeLogin(page: Page): Promise<void> {
   const first = await frameOf(page, 'vaor_comment_index');
@@ -27,7 +18,7 @@ describe('the 我的 tab', () => {
   it('signed out: the signed-out look, empty tiles, and member rows lead to login', async () => {
     const page = await app.open();
     await setStore(page, { userId: '25', userName: '旧名' });
-    const tab = await openTab(page);
+    const tab = await openMyTab(page);
     await until(() => cover(tab).isHidden()).toBe(true);
     await until(() => tab.getByRole('button', { name: '登录/注册' }).isVisible()).toBe(true);
     expect(await tab.getByRole('button', { name: '退出登录' }).count()).toBe(0);
@@ -53,7 +44,7 @@ describe('the 我的 tab', () => {
   it('signed in: avatar, name and user number; 我的卖场 only for the store member; rows open their windows', async () => {
     const page = await app.open();
     await signIn(page, '13800000001');
-    const tab = await openTab(page);
+    const tab = await openMyTab(page);
     await until(() => tab.getByText('用户号：1025').isVisible()).toBe(true);
     await until(() => tab.getByRole('button', { name: '￥128.50 余额' }).isVisible()).toBe(true);
     await until(() => cover(tab).isHidden()).toBe(true);
@@ -86,7 +77,7 @@ describe('the 我的 tab', () => {
 
     const other = await app.open();
     await signIn(other, '13800000002');
-    const tab2 = await openTab(other);
+    const tab2 = await openMyTab(other);
     await until(() => tab2.getByText('用户号：1026').isVisible()).toBe(true);
     await until(() => tab2.getByRole('button', { name: '我的卖场' }).isVisible()).toBe(true);
     await tab2.getByRole('button', { name: '我的卖场' }).click();
@@ -97,7 +88,7 @@ describe('the 我的 tab', () => {
   it('the first 签到 of the day (double-tapped) toasts the server text and opens the check-in page; a later tap opens it directly', async () => {
     const page = await app.open();
     await signIn(page, '13800000001');
-    const tab = await openTab(page);
+    const tab = await openMyTab(page);
     const tile = tab.getByRole('button', { name: /签到$/ });
     // the seeds give member 25 a row of three days and 17 check-ins so far
     await until(() => tile.textContent()).toMatch(/^\s*17\s*签到\s*$/);
@@ -150,7 +141,7 @@ describe('a server out of reach', () => {
     const page = await app.open();
     await signIn(page, '13800000004');
     await page.route('**/api.php?getmemberBytoken', (r) => r.abort());
-    const tab = await openTab(page);
+    const tab = await openMyTab(page);
     await until(() => toast(page).textContent()).toBe('网络连接失败！');
     expect(await cover(tab).isVisible()).toBe(true);
     expect(await getStore(page, 'token')).not.toBe('');
@@ -161,7 +152,7 @@ describe('logout and expiry', () => {
   it('退出登录 empties the token and shows the signed-out look; a refused logout keeps the member signed in', async () => {
     const page = await app.open();
     const g = await signIn(page, '13800000003');
-    const tab = await openTab(page);
+    const tab = await openMyTab(page);
     await until(() => tab.getByText('用户号：1027').isVisible()).toBe(true);
 
     // refused: the server no longer takes the token, the member stays as shown
@@ -200,7 +191,7 @@ describe('logout and expiry', () => {
     const g = await signIn(page, '13800000004');
     await app.hook('expire-token', { token: g.token });
     await page.clock.install();
-    const tab = await openTab(page);
+    const tab = await openMyTab(page);
     await until(() => toast(page).textContent()).toBe('登录过期，请尝试重新登录！');
     await until(() => tab.getByRole('button', { name: '登录/注册' }).isVisible()).toBe(true);
     expect(await cover(tab).isHidden()).toBe(true);
@@ -213,7 +204,7 @@ describe('logout and expiry', () => {
   it('init() from the main frame and a tab switch load the member again', async () => {
     const page = await app.open();
     await signIn(page, '13800000001');
-    const tab = await openTab(page);
+    const tab = await openMyTab(page);
     await until(() => tab.getByText('王小红').isVisible()).toBe(true);
     await setStore(page, { token: '' });
     const frame = await frameOf(page, 'vaor_comment');

@@ -2,24 +2,15 @@
 import { describe, expect, it } from 'vitest';
 import type { FrameLocator, Page, Request } from 'playwright-core';
 import { encodePng } from '../../server/png.ts';
-import { expectAccessible, frameOf, pageOf, setStore, toast, toastsShown, windowNames, useApp } from './harness.ts';
+import { expectAccessible, frameOf, openMyTab, pageOf, setStore, toast, toastsShown, windowNames, useApp } from './harness.ts';
 
 const app = useApp();
 const until = <T>(fn: () => Promise<T> | T) => expect.poll(fn, { timeout: 10_000 });
 
-/** The main frame on the 我的 tab, opened from the start window as its home menu does. */
-async function openTab(page: Page): Promise<FrameLocator> {
-  await setStore(page, { first: '1', indexofId: '4' });
-  const first = await frameOf(page, 'vaor_comment_index');
-  await first.evaluate(() => window.parent.__shell!.openWin(window, 'vaor_comment', { page: 'vaor_comment' }));
-  await frameOf(page, 'vaor_comment', 'popover_wode');
-  return pageOf(page, 'vaor_comment', 'popover_wode');
-}
-
 /** The profile, opened by a tap on the 我的 tab's avatar; answers its form once it has loaded. */
 async function openProfile(page: Page, phone: string): Promise<{ tab: FrameLocator; form: FrameLocator }> {
   await app.signIn(page, { phone });
-  const tab = await openTab(page);
+  const tab = await openMyTab(page);
   await until(() => tab.getByText(/用户号：\d+/).isVisible()).toBe(true);
   await tab.getByRole('button', { name: '头像', exact: true }).click();
   await frameOf(page, 'my_info', 'content');
@@ -212,7 +203,7 @@ describe('profile window', () => {
   it('after a sign-in expired: opening shows the expiry and the login window under a cover that stays; saving shows "登录过期" and stays', async () => {
     const page = await app.open();
     await app.signIn(page, { phone: '13800000003' });
-    const tab = await openTab(page);
+    const tab = await openMyTab(page);
     await until(() => tab.getByText('用户号：1027').isVisible()).toBe(true);
     await app.hook('expire-token', { phone: '13800000003' });
     await tab.getByRole('button', { name: '头像', exact: true }).click();
