@@ -257,20 +257,24 @@ export async function pullUp(page: Page, window: string, frame: string): Promise
 
 let axeSource: string | undefined;
 
+/** Names the shell's own document (its sheets and panels) for expectAccessible. */
+export const SHELL = Symbol('shell');
+
 /**
  * Runs axe-core in a window's documents (the window, its frames and popovers), or in one frame or
- * popover of it when `frame` is named, or in every document of the app when no window is named, and
- * fails on serious or critical violations.
+ * popover of it when `frame` is named, in the shell's own document (SHELL), or in every document of the
+ * app when no window is named, and fails on serious or critical violations.
  */
-export async function expectAccessible(page: Page, window?: string, frame?: string): Promise<void> {
+export async function expectAccessible(page: Page, window?: string | typeof SHELL, frame?: string): Promise<void> {
   axeSource ??= readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
   const frames: Frame[] = [];
-  if (!window) frames.push(page.mainFrame());
-  for (const handle of await page.$$(window ? (frame ? iframeSelector(window, frame) : `iframe[data-window="${window}"]`) : 'iframe[data-window]')) {
+  if (!window || window === SHELL) frames.push(page.mainFrame());
+  const selector = window === SHELL ? undefined : window ? (frame ? iframeSelector(window, frame) : `iframe[data-window="${window}"]`) : 'iframe[data-window]';
+  for (const handle of selector ? await page.$$(selector) : []) {
     const f = await handle.contentFrame();
     if (f && (await f.evaluate(() => document.documentElement.dataset.ready === '1').catch(() => false))) frames.push(f);
   }
-  if (window && frames.length === 0) throw new Error(`no open window ${window}`);
+  if (window && frames.length === 0) throw new Error(`no open window ${String(window)}`);
   const found: string[] = [];
   for (const f of frames) {
     const has = await f.evaluate(() => 'axe' in globalThis);

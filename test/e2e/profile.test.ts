@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import type { FrameLocator, Page, Request } from 'playwright-core';
 import { encodePng } from '../../server/png.ts';
-import { expectAccessible, frameOf, openMyTab, pageOf, setStore, toast, toastsShown, windowNames, useApp } from './harness.ts';
+import { expectAccessible, frameOf, openMyTab, pageOf, setStore, SHELL, toast, toastsShown, windowNames, useApp } from './harness.ts';
 
 const app = useApp();
 const until = <T>(fn: () => Promise<T> | T) => expect.poll(fn, { timeout: 10_000 });
@@ -84,6 +84,9 @@ describe('profile window', () => {
     await sheetButton(page, '取消').click();
     await form.getByRole('button', { name: '头像' }).click();
     await sheetButton(page, '本地上传').click();
+    await until(() => device(page, '相册').getByRole('button', { name: 'IMG_20240601_181244.jpg' }).isVisible()).toBe(true);
+    // the stand-in's sheet, drawn by the shell over every window
+    await expectAccessible(page, SHELL);
     await device(page, '相册').getByRole('button', { name: '取消' }).click();
     await until(() => device(page, '相册').count()).toBe(0);
 

@@ -143,7 +143,7 @@ function chooser(host: CameraHost, kind: Kind, note: string): Promise<{ path: st
               : list.length === 0
                 ? html`<div class="cam-empty">没有照片</div>`
                 : list.map(
-                    (s) => html`<button type="button" class="cam-pick" aria-label=${s.name} ?disabled=${busy} @click=${() => done({ path: samplePath(s.name), name: s.name })}>
+                    (s) => html`<button type="button" class="cam-pick" ?disabled=${busy} @click=${() => done({ path: samplePath(s.name), name: s.name })}>
                       <img src=${`/device/samples/thumbs/${encodeURIComponent(s.name)}.jpg`} alt="" loading="lazy" decoding="async" />
                       <span class="cam-name">${s.name}</span>
                       <span class="cam-size">${s.width} × ${s.height}</span>
