@@ -156,25 +156,28 @@ export function photoCapture(config: CaptureConfig, upload: (base64: string) => 
       else if (i === 1) await capture.album();
     },
     async camera() {
-      const path = await deps.camera(config.camera[0], config.camera[1]);
-      if (!path) return;
-      const p = await deps.load(path);
-      if (!p) return;
-      const dataUrl = await getBase64Image(p, path).catch(() => null);
-      if (dataUrl) deliver(dataUrl);
+      try {
+        const path = await deps.camera(config.camera[0], config.camera[1]);
+        if (!path) return;
+        const p = await deps.load(path);
+        if (!p) return;
+        deliver(await getBase64Image(p, path));
+      } catch {
+        // a camera that cannot be reached, or a photo that cannot be encoded, ends the capture as one that does not load
+      }
     },
     async album() {
-      const reply = await deps.picker(pickerRequest(config));
-      if (reply.code === PICKER_CODES.cancelled) return;
-      if (reply.code !== PICKER_CODES.picked) {
-        if (config.pickerFailure === 'alert') deps.alert(PICKER_FAILURE_TEXT);
-        return;
-      }
-      const path = reply.info?.data?.[0];
-      if (!path) return;
-      const p = await deps.load(path);
-      if (!p) return;
       try {
+        const reply = await deps.picker(pickerRequest(config));
+        if (reply.code === PICKER_CODES.cancelled) return;
+        if (reply.code !== PICKER_CODES.picked) {
+          if (config.pickerFailure === 'alert') deps.alert(PICKER_FAILURE_TEXT);
+          return;
+        }
+        const path = reply.info?.data?.[0];
+        if (!path) return;
+        const p = await deps.load(path);
+        if (!p) return;
         // A PNG step in between loses nothing: the picture goes straight into the JPEG surface then.
         let source = p;
         if (LOSSY.has(namedType(path))) {
@@ -184,7 +187,7 @@ export function photoCapture(config: CaptureConfig, upload: (base64: string) => 
         }
         deliver(await create(source));
       } catch {
-        // a picture that cannot be encoded ends the capture, as one that does not load
+        // a picker that cannot be reached, or a picture that cannot be encoded, ends the capture as one that does not load
       }
     },
     getBase64Image,

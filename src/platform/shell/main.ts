@@ -11,7 +11,7 @@ import { windowFromAddress } from './addressWindows.ts';
 import { createAlipay } from './alipay.ts';
 import { createLocation } from './location.ts';
 import { config } from '../../config.ts';
-import { createCamera } from './camera.ts';
+import type { CameraClient } from '../camera.ts';
 
 const FIRST_WINDOW = 'vaor_comment_index';
 const params = new URLSearchParams(location.search);
@@ -174,11 +174,20 @@ window.__wechat = createWeChat({
   isLive: (from) => wm.identity(from) !== undefined,
   holdBackKey: (cancel) => overlays.holdBackKey(cancel),
 });
-window.__camera = createCamera({
-  root: overlayEl,
-  isLive: (from) => wm.identity(from) !== undefined,
-  holdBackKey: (cancel) => overlays.holdBackKey(cancel),
-});
+// The camera and picker are fetched the first time a page asks for a picture: the start needs neither.
+let camera: Promise<CameraClient> | undefined;
+const cameraApp = () =>
+  (camera ??= import('./camera.ts').then(
+    (m) => m.createCamera({ root: overlayEl, isLive: (from) => wm.identity(from) !== undefined, holdBackKey: (cancel) => overlays.holdBackKey(cancel) }),
+    (e: unknown) => {
+      camera = undefined;
+      throw e;
+    },
+  ));
+window.__camera = {
+  takePicture: (from, options) => cameraApp().then((c) => c.takePicture(from, options)),
+  pickPictures: (from, request) => cameraApp().then((c) => c.pickPictures(from, request)),
+};
 
 window.__alipay = createAlipay({
   sheet: (title, lines, buttons, opts) => overlays.serviceSheet(title, lines, buttons, opts),
