@@ -30,7 +30,7 @@ export async function startServer(opts: ServerOptions = {}): Promise<{ url: stri
     log: opts.log ?? ((line: string) => console.log(line)),
   };
   const actions = new Map<string, { h: ActionHandler; unsigned: boolean; maxBody: number }>();
-  const routes: { prefix: string; h: RouteHandler; exact: boolean }[] = [];
+  const routes: { prefix: string; h: RouteHandler; exact: boolean; maxBody: number }[] = [];
   const hooks = new Map<string, HookHandler>();
   const upgrades = new Map<string, UpgradeHandler>();
   const ctx: ServerContext = {
@@ -38,7 +38,7 @@ export async function startServer(opts: ServerOptions = {}): Promise<{ url: stri
     shared: new Map(),
     action: (name, h, o) => void actions.set(name, { h, unsigned: o?.unsigned ?? false, maxBody: o?.maxBody ?? TEXT_BODY_MAX }),
     hook: (name, h) => void (options.testHooks && hooks.set(name, h)),
-    route: (prefix, h, o) => void routes.push({ prefix, h, exact: o?.exact ?? false }),
+    route: (prefix, h, o) => void routes.push({ prefix, h, exact: o?.exact ?? false, maxBody: o?.maxBody ?? TEXT_BODY_MAX }),
     upgrade: (path, h) => void upgrades.set(path, h),
   };
   const closers: (() => void)[] = [];
@@ -84,9 +84,9 @@ export async function startServer(opts: ServerOptions = {}): Promise<{ url: stri
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
     const url = new URL(req.url ?? '/', 'http://local');
     let posted: Buffer | undefined;
-    for (const { prefix, h, exact } of routes) {
+    for (const { prefix, h, exact, maxBody } of routes) {
       if (exact ? url.pathname === prefix : url.pathname.startsWith(prefix)) {
-        posted ??= req.method === 'POST' ? await readBody(req) : Buffer.alloc(0);
+        posted ??= req.method === 'POST' ? await readBody(req, maxBody) : Buffer.alloc(0);
         if ((await h(req, res, url, posted)) === false) continue;
         return;
       }

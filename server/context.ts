@@ -49,8 +49,11 @@ export interface ServerContext {
   action(name: string, handler: ActionHandler, opts?: ActionOptions): void;
   /** Registers `POST /test-hooks/<name>`; kept only when the server runs with test hooks. */
   hook(name: string, handler: HookHandler): void;
-  /** Registers a route for any method under a path prefix (or, `exact`, at that path alone). */
-  route(prefix: string, handler: RouteHandler, opts?: { exact?: boolean }): void;
+  /**
+   * Registers a route for any method under a path prefix (or, `exact`, at that path alone); a POST
+   * body is taken up to `maxBody` (default `TEXT_BODY_MAX`).
+   */
+  route(prefix: string, handler: RouteHandler, opts?: { exact?: boolean; maxBody?: number }): void;
   /** Registers a WebSocket (HTTP upgrade) endpoint under a path. */
   upgrade(path: string, handler: UpgradeHandler): void;
   /** Shared state of the modules (the database and the like), by name. */

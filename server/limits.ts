@@ -34,6 +34,9 @@ export const CAPS = {
   friendIntro: cap(200, '验证信息'),
   /** A chat message: its own text, as the chat has always said it. */
   chat: { max: 1000, text: '消息不能超过1000字' },
+  /** A nickname the member changes on the profile (one kept as it was may be longer: WeChat's can be). */
+  profileNickname: { max: 8, text: '昵称最多8个字' },
+  truename: { max: 20, text: '姓名最多20个字' },
 } as const;
 
 function longerThan(text: string, max: number): boolean {
@@ -78,6 +81,10 @@ export const RATES = {
   create: { name: 'create', max: 10, windowMs: MINUTE, text: '操作太频繁，请稍后再试' },
   /** Chat messages a member sends: a conversation goes faster than anything else members create. */
   chat: { name: 'chat', max: 60, windowMs: MINUTE, text: '发送太频繁，请稍后再试' },
+  /** Pictures a member uploads (avatars, and the publishing pages' pictures, nine a post). */
+  pictureUpload: { name: 'picture-upload', max: 20, windowMs: MINUTE, text: '上传太频繁，请稍后再试' },
+  /** Files put on the stand-in phone from a client address. */
+  deviceFile: { name: 'device-file', max: 20, windowMs: MINUTE, text: '上传太频繁，请稍后再试' },
 } satisfies Record<string, Rate>;
 
 /** A rule and the key it counts under (a phone, a member id, a client address). */

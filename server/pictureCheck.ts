@@ -2,7 +2,7 @@
 // JPEG, GIF or WebP, whatever its name or data URL claims), and its size. Uploads posted as data URLs
 // and files put on the device stand-in both go through it.
 import { createHash } from 'node:crypto';
-import type { ServerContext } from './app.ts';
+import type { ServerContext } from './context.ts';
 import { fail, writeUpload, type Fail } from './lib.ts';
 
 /** Camera photos travel as full-size PNG; 30 MB holds a 12-megapixel one. */

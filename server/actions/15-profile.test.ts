@@ -64,6 +64,24 @@ describe('api.php?uploadavatar', () => {
   });
 });
 
+describe('limits of the pictures', () => {
+  it('takes 20 pictures a minute of a member, then refuses with a clear text until the minute is over', async () => {
+    const token = await signIn('13800000003');
+    let answer = { status: 1, msg: '' } as { status: unknown; msg: string };
+    let taken = 0;
+    while (answer.status === 1 && taken <= 21) {
+      answer = await upload(token, dataUrl('image/png', picture(100 + taken)));
+      if (answer.status === 1) taken++;
+    }
+    expect(taken).toBe(20);
+    expect(answer).toEqual({ status: 0, msg: '上传太频繁，请稍后再试' });
+    // another member is not held up
+    expect((await upload(await signIn('13800000001'), dataUrl('image/png', picture(99)))).status).toBe(1);
+    await srv.hook('clock', { advance: String(60_000) });
+    expect((await upload(token, dataUrl('image/png', picture(98)))).status).toBe(1);
+  });
+});
+
 describe('api.php?informchange', () => {
   it('saves the form; the profile and the member row then hold the new values', async () => {
     const token = await signIn('13800000003');

@@ -1,16 +1,14 @@
 // The member's profile: a new avatar (api.php?uploadavatar) and the saved form (api.php?informchange).
 // An uploaded avatar becomes the member's only when the form is saved with its path; the server
 // remembers which paths it gave to which member, so nobody saves another member's picture as theirs.
-import type { ServerContext } from '../app.ts';
+import type { ServerContext } from '../context.ts';
 import { migrate } from '../db.ts';
+import { PICTURE_BODY_MAX } from '../http.ts';
 import { fail, getDb, isFail, ok, requireToken } from '../lib.ts';
+import { CAPS, overCap, rateLimit, RATES } from '../limits.ts';
 import { storePicture } from '../pictureCheck.ts';
 
-export const PROFILE_LIMITS = { nickname: 8, truename: 20 } as const;
-
 export const PROFILE_TEXTS = {
-  nickname: `昵称最多${PROFILE_LIMITS.nickname}个字`,
-  truename: `姓名最多${PROFILE_LIMITS.truename}个字`,
   sex: '性别有误',
   birthday: '出生年月有误',
   avatar: '头像有误，请重新上传',
@@ -44,8 +42,8 @@ export function profileProblem(
   const birthday = f.member_birthday ?? '';
   const avatar = f.member_avatar ?? '';
   // A nickname kept as it was passes whatever its length: WeChat nicknames can be longer.
-  if (nickname !== now.nickname && nickname.length > PROFILE_LIMITS.nickname) return PROFILE_TEXTS.nickname;
-  if (truename.length > PROFILE_LIMITS.truename) return PROFILE_TEXTS.truename;
+  const long = overCap({ nickname: nickname === now.nickname ? '' : nickname, truename }, { nickname: CAPS.profileNickname, truename: CAPS.truename });
+  if (long) return long.msg;
   if (!['0', '1', '2'].includes(f.member_sex ?? '')) return PROFILE_TEXTS.sex;
   if (birthday !== '' && birthday !== now.birthday && !isDay(birthday)) return PROFILE_TEXTS.birthday;
   if (avatar !== '' && avatar !== now.head_pic && !given(avatar)) return PROFILE_TEXTS.avatar;
@@ -66,14 +64,20 @@ export default function profile(ctx: ServerContext): void {
   const givenTo = db.prepare('SELECT 1 FROM avatar_uploads WHERE member_id = ? AND path = ?').pluck();
   const update = db.prepare('UPDATE members SET nickname = @nickname, truename = @truename, sex = @sex, birthday = @birthday, head_pic = @head_pic WHERE id = @id');
 
-  ctx.action('uploadavatar', ({ fields }) => {
-    const m = requireToken(db, fields);
-    if (isFail(m)) return m;
-    const stored = storePicture(ctx, fields.base64, `avatar/${m.id}`);
-    if (isFail(stored)) return stored;
-    remember.run(m.id, stored.path, Date.now());
-    return ok(stored.path);
-  });
+  ctx.action(
+    'uploadavatar',
+    ({ fields }) => {
+      const m = requireToken(db, fields);
+      if (isFail(m)) return m;
+      const busy = rateLimit(ctx, [RATES.pictureUpload, m.id]);
+      if (busy) return busy;
+      const stored = storePicture(ctx, fields.base64, `avatar/${m.id}`);
+      if (isFail(stored)) return stored;
+      remember.run(m.id, stored.path, Date.now());
+      return ok(stored.path);
+    },
+    { maxBody: PICTURE_BODY_MAX },
+  );
 
   ctx.action('informchange', ({ fields }) => {
     const m = requireToken(db, fields);

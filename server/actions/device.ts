@@ -8,9 +8,10 @@ import { closeSync, existsSync, mkdirSync, openSync, readFileSync, readSync, rmS
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { ServerResponse } from 'node:http';
-import type { ServerContext } from '../app.ts';
-import { safeJoin, sendJson } from '../app.ts';
+import type { ServerContext } from '../context.ts';
+import { PICTURE_BODY_MAX, safeJoin, sendJson } from '../http.ts';
 import { isFail, ok } from '../lib.ts';
+import { clientAddress, rateLimit, RATES } from '../limits.ts';
 import { checkPicture, sniffPicture } from '../pictureCheck.ts';
 
 export const SAMPLES_DIR = fileURLToPath(new URL('../device/samples/', import.meta.url));
@@ -80,6 +81,11 @@ export default function device(ctx: ServerContext): void {
       return;
     }
     if (path === '/device/files' && req.method === 'POST') {
+      const busy = rateLimit(ctx, [RATES.deviceFile, clientAddress(req)]);
+      if (busy) {
+        sendJson(res, busy, 429);
+        return;
+      }
       const picture = checkPicture(body);
       if (isFail(picture)) {
         sendJson(res, picture, 400);
@@ -102,5 +108,5 @@ export default function device(ctx: ServerContext): void {
       return;
     }
     res.writeHead(404, { 'content-type': 'text/plain; charset=utf-8' }).end('not found');
-  });
+  }, { maxBody: PICTURE_BODY_MAX });
 }
