@@ -2,13 +2,14 @@
 // nickname, full name and sex; 保存 sends the form and returns to the main frame.
 import { html, render } from 'lit-html';
 import { getAPI } from '../net/api.ts';
-import { loadingCover } from '../net/cover.ts';
 import { post, resolvePictureUrl } from '../net/request.ts';
-import { CAPTURES, photoCapture } from '../patterns/photoCapture.ts';
+import { loadingCover } from '../patterns/loadingCover.ts';
+import { CAPTURES, decodeStoredPath, photoCapture } from '../patterns/photoCapture.ts';
 import { publishAndReturn } from '../patterns/publishAndReturn.ts';
 import { actionSheet } from '../platform/ui.ts';
 import { registerScripts } from '../platform/win.ts';
 import { getToken } from '../store/signin.ts';
+import { decodeProfile } from './lib/member.ts';
 import { chevron } from './lib/memberIcons.ts';
 import { NICKNAME_MAX, PROFILE_TEXTS, profileForm, saveGate, SEX_LABELS, sexCode, type ProfileForm } from './lib/profile.ts';
 import './lib/profile.css';
@@ -27,8 +28,9 @@ function init(): void {
   void post({
     action: 'getmemberBytoken',
     fields: [['token', getToken()]],
-    onSuccess: (msg) => {
-      form = profileForm(msg);
+    decode: decodeProfile,
+    onSuccess: (profile) => {
+      form = profileForm(profile);
       avatar = resolvePictureUrl(form.src, getAPI().URL);
       draw();
       cover.hide();
@@ -46,8 +48,9 @@ function upload(base64: string): void {
       ['base64', base64],
       ['token', getToken()],
     ],
-    onSuccess: (msg) => {
-      form.src = String(msg ?? '');
+    decode: decodeStoredPath,
+    onSuccess: (path) => {
+      form.src = path;
       avatar = getAPI().URL + form.src;
       draw();
     },

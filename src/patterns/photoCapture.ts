@@ -40,6 +40,11 @@ export const CAPTURES = {
 export const SOURCE_SHEET: ActionSheetOptions = { title: '', cancelTitle: '取消', buttons: ['拍照上传', '本地上传'] };
 export const PICKER_FAILURE_TEXT = 'error';
 
+/** The reply of an upload (`api.php?uploadavatar`, `api.php?upload`): the stored path, a non-empty text. */
+export function decodeStoredPath(msg: unknown): string | undefined {
+  return typeof msg === 'string' && msg !== '' ? msg : undefined;
+}
+
 /** The picker's request: one picture, at the preset's quality, as PNG files or with detailed information. */
 export function pickerRequest(c: CaptureConfig): string {
   return JSON.stringify({ min: 1, max: 1, quality: c.picker.quality, [c.picker.returns]: true });

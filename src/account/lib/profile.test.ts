@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { decodeProfile } from './member.ts';
 import { profileForm, saveGate, sexCode, sexLabel } from './profile.ts';
 
 describe('the profile form', () => {
@@ -15,7 +16,8 @@ describe('the profile form', () => {
   });
 
   it('reads the number, the texts and the avatar path of a profile; what is absent is empty', () => {
-    expect(profileForm({ user_id: 25, nickname: '{小明}', member_truename: '王红', sex: 2, member_birthday: '1990-05-12', head_pic: 'http://x/a.png' })).toEqual({
+    const form = (msg: unknown) => profileForm(decodeProfile(msg)!);
+    expect(form({ user_id: 25, nickname: '{小明}', member_truename: '王红', sex: 2, member_birthday: '1990-05-12', head_pic: 'http://x/a.png' })).toEqual({
       number: '1025',
       nickname: '{小明}',
       truename: '王红',
@@ -23,7 +25,7 @@ describe('the profile form', () => {
       birthday: '1990-05-12',
       src: 'http://x/a.png',
     });
-    expect(profileForm({ user_id: '7', head_pic: null })).toMatchObject({ number: '1007', nickname: '', birthday: '', src: '' });
+    expect(form({ user_id: '7', head_pic: null })).toMatchObject({ number: '1007', nickname: '', birthday: '', src: '' });
   });
 });
 

@@ -1,6 +1,7 @@
 // The profile window's rules: the form read from the member's profile, the sex labels, and when a
 // tap on 保存 sends the form.
-import { userNumber } from './member.ts';
+import { text } from '../../decode.ts';
+import { userNumber, type MemberProfile } from './member.ts';
 
 /** The gender sheet's buttons, by sex code. */
 export const SEX_LABELS = ['保密', '男', '女'] as const;
@@ -15,8 +16,6 @@ export const PROFILE_TEXTS = {
 
 /** The nickname field takes no more than this many characters. */
 export const NICKNAME_MAX = 8;
-
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
 
 /** The profile's `sex`: 0 保密, 1 男, anything else 女 (the server sends numbers or their text). */
 export function sexLabel(sex: unknown): string {
@@ -39,8 +38,8 @@ export interface ProfileForm {
   src: string;
 }
 
-export function profileForm(msg: unknown): ProfileForm {
-  const p = msg && typeof msg === 'object' ? (msg as Record<string, unknown>) : {};
+/** The form of a profile as decodeProfile read it. */
+export function profileForm(p: MemberProfile): ProfileForm {
   return {
     number: userNumber(p.user_id),
     nickname: text(p.nickname),
