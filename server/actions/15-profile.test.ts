@@ -61,7 +61,8 @@ describe('api.php?uploadavatar', () => {
     expect(await upload('', dataUrl('image/png', picture(2)))).toEqual({ status: 0, msg: '请先登录' });
     await srv.hook('expire-token', { token });
     expect(await upload(token, dataUrl('image/png', picture(2)))).toEqual({ status: 0, msg: '登录过期' });
-  });
+    // signing and sending 40 MB of text takes seconds on a busy machine
+  }, 30_000);
 });
 
 describe('limits of the pictures', () => {
