@@ -7,7 +7,6 @@ import { userNumber, type MemberProfile } from './member.ts';
 export const SEX_LABELS = ['保密', '男', '女'] as const;
 
 export const PROFILE_TEXTS = {
-  title: '我的资料',
   nicknamePlaceholder: '请输入你的昵称',
   truenamePlaceholder: '请输入你的姓名',
   sexSheet: '请选择你的性别',
