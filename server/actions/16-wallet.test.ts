@@ -216,3 +216,32 @@ describe('withdrawals', () => {
     db().prepare('UPDATE member_accounts SET balance = ? WHERE member_id = 28').run(start);
   });
 });
+
+describe('floods', () => {
+  it('a member makes at most 10 new orders and withdrawals a minute; the same order or withdrawal again is not one more', async () => {
+    const phone = '13800000041';
+    const token = await signIn(phone);
+    const busy = { status: 0, msg: '操作太频繁，请稍后再试' };
+    for (let i = 0; i < 3; i++) expect((await recharge(token, '1')).status).toBe(1);
+    for (let yuan = 2; yuan <= 10; yuan++) expect((await recharge(token, String(yuan))).status).toBe(1);
+    expect(await recharge(token, '11')).toEqual(busy);
+    // the refused order closed nothing: the last one is still open and still answered
+    const last = await recharge(token, '10');
+    expect(last.status).toBe(1);
+    expect((await wallet(phone)).orders.map((o) => o.status)).toEqual([...Array<string>(9).fill('closed'), 'open']);
+    expect(await pay(last.msg)).toEqual({ code: 0, msg: '支付成功' });
+
+    await hook('clock', { advance: '60000' });
+    const db = t.srv.ctx.shared.get('db') as Db;
+    const member = db.prepare('SELECT id FROM members WHERE phone = ?').pluck().get(phone);
+    db.prepare("INSERT INTO bank_cards (member_id, card_no, holder, bank_name, logo, is_default, bound_at) VALUES (?, '6228481234567890', '鲍博', '中国农业银行', 'data/upload/bank/abc.svg', 1, 0)").run(member);
+    db.prepare('UPDATE member_accounts SET balance = 100000 WHERE member_id = ?').run(member);
+    const card = (await call('presentApply', [['token', token]])).msg;
+    const withdraw = (jine: string) => call('tixianshenqing', [['token', token], ['jine', jine], ['name', card.name], ['bankcard', card.bank_card], ['banktype', card.banktype]]);
+    for (let i = 0; i < 3; i++) expect((await withdraw('1')).status).toBe(1);
+    for (let yuan = 2; yuan <= 10; yuan++) expect((await withdraw(String(yuan))).status).toBe(1);
+    expect(await withdraw('11')).toEqual(busy);
+    const w = await wallet(phone);
+    expect([w.withdrawals.length, w.balance]).toEqual([10, 100000 - 5500]);
+  });
+});

@@ -7,6 +7,7 @@ import { safeJoin } from '../app.ts';
 import { migrate, type Db } from '../db.ts';
 import { alipayOf, fenOf, type NotifyAnswer, type PayNotice } from '../alipay.ts';
 import { fail, getDb, isFail, memberById, memberByPhone, ok, requireToken, writeUpload, type Member } from '../lib.ts';
+import { rateLimit, RATES } from '../limits.ts';
 import { AMOUNT_PATTERN, MAX_AMOUNT } from '../../src/wallet/lib/amount.ts';
 import { BANKS, OTHER_BANK, bankLogoSvg, bankOf, logoPath, maskCard } from '../wallet/banks.ts';
 import { dayOf } from './13-member.ts';
@@ -173,6 +174,9 @@ export default function wallet(ctx: ServerContext): void {
     if (fen > left) return fail(WALLET_TEXTS.dailyCap(Math.max(0, left) / 100));
     const open = openOrders.all(m.id) as OrderRow[];
     const same = open.find((o) => o.amount === fen);
+    // a new order is a record like any other; the same amount again is its order, not one more
+    const busy = same ? undefined : rateLimit(ctx, [RATES.create, m.id]);
+    if (busy) return busy;
     for (const o of open) {
       if (o === same) continue;
       close.run(now, o.id);
@@ -226,6 +230,8 @@ export default function wallet(ctx: ServerContext): void {
   /** Debits and records together; the same request again within 10 s is answered as the first was. */
   const withdraw = db.transaction((m: Member, fen: number, c: CardRow, now: number) => {
     if (sameRequest.get(m.id, fen, c.id, now - SAME_REQUEST_MS) !== undefined) return ok(WALLET_TEXTS.withdrawn);
+    const busy = rateLimit(ctx, [RATES.create, m.id]);
+    if (busy) return busy;
     ensureAccount.run(m.id);
     if (debit.run(fen, m.id, fen).changes !== 1) return fail(WALLET_TEXTS.tooMuch);
     record.run(m.id, fen, c.id, c.bank_name, c.card_no.slice(-4), now);
