@@ -3,6 +3,7 @@
 import { WebSocketServer } from 'ws';
 import type { ServerContext } from '../context.ts';
 import { fail, getDb, ok } from '../lib.ts';
+import { clientAddress, forgive, rateLimit, RATES } from '../limits.ts';
 import { imCredentialsFor, imKeyChanged, isIssued } from '../im/credentials.ts';
 import { ImService } from '../im/service.ts';
 import { settings } from '../settings.ts';
@@ -13,6 +14,12 @@ export default async function im(ctx: ServerContext): Promise<void> {
     appKey: settings.imAppKey,
     issued: (username, password) => isIssued(db, username, password),
     report: (e) => ctx.options.log(`im: ${e instanceof Error ? e.message : String(e)}`),
+    // the service's own counts, apart from the community server's actions of the same member
+    limits: {
+      send: (kind, user) => !rateLimit(ctx, [kind === 'text' ? RATES.chat : RATES.create, `im:${user}`]),
+      signInTry: (address) => !rateLimit(ctx, [RATES.signInPerAddress, `im:${address}`]),
+      signedIn: (address) => forgive(ctx, [RATES.signInPerAddress, `im:${address}`]),
+    },
   });
   ctx.shared.set('im', service);
 
@@ -27,7 +34,7 @@ export default async function im(ctx: ServerContext): Promise<void> {
 
   const wss = new WebSocketServer({ noServer: true, maxPayload: 64 * 1024 });
   ctx.upgrade('/im', (req, socket, head) => {
-    wss.handleUpgrade(req, socket, head, (ws) => service.attach(ws));
+    wss.handleUpgrade(req, socket, head, (ws) => service.attach(ws, clientAddress(req)));
   });
   (ctx.shared.get('closers') as (() => void)[]).unshift(() => {
     service.closeAll();

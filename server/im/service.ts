@@ -33,6 +33,8 @@ const MAX_REASON = 200;
 
 interface Conn {
   ws: WebSocket;
+  /** The client address the connection came from, as the community server's limits count it. */
+  address: string;
   app: boolean;
   user?: string;
   session?: string;
@@ -87,8 +89,19 @@ export function migrateIm(db: Db): void {
   ]);
 }
 
+/** The community server's limits on what a connection may make the service do; without them, none. */
+export interface ImLimits {
+  /** Counts a text or contact invitation of the account; false when it is past its rate (nothing is sent). */
+  send(kind: 'text' | 'invite', user: string): boolean;
+  /** Counts a password try from the address before it is checked; false when past the limit (nothing is checked). */
+  signInTry(address: string): boolean;
+  /** Takes back the try of a right password. */
+  signedIn(address: string): void;
+}
+
 export interface ImServiceOptions {
   appKey: string;
+  limits?: ImLimits;
   /** Whether the community server issued this name with this password; other registrations are refused. */
   issued: (username: string, password: string) => boolean;
   now?: () => number;
@@ -164,12 +177,12 @@ export class ImService {
     return (await this.checkPassword(username, password)) || (await this.setPassword(username, password));
   }
 
-  attach(ws: WebSocket): void {
+  attach(ws: WebSocket, address = ''): void {
     if (this.closed) {
       ws.terminate();
       return;
     }
-    const conn: Conn = { ws, app: false, queue: Promise.resolve() };
+    const conn: Conn = { ws, address, app: false, queue: Promise.resolve() };
     this.conns.add(conn);
     ws.on('message', (raw, isBinary) => {
       if (isBinary) return;
@@ -213,10 +226,15 @@ export class ImService {
         return;
       }
       case 'login': {
-        if (!conn.app || typeof f.username !== 'string' || !(await this.checkPassword(f.username, f.password))) {
+        // every try counts before its hash, as the community server's sign-in does: a flood of
+        // wrong passwords stops at the limit instead of keeping the hashing threads busy
+        const limits = this.opts.limits;
+        const right = conn.app && typeof f.username === 'string' && (limits?.signInTry(conn.address) ?? true) && (await this.checkPassword(f.username, f.password));
+        if (!right) {
           this.send(conn, { event: 'login', data: { result: 0 } });
           return;
         }
+        limits?.signedIn(conn.address);
         this.endSession(conn);
         const token = randomBytes(32).toString('hex');
         this.db.prepare('INSERT INTO im_sessions (token_hash, username, expires_at) VALUES (?, ?, ?)').run(digest(token), f.username, this.now() + SESSION_LIFETIME_MS);
@@ -236,6 +254,7 @@ export class ImService {
       case 'addContact': {
         const to = f.username;
         if (typeof to !== 'string' || to === me || !this.hasAccount(to) || this.areContacts(me, to)) return;
+        if (!this.mayStore('invite', me)) return;
         const reason = isText(f.reason, MAX_REASON) ? f.reason : '';
         this.db.prepare('INSERT OR REPLACE INTO im_invitations (inviter, invitee, reason, created_at) VALUES (?, ?, ?, ?)').run(me, to, reason, this.now());
         this.deliver(to, 'contactInvited', { from: me, reason });
@@ -259,11 +278,17 @@ export class ImService {
       case 'sendText': {
         if (typeof f.to !== 'string' || !isText(f.text, MAX_TEXT) || !this.hasAccount(f.to)) return;
         if (this.mayText && !this.mayText(me, f.to)) return;
+        if (!this.mayStore('text', me)) return;
         const id = Number(this.db.prepare('INSERT INTO im_texts (sender, recipient, created_at) VALUES (?, ?, ?)').run(me, f.to, this.now()).lastInsertRowid);
         this.deliver(f.to, 'message', { from: me, to: f.to, text: f.text, id });
         return;
       }
     }
+  }
+
+  /** Texts and invitations are kept for an absent account: each counts against its sender's rate. */
+  private mayStore(kind: 'text' | 'invite', user: string): boolean {
+    return this.opts.limits?.send(kind, user) ?? true;
   }
 
   private resume(conn: Conn, token: string): string | undefined {
