@@ -65,7 +65,9 @@ export default async function friendRequests(ctx: ServerContext): Promise<void> 
     const me = requireToken(db, fields);
     if (isFail(me)) return me;
     const keyword = (fields.keyword ?? '').trim();
-    if (!keyword) return ok([]);
+    // no nickname is longer than its cap, nor a phone: a longer keyword finds nobody (and would be
+    // too long a pattern for the database)
+    if (!keyword || overCap({ keyword }, { keyword: CAPS.nickname })) return ok([]);
     return ok(
       search(db, me, keyword).map((m) => ({
         user_id: m.id,

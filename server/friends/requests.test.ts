@@ -17,6 +17,8 @@ describe('finding members and friend requests', () => {
     expect(await found(a, '孙志')).toEqual([['孙志强', 1]]);
     expect(await found(a, '%')).toEqual([]);
     expect(await found(a, '')).toEqual([]);
+    // longer than any nickname: nobody, not a server error
+    expect(await found(a, '赵丽娟'.repeat(20_000))).toEqual([]);
     expect(await t.call('searchfridend', [['keyword', '赵'], ['token', '']])).toEqual({ status: 0, msg: '请先登录' });
   });
 
