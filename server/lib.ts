@@ -124,10 +124,19 @@ export function memberByPhone(db: Db, phone: string): Member | undefined {
 /** Tokens are kept as this digest: the database file alone signs nobody in. */
 export const tokenDigest = (token: string): string => createHash('sha256').update(token).digest('hex');
 
+/**
+ * Sign-ins a member keeps: a newer one ends the oldest past this many (it then meets "登录过期"), and
+ * those ended longest ago go, so that signing in again and again fills nothing.
+ */
+export const MAX_SESSIONS = 50;
+
 /** A new token for a member. */
 export function issueToken(db: Db, memberId: number, now = Date.now()): string {
   const token = randomBytes(24).toString('hex');
   db.prepare('INSERT INTO sessions (token_hash, member_id, created_at, expires_at) VALUES (?, ?, ?, ?)').run(tokenDigest(token), memberId, now, now + TOKEN_LIFETIME_MS);
+  const nth = 'SELECT rowid FROM sessions WHERE member_id = ? ORDER BY rowid DESC LIMIT 1 OFFSET ?';
+  db.prepare(`UPDATE sessions SET expires_at = ? WHERE member_id = ? AND expires_at > ? AND rowid <= (${nth})`).run(now - 1, memberId, now, memberId, MAX_SESSIONS);
+  db.prepare(`DELETE FROM sessions WHERE member_id = ? AND rowid <= (${nth})`).run(memberId, memberId, 2 * MAX_SESSIONS);
   return token;
 }
 

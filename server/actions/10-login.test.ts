@@ -1,8 +1,10 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { hashPasswordSync } from '../lib.ts';
+import { getDb, hashPasswordSync } from '../lib.ts';
 import { useTestServer } from '../testing.ts';
 
-const { call, hook, log } = useTestServer('login-srv-');
+const t = useTestServer('login-srv-');
+const { call, hook, log } = t;
+const useDb = () => getDb(t.srv.ctx);
 
 const ulogin = (username: string, password: string) => call('ulogin', [['username', username], ['password', password]]);
 
@@ -29,6 +31,18 @@ describe('api.php?ulogin', () => {
     await hook('expire-token', { token: a.token });
     expect(await call('testtoken', [['token', a.token]])).toEqual({ status: 0, msg: '登录过期' });
     expect(log.join('\n')).not.toContain(a.hxpwd);
+  });
+
+  it('keeps the newest 50 sign-ins of a member: one more ends the oldest, and signing in again and again fills nothing', async () => {
+    const db = useDb();
+    const rows = () => db.prepare('SELECT COUNT(*) FROM sessions WHERE member_id = 27').pluck().get();
+    const tokens: string[] = [];
+    for (let i = 0; i < 150; i++) tokens.push((await hook('issue-token', { phone: '13800000003' })).msg.token);
+    const answers = await Promise.all([0, 99, 100, 149].map(async (i) => (await call('testtoken', [['token', tokens[i]]])).msg));
+    expect(answers.map((m) => (typeof m === 'string' ? m : 'ok'))).toEqual(['请先登录', '登录过期', 'ok', 'ok']);
+    expect(rows()).toBe(100);
+    expect((await ulogin('13800000003', '123456')).status).toBe(1);
+    expect(rows()).toBe(100);
   });
 });
 

@@ -65,6 +65,26 @@ describe('the instant-messaging stand-in against floods', () => {
     for (const c of [sender, friend, asked]) c.close();
   });
 
+  it('keeps the newest 50 sessions of an account: logging in again and again fills nothing', async () => {
+    const sessions = () => getDb(t.srv.ctx).prepare("SELECT COUNT(*) FROM im_sessions WHERE username = 'sq29'").pluck().get();
+    const apps = await Promise.all(Array.from({ length: 60 }, () => connect()));
+    // ten at a time: tries in flight at once count towards the address's limit until they are checked
+    for (let i = 0; i < apps.length; i += 10) {
+      const batch = apps.slice(i, i + 10);
+      for (const c of batch) c.send({ op: 'login', ...account(29) });
+      await Promise.all(batch.map((c) => expect.poll(() => c.events('login').map((d) => d.result), { timeout: 10_000 }).toEqual([1])));
+    }
+    expect(sessions()).toBe(50);
+    // the first app's session no longer resumes, the last one's does
+    const sessionOf = (c: (typeof apps)[number]) => (c.got.find((f) => f.event === 'login') as { session?: string }).session;
+    const later = await connect();
+    later.send({ op: 'hello', appKey: config.imAppKey, session: sessionOf(apps[0]) });
+    later.send({ op: 'hello', appKey: config.imAppKey, session: sessionOf(apps[59]) });
+    await expect.poll(() => later.got.filter((f) => f.re === 'hello').length).toBe(3);
+    expect(later.got.filter((f) => f.re === 'hello').map((f) => (f as { user?: string }).user)).toEqual([undefined, undefined, 'sq29']);
+    for (const c of [...apps, later]) c.close();
+  });
+
   it('checks no more passwords from an address after 20 wrong ones in 15 minutes; a right one is taken back', async () => {
     const c = await connect();
     const results = () => c.events('login').map((d) => d.result);

@@ -27,6 +27,8 @@ export type ServerFrame =
   | { event: EventName; data: Record<string, unknown>; session?: string; user?: string };
 
 export const SESSION_LIFETIME_MS = 30 * 24 * 3600 * 1000;
+/** Sessions an account keeps; a newer one ends the oldest past it, so logging in again and again fills nothing. */
+export const MAX_SESSIONS = 50;
 const USERNAME = /^[A-Za-z0-9_.-]{1,64}$/;
 const MAX_TEXT = 4000;
 const MAX_REASON = 200;
@@ -86,6 +88,7 @@ export function migrateIm(db: Db): void {
        recipient TEXT NOT NULL,
        created_at INTEGER NOT NULL
      );`,
+    'CREATE INDEX im_sessions_user ON im_sessions (username);',
   ]);
 }
 
@@ -238,6 +241,9 @@ export class ImService {
         this.endSession(conn);
         const token = randomBytes(32).toString('hex');
         this.db.prepare('INSERT INTO im_sessions (token_hash, username, expires_at) VALUES (?, ?, ?)').run(digest(token), f.username, this.now() + SESSION_LIFETIME_MS);
+        this.db
+          .prepare('DELETE FROM im_sessions WHERE username = ? AND rowid <= (SELECT rowid FROM im_sessions WHERE username = ? ORDER BY rowid DESC LIMIT 1 OFFSET ?)')
+          .run(f.username, f.username, MAX_SESSIONS);
         conn.user = f.username;
         conn.session = token;
         this.send(conn, { event: 'login', data: { result: 1 }, session: token, user: f.username });
