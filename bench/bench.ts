@@ -43,6 +43,7 @@ const SOCIAL_ROWS = 10;
 const DETAIL = 'vaor_one_details_content';
 const TAB = 'vaor_commonwea2';
 const GONGYI_HOME = 'vaor_commonwea_content';
+const ACTIVITY_LIST = 'vaor_commonwea_list_content';
 const FRAME = 'vaor_comment';
 const LIFE = 'vaor_trading_area_content';
 /** The server's restaurant home page, as the restaurant window shows it. */
@@ -71,6 +72,7 @@ const probeConfig = {
     { name: 'home', doc: MENU, selector: '.menu-layer.shown svg' },
     { name: 'detail', doc: DETAIL, selector: '.pd-body', blocker: '.loading-cover:not([hidden])' },
     { name: 'gongyi', doc: GONGYI_HOME, selector: '.carousel-slide img', blocker: '.loading-cover:not([hidden])' },
+    { name: 'actlist', doc: ACTIVITY_LIST, selector: '.act-card', blocker: '.loading-cover:not([hidden])' },
     { name: 'life', doc: LIFE, selector: '.carousel-slide img', blocker: '.loading-cover:not([hidden])' },
     { name: 'restaurant', doc: RESTAURANT, selector: '.list .order .amount' },
     { name: 'ctHome', doc: CT_HOME, selector: '.ci-tiles' },
@@ -139,7 +141,8 @@ interface RunResult {
   friends500: { workMs: number; scriptMs: number; drawMs: number; allRowsMs: number; bytes: Bytes };
   social10: { replyToShownMs: number; workMs: number; scriptMs: number; drawMs: number };
   list500?: { appends: number; rows: number; replyToShownMedianMs: number; replyToShownMaxMs: number; workMaxMs: number; longestFrameMs: number; longFrames: number };
-  bytes: { start: Bytes; tab: Bytes; detail: Bytes; gongyi: Bytes; ctFront: Bytes };
+  activityListMs: number;
+  bytes: { start: Bytes; tab: Bytes; detail: Bytes; gongyi: Bytes; activityList: Bytes; ctFront: Bytes };
   heap: { startMB: number; tenWindowsMB: number; windows: number; documents: number };
   album: { answerToSentMs: number; longestFrameMs: number };
 }
@@ -528,6 +531,18 @@ async function oneRun(browser: Browser, base: string, friendsToken: string, rest
     await waitFor(page, 'the older welfare home with its banner', markAfter('gongyi', 0));
     await net.quiet();
     const atGongyi = net.mark();
+
+    // The activity list with filters from gongyi's 公益活动 block: the tap to its first cards, and its bytes.
+    const block = await (await waitFrame(page, GONGYI_HOME)).locator('.gy-activities').boundingBox();
+    if (!block) throw new Error('no 公益活动 block');
+    await page.touchscreen.tap(block.x + block.width / 2, block.y + 12);
+    const blockTap = (await store(page)).taps.filter((t) => t.doc === GONGYI_HOME).at(-1)!;
+    const listShown = await waitFor(page, 'the activity list with filters', markAfter('actlist', blockTap.t));
+    const activityListMs = listShown.t - blockTap.t;
+    await net.quiet();
+    const atActivityList = net.mark();
+    await page.keyboard.press('Escape');
+    await page.waitForSelector('iframe[data-window="commonwea_list"]', { state: 'detached' });
     await page.keyboard.press('Escape');
     await page.waitForSelector('iframe[data-window="gongyi"]', { state: 'detached' });
 
@@ -583,12 +598,13 @@ async function oneRun(browser: Browser, base: string, friendsToken: string, rest
       windowOpenAgainMs,
       lifeTabMs,
       restaurantMs,
+      activityListMs,
       list20,
       chat,
       friends500,
       social10,
       list500,
-      bytes: { start: net.bytes(0, atStart), tab: net.bytes(atStart, atTab), detail: net.bytes(atTab, atDetail), gongyi: net.bytes(beforeGongyi, atGongyi), ctFront },
+      bytes: { start: net.bytes(0, atStart), tab: net.bytes(atStart, atTab), detail: net.bytes(atTab, atDetail), gongyi: net.bytes(beforeGongyi, atGongyi), activityList: net.bytes(atGongyi, atActivityList), ctFront },
       heap: { startMB: heapStart.used, tenWindowsMB: heapTen?.used ?? NaN, windows: heapTen?.windows ?? 0, documents: heapTen?.documents ?? NaN },
     };
   } finally {
@@ -629,6 +645,8 @@ function rowsOf(runs: RunResult[]): Row[] {
     { label: 'detail window: JS alone', value: m((r) => r.bytes.detail.js / 1024), unit: 'KB', target: { max: 15, text: '< 15 KB' } },
     { label: 'gongyi with its banner: JS + CSS + pages', value: m((r) => kb(r.bytes.gongyi)), unit: 'KB', target: { max: 20, text: '< 20 KB' }, note: 'the older welfare window from 公益服务' },
     { label: 'showcase front with 首页: JS + CSS + pages + pictures', value: m((r) => kb(r.bytes.ctFront) + r.bytes.ctFront.img / 1024), unit: 'KB', target: { max: 40, text: '< 40 KB' }, note: 'after the start window' },
+    { label: '公益活动 block tap → filtered list shown', value: m((r) => r.activityListMs), unit: 'ms', target: { max: 150, text: '< 150 ms' }, note: 'first cards drawn, cover gone' },
+    { label: 'activity list with filters: JS + CSS + pages more', value: m((r) => kb(r.bytes.activityList)), unit: 'KB', target: { max: 15, text: '< 15 KB' }, note: 'after gongyi; the filter bar and the calendar picker included' },
     { label: 'JS heap: start window', value: m((r) => r.heap.startMB), unit: 'MB', note: 'after a garbage collection' },
     { label: 'JS heap: ten windows open', value: m((r) => r.heap.tenWindowsMB), unit: 'MB', target: { max: 60, text: '< 60 MB' } },
     { label: 'avatar from the album: pick → upload sent', value: m((r) => r.album.answerToSentMs), unit: 'ms', target: { max: 1000, text: '< 1 s' }, note: `${BIG_SAMPLE}, 4000 × 3000, as JPEG` },

@@ -1,6 +1,7 @@
-// api.php?conment: the articles and activities of one category, a page at a time, in `msg.d`.
-import type { ServerContext } from '../context.ts';
-import { fail, getDb, ok, publicBase } from '../lib.ts';
+// api.php?conment: the articles and activities of one category, a page at a time, in `msg.d`; the
+// activity list's search api.php?gongyisearch.
+import type { Fields, ServerContext } from '../context.ts';
+import { fail, getDb, isFail, ok, publicBase } from '../lib.ts';
 import { listPage, postSummary, TERM, voteEntry, type DateForm, type ListFilter } from '../welfare/posts.ts';
 import { seedActivities, setupWelfarePosts } from '../welfare/seed.ts';
 
@@ -17,6 +18,29 @@ function day(text: string): string | undefined {
   return `${m[1]}-${String(mo).padStart(2, '0')}-${String(d).padStart(2, '0')}`;
 }
 
+/** The activity filters as posted (`leixing`, `status`, `st`, `et`), or the refusal of a bad one. */
+export function listFilter(fields: Fields): ListFilter | ReturnType<typeof fail> {
+  const filter: ListFilter = {};
+  const leixing = (fields.leixing ?? '').trim();
+  if (leixing !== '') {
+    if (!POSITIVE.test(leixing)) return fail('活动分类不正确');
+    filter.leixing = Number(leixing);
+  }
+  const status = (fields.status ?? '').trim();
+  if (status !== '') {
+    if (status !== '1' && status !== '2') return fail('活动状态不正确');
+    filter.status = Number(status);
+  }
+  for (const k of ['st', 'et'] as const) {
+    const v = (fields[k] ?? '').trim();
+    if (v === '') continue;
+    const d = day(v);
+    if (!d) return fail('活动时间不正确');
+    filter[k] = d;
+  }
+  return filter;
+}
+
 /** The 公益 lists cut the time to five units or show hours; other lists show a full date. */
 const dateForm = (term: number): DateForm => (term === TERM.activity || term === TERM.craftsman ? 'short' : 'full');
 
@@ -29,24 +53,8 @@ export default function welfare(ctx: ServerContext): void {
     if (!POSITIVE.test(id)) return fail('栏目不存在');
     const p = (fields.p ?? '').trim();
     if (p !== '' && !POSITIVE.test(p)) return fail('页码不正确');
-    const filter: ListFilter = {};
-    const leixing = (fields.leixing ?? '').trim();
-    if (leixing !== '') {
-      if (!POSITIVE.test(leixing)) return fail('活动分类不正确');
-      filter.leixing = Number(leixing);
-    }
-    const status = (fields.status ?? '').trim();
-    if (status !== '') {
-      if (status !== '1' && status !== '2') return fail('活动状态不正确');
-      filter.status = Number(status);
-    }
-    for (const k of ['st', 'et'] as const) {
-      const v = (fields[k] ?? '').trim();
-      if (v === '') continue;
-      const d = day(v);
-      if (!d) return fail('活动时间不正确');
-      filter[k] = d;
-    }
+    const filter = listFilter(fields);
+    if (isFail(filter)) return filter;
     const rid = (fields.rid ?? '').trim();
     if (rid !== '') {
       if (!POSITIVE.test(rid)) return fail('栏目不存在');
@@ -58,6 +66,15 @@ export default function welfare(ctx: ServerContext): void {
     const form = dateForm(term);
     const d = listPage(db, term, p === '' ? 1 : Number(p), filter, now).map((e) => (e.kind === 'vote' ? voteEntry(e.row) : postSummary(e.row, base, form, now)));
     return ok({ d });
+  });
+
+  // The activity list's search: page 1 of what conment 8 pages with the same filters, as the list itself.
+  ctx.action('gongyisearch', ({ fields, req }) => {
+    const filter = listFilter(fields);
+    if (isFail(filter)) return filter;
+    const now = Math.floor(Date.now() / 1000);
+    const base = publicBase(req);
+    return ok(listPage(db, TERM.activity, 1, filter, now).flatMap((e) => (e.kind === 'post' ? [postSummary(e.row, base, 'short', now)] : [])));
   });
 
   // Test hooks: more activities in a category (lists long enough to page through), and hiding a

@@ -87,6 +87,43 @@ describe('api.php?conment', () => {
   });
 });
 
+describe('api.php?gongyisearch', () => {
+  it('answers page 1 of the filtered activities as the list itself; conment pages on from there', async () => {
+    await hook('welfare-seed', { term: '8', count: '30' });
+    const filters: Fields[] = [[], [['leixing', 1]], [['status', 2]], [['status', 1], ['leixing', '']]];
+    for (const f of filters) {
+      const posted = (['leixing', 'status', 'st', 'et'] as const).map((k): [string, string | number] => [k, f.find(([n]) => n === k)?.[1] ?? '']);
+      const found = await t.call('gongyisearch', posted);
+      expect(found.status).toBe(1);
+      expect(found.msg).toEqual(await rows([['id', 8], ['p', 1], ...f]));
+    }
+    const ended = (await t.call('gongyisearch', [['status', '2']])).msg as Item[];
+    expect(ended).toHaveLength(PAGE_SIZE);
+    const next = await rows([['id', 8], ['p', 2], ['status', 2]]);
+    expect(next.length).toBeGreaterThan(0);
+    expect(next.filter((r) => ended.some((e) => e.id === r.id))).toEqual([]);
+    expect([...ended, ...next].every((r) => r.status === 2)).toBe(true);
+  });
+
+  it('keeps the activities between the two days, the days written without zeros', async () => {
+    const all = (await t.call('gongyisearch', [])).msg as Item[];
+    const st = String(all[2].st);
+    const et = String(all[0].et) > st ? String(all[0].et) : st;
+    const bare = (d: string) => d.split('-').map(Number).join('-');
+    const found = (await t.call('gongyisearch', [['st', bare(st)], ['et', bare(et)]])).msg as Item[];
+    expect(found.length).toBeGreaterThan(0);
+    expect(found.every((r) => String(r.st) >= st && String(r.et) <= et)).toBe(true);
+  });
+
+  it.each([
+    [[['leixing', 'x']], '活动分类不正确'],
+    [[['status', '0']], '活动状态不正确'],
+    [[['et', '2024-13-01']], '活动时间不正确'],
+  ] as [Fields, string][])('refuses %j', async (fields, text) => {
+    expect(await t.call('gongyisearch', fields)).toEqual({ status: 0, msg: text });
+  });
+});
+
 describe('dates of the list items', () => {
   const now = Math.floor(new Date(2025, 2, 10, 15, 30).getTime() / 1000);
   it.each([

@@ -265,7 +265,8 @@ export function commentThread(config: ThreadConfig, hooks: ThreadHooks, deps: Th
             if (kind === 'first') hooks.onItem?.(record(msg)?.[config.itemField], msg);
             answer(commentsOf(msg), msg);
           },
-          onFailure: failureOf[kind],
+          // A thread has no search; its loads are the other four.
+          onFailure: failureOf[kind === 'search' ? 'first' : kind],
         });
       },
       replace(list) {

@@ -23,6 +23,7 @@ function setup(opts: { note?: NoteRule; cover?: boolean; spec?: Partial<PagedLis
   const sent: RequestSpec[] = [];
   const settle: (() => void)[] = [];
   const toasts: string[] = [];
+  const plain: string[] = [];
   let progress: string | null = null;
   const shown: string[] = [];
   let noteOn = false;
@@ -53,6 +54,7 @@ function setup(opts: { note?: NoteRule; cover?: boolean; spec?: Partial<PagedLis
       ...realProgressDeps,
       showProgress: (t) => void toasts.push((progress = t)),
       hideProgress: () => void (progress = null),
+      toast: (t) => void plain.push(t),
     },
   );
   const answer = (i: number, d: string[]) => {
@@ -66,7 +68,7 @@ function setup(opts: { note?: NoteRule; cover?: boolean; spec?: Partial<PagedLis
     await Promise.resolve();
   };
   const page = (i: number) => sent[i].fields.find(([n]) => n === 'p')?.[1];
-  return { list, sent, toasts, shown, cover, answer, refuse, page, note: () => noteOn, progress: () => progress };
+  return { list, sent, toasts, plain, shown, cover, answer, refuse, page, note: () => noteOn, progress: () => progress };
 }
 
 describe('PagedList loads', () => {
@@ -151,6 +153,39 @@ describe('configuration per kind of load', () => {
     ]);
     // the cover goes with the first load only
     expect(t.sent.map((s) => s.cover !== undefined)).toEqual([true, false, false]);
+  });
+});
+
+describe('a list with a search', () => {
+  const search = { action: 'gongyisearch', fields: () => [['leixing', '1']] as [string, string][], signOrder: () => ['leixing'], rows: (msg: unknown) => (msg as { d: string[] }).d.map((r) => `s:${r}`), emptyText: '没有找到您想要的结果呢' };
+
+  it('posts its own action and fields with its failure branch, and its rows replace the list', () => {
+    const t = setup({ spec: { search, onFailure: { search: 'handleLoginExpired' } } });
+    t.list.loadFirstPage();
+    t.answer(0, ['a']);
+    t.list.search();
+    expect([t.sent[1].action, t.sent[1].fields, t.sent[1].signOrder, t.sent[1].onFailure]).toEqual(['gongyisearch', [['leixing', '1']], ['leixing'], 'handleLoginExpired']);
+    t.answer(1, ['b']);
+    expect([t.shown, t.list.p, t.plain]).toEqual([['s:b'], 2, []]);
+  });
+
+  // before the search: rows shown or the note; the search finds none → list, toast; then an empty pull-down
+  it.each([
+    ['after rows', ['a']],
+    ['after the note', []],
+  ])('an empty search %s empties the list with its toast; the note does not come back', (_, first) => {
+    const t = setup({ spec: { search } });
+    t.list.loadFirstPage();
+    t.answer(0, first);
+    t.list.search();
+    t.answer(1, []);
+    expect([t.shown, t.note(), t.plain]).toEqual([[], false, ['没有找到您想要的结果呢']]);
+    t.list.reloadFirstPage();
+    t.answer(2, []);
+    expect([t.shown, t.note()]).toEqual([[], false]);
+    t.list.reloadFirstPage();
+    t.answer(3, ['c']);
+    expect(t.shown).toEqual(['c']);
   });
 });
 

@@ -7,6 +7,7 @@ import { html, render, type TemplateResult } from 'lit-html';
 import { records } from '../decode.ts';
 import { post as realPost, type FailureBranch, type RequestSpec } from '../net/request.ts';
 import { hideScrollBar, setBounce } from '../platform/pullviews.ts';
+import { toast as shellToast } from '../platform/ui.ts';
 import { initBounce } from './bounce.ts';
 import { pager, realProgressDeps, type LoadKind, type Pager, type ProgressDeps } from './pager.ts';
 import emptyPicture from './images/empty.svg';
@@ -80,10 +81,26 @@ export interface PagedListSpec<Row> {
   cover?: { hide(): void } | null;
   /** Every successful reply, after its rows were applied (for pages that read more of it). */
   onReply?: (msg: unknown, kind: LoadKind, rows: Row[]) => void;
+  /**
+   * The list's search (`list.search()`), where it has one: its own action, fields and reply, by
+   * default the list's. Its rows replace the list, also by none (the EmptyNote goes with them and
+   * does not come back), and the next pull-up asks for page 2; its failure branch is the `search`
+   * one of `onFailure`.
+   */
+  search?: {
+    action?: string;
+    fields: () => Field[];
+    signOrder?: () => string[];
+    rows?: (msg: unknown) => Row[];
+    /** A toast of 1000 ms when the search finds none. */
+    emptyText?: string;
+  };
 }
 
 export interface PagedListDeps extends ProgressDeps {
   post: (spec: RequestSpec) => void | Promise<void>;
+  /** A toast of 1000 ms. */
+  toast?: (text: string) => void;
 }
 
 /** The list's loads: the paging core's (see pager.ts for the rules). */
@@ -92,7 +109,7 @@ export type PagedList = Pager;
 /** The records of a reply whose msg is the list itself. */
 export const listRows = (msg: unknown): Record<string, unknown>[] => records(msg);
 
-const realDeps: PagedListDeps = { ...realProgressDeps, post: (s) => realPost(s) };
+const realDeps: PagedListDeps = { ...realProgressDeps, post: (s) => realPost(s), toast: (t) => shellToast(t, { duration: 1000 }) };
 
 const failureOf = (f: PagedListSpec<unknown>['onFailure'], kind: LoadKind): FailureBranch => (typeof f === 'string' ? f : (f?.[kind] ?? 'showServerText'));
 
@@ -110,13 +127,16 @@ export function pagedList<Row>(spec: PagedListSpec<Row>, view: PagedListView<Row
   return pager<Row>(
     {
       fetch(kind, page, answer) {
+        const search = kind === 'search' ? spec.search : undefined;
+        if (kind === 'search' && !search) return;
+        const decode = search?.rows ?? spec.rows;
         return deps.post({
-          action: spec.action,
-          fields: spec.fields(page, kind),
-          signOrder: spec.signOrder?.(page, kind),
+          action: search?.action ?? spec.action,
+          fields: search ? search.fields() : spec.fields(page, kind),
+          signOrder: search ? search.signOrder?.() : spec.signOrder?.(page, kind),
           normalize: (kind === 'first' ? spec.normalize?.first : spec.normalize?.pulls) ?? false,
           onSuccess: (msg: unknown) => {
-            const rows = spec.rows(msg);
+            const rows = decode(msg);
             answer(Array.isArray(rows) ? rows : [], msg);
           },
           onFailure: failureOf(spec.onFailure, kind),
@@ -124,7 +144,10 @@ export function pagedList<Row>(spec: PagedListSpec<Row>, view: PagedListView<Row
           cover: kind === 'first' ? (spec.cover ?? undefined) : undefined,
         });
       },
-      replace: (rows) => showRows(rows, 'replace'),
+      replace: (rows, kind) => {
+        showRows(rows, 'replace');
+        if (kind === 'search' && !rows.length && spec.search?.emptyText) (deps.toast ?? realDeps.toast)?.(spec.search.emptyText);
+      },
       append: (rows) => showRows(rows, 'append'),
       empty(kind) {
         if (note === 'none') return;

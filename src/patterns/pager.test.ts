@@ -40,6 +40,7 @@ async function run(r: Rig, steps: Step[]): Promise<void> {
     else if (s === 'refresh') r.pages.refresh();
     else if (s === 'reload') r.pages.reloadFirstPage();
     else if (s === 'next') r.pages.loadNextPage();
+    else if (s === 'search') r.pages.search();
     else {
       const [i, rows] = s;
       if (rows !== 'refused') r.sent[i].answer(rows);
@@ -67,6 +68,9 @@ describe('paging rules', () => {
     ['a failed first load shows nothing', ['first', [0, 'refused'], 'next'], [undefined, 2], [], 2],
     ['the first load run again starts over: p back to 2, a pull-up still out dropped', ['first', [0, ['1']], 'next', [1, ['2']], 'next', 'first', [3, ['1b']], [2, ['3']], 'next'], [undefined, 2, 3, undefined, 2], ['1b'], 2],
     ['an empty reload keeps the rows and p', ['first', [0, ['1']], 'next', [1, ['2']], 'reload', [2, []]], [undefined, 2, 1], ['1', '2'], 3],
+    ['a search asks without p, replaces the list and sets p to 2', ['first', [0, ['1']], 'next', [1, ['2']], 'search', [2, ['s']], 'next'], [undefined, 2, undefined, 2], ['s'], 2],
+    ['an empty search empties the list', ['first', [0, ['1']], 'search', [1, []]], [undefined, undefined], [], 2],
+    ['a pull-up sent before a search appends nothing to its rows', ['first', [0, ['1']], 'next', 'search', [2, ['s']], [1, ['2']], 'next'], [undefined, 2, undefined, 2], ['s'], 2],
   ])('%s', async (_, steps, asked, shown, p) => {
     const r = rig();
     await run(r, steps);

@@ -16,9 +16,11 @@ export const TOAST_MS = 1000;
  *   list over);
  * - 'refresh': page 1 again after the member changed something, without a toast;
  * - 'reload': the pull-down, page 1 with the loading toast;
- * - 'next': the pull-up, page `p` with the loading toast.
+ * - 'next': the pull-up, page `p` with the loading toast;
+ * - 'search': the list's search with its filters, without a toast; its answer replaces the list,
+ *   also by none, and starts the counter over as a reload does.
  */
-export type LoadKind = 'first' | 'refresh' | 'reload' | 'next';
+export type LoadKind = 'first' | 'refresh' | 'reload' | 'next' | 'search';
 
 /** The spinner toast of the shell; tests hand in fakes, with their own clock. */
 export interface ProgressDeps {
@@ -68,6 +70,8 @@ export interface Pager {
   reloadFirstPage(): void;
   /** The pull-up: the loading toast and page `p`. Was `mes2` / `loadDataFromServer`. */
   loadNextPage(): void;
+  /** The search: its rows (or none) take the list's place, and the next pull-up asks for page 2. */
+  search(): void;
 }
 
 export function pager<Row>(source: PageSource<Row>, deps: ProgressDeps = realProgressDeps): Pager {
@@ -91,7 +95,7 @@ export function pager<Row>(source: PageSource<Row>, deps: ProgressDeps = realPro
   const loadPageOne = (kind: Exclude<LoadKind, 'next'>, page: number | undefined) => {
     if (kind === 'reload') toast(LOADING_TOAST);
     void source.fetch(kind, page, (rows, msg) => {
-      if (rows.length || (kind !== 'reload' && source.emptyFirstPage === 'replace')) {
+      if (rows.length || kind === 'search' || (kind !== 'reload' && source.emptyFirstPage === 'replace')) {
         generation++;
         p = 2;
         source.replace(rows, kind);
@@ -108,6 +112,7 @@ export function pager<Row>(source: PageSource<Row>, deps: ProgressDeps = realPro
     loadFirstPage: () => loadPageOne('first', undefined),
     refresh: (page?: number) => loadPageOne('refresh', page),
     reloadFirstPage: () => loadPageOne('reload', 1),
+    search: () => loadPageOne('search', undefined),
     loadNextPage() {
       toast(LOADING_TOAST);
       if (nextInFlight) return;

@@ -1,0 +1,44 @@
+// The activity list with filters: the activities of category 8 as picture cards under the filter
+// bar. Loads and pulls ask `api.php?conment` with the filters, a search asks `api.php?gongyisearch`;
+// no request carries a token. A card opens the activity in `details`.
+import { records } from '../decode.ts';
+import { activityFilterBar } from '../patterns/activityFilterBar.ts';
+import { listPage } from '../patterns/pagedList.ts';
+import { whatPhone } from '../patterns/whatPhone.ts';
+import { activityCards, activityThumb, type ActivityCard } from './lib/activityCards.ts';
+import { conmentRows, decodeSummary } from './lib/conment.ts';
+import type { ArticleTarget } from './lib/postRows.ts';
+import { isOne } from './lib/textCuts.ts';
+
+const DETAILS: ArticleTarget = { list: 8, window: 'details', page: 'vaor_details' };
+
+const card = (post: ActivityCard['post']): ActivityCard => ({ post, thumb: activityThumb(post.smeta?.thumb), inProgress: isOne(post.status) });
+
+export default function start(): void {
+  let filters = () => ({ leixing: '', status: '', st: '', et: '' });
+  const { list } = listPage<ActivityCard>({
+    action: 'conment',
+    fields: (p) => {
+      if (p === undefined) return [['id', 8]];
+      const f = filters();
+      return [['id', 8], ['p', p], ['leixing', f.leixing], ['status', f.status], ['st', f.st], ['et', f.et]];
+    },
+    rows: (msg) => conmentRows(msg).map((r) => card(r.post)),
+    search: {
+      action: 'gongyisearch',
+      fields: () => {
+        const f = filters();
+        return [['leixing', f.leixing], ['status', f.status], ['st', f.st], ['et', f.et]];
+      },
+      rows: (msg) => records(msg).map((r) => card(decodeSummary(r))),
+    },
+    note: 'none',
+    cover: true,
+    className: 'act-list',
+    template: (cards) => activityCards(cards, DETAILS),
+  });
+  const host = document.createElement('div');
+  document.body.prepend(host);
+  const bar = activityFilterBar({ host, kind: whatPhone(), search: () => list.search() });
+  filters = bar.filters;
+}
