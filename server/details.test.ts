@@ -114,3 +114,67 @@ describe('share pages', () => {
     expect(r.headers.get('content-security-policy')).toBeNull();
   });
 });
+
+describe('my activities and my favourites', () => {
+  type Entry = { info: Record<string, unknown>; isstill: number };
+  const mine = async (action: string, token: string, more: [string, string][] = []) => call(action, [['token', token], ...more]);
+
+  it('need the token: "请先登录" without one, "登录过期" for an expired one', async () => {
+    const t = (await hook('issue-token', { phone: '13800000004' })).msg.token;
+    await hook('expire-token', { phone: '13800000004' });
+    for (const action of ['myhuodong', 'myshouchang']) {
+      expect(await mine(action, '')).toEqual({ status: 0, msg: '请先登录' });
+      expect(await mine(action, t)).toEqual({ status: 0, msg: '登录过期' });
+    }
+  });
+
+  it('13800000001 has five sign-ups (three in progress) and five favourites; 13800000002 none; no field names another member', async () => {
+    const [t25, t26] = [await tokenOf('25'), await tokenOf('26')];
+    // an earlier test signed 13800000001 up for the open activity too
+    const acts = ((await mine('myhuodong', t25, [['user_id', '26']])).msg as Entry[]).filter((e) => e.info.id !== openActivity().id);
+    expect(acts).toHaveLength(5);
+    expect(acts.filter((e) => e.isstill === 1)).toHaveLength(3);
+    for (const e of acts) {
+      expect(e.isstill).toBe(e.info.status === 1 ? 1 : 0);
+      expect(String((e.info.smeta as { thumb: string }).thumb).startsWith(server.url)).toBe(true);
+    }
+    const favs = (await mine('myshouchang', t25)).msg as Record<string, unknown>[];
+    expect(favs.map((f) => f.term).sort()).toEqual([14, 25, 25, 8, 8].sort());
+    expect(favs.every((f) => /^\d{4}-\d\d-\d\d \d\d:\d\d$/.test(String(f.post_date)))).toBe(true);
+    expect((await mine('myshouchang', t25, [['p', '2']])).msg).toEqual([]);
+    const theirs = ((await mine('myhuodong', t26)).msg as Entry[]).filter((e) => e.info.id !== openActivity().id);
+    expect([theirs, (await mine('myshouchang', t26, [['user_id', '25']])).msg]).toEqual([[], []]);
+  });
+
+  it('a new sign-up and a new favourite come first, and only for their member', async () => {
+    const [t28, t27] = [await tokenOf('28'), await tokenOf('27')];
+    const a = openActivity();
+    expect((await call('gongyibaoming', [['id', String(a.id)], ['token', t27]])).status).toBe(1);
+    expect((await fav('addshouchang', a.id, a.biao, t27)).status).toBe(1);
+    expect(((await mine('myhuodong', t27)).msg as Entry[]).map((e) => e.info.id)).toEqual([a.id]);
+    expect(((await mine('myshouchang', t27)).msg as { id: number }[])[0].id).toBe(a.id);
+    expect([(await mine('myhuodong', t28)).msg, (await mine('myshouchang', t28)).msg]).toEqual([[], []]);
+  });
+
+  it('filters and pages work together', async () => {
+    const w = new Database(join(server.dir, 'c.db'));
+    const ids = w.prepare('SELECT id FROM welfare_posts WHERE term = 8 ORDER BY id').pluck().all() as number[];
+    const add = w.prepare('INSERT OR IGNORE INTO welfare_signups (member_id, post_id, created_at) VALUES (28, ?, ?)');
+    ids.forEach((id, i) => add.run(id, 1000 + i));
+    w.close();
+    const t28 = await tokenOf('28');
+    const page = async (p: string, more: [string, string][]) => (await mine('myhuodong', t28, [['p', p], ...more])).msg as Entry[];
+    const ended = [...(await page('1', [['status', '2']])), ...(await page('2', [['status', '2']])), ...(await page('3', [['status', '2']]))];
+    expect((await page('1', [['status', '2']])).length).toBe(20);
+    expect(ended.length).toBe(ids.length - ((await page('1', [['status', '1']])).length));
+    expect(new Set(ended.map((e) => e.info.id)).size).toBe(ended.length);
+    expect(ended.every((e) => e.isstill === 0)).toBe(true);
+    // newest sign-up first
+    expect(ended[0].info.id).toBe(Math.max(...ended.map((e) => Number(e.info.id))));
+    const kind = await page('1', [['leixing', '1']]);
+    expect(kind.length).toBeGreaterThan(0);
+    expect((await call('conment', [['id', 8], ['leixing', 1]])).msg.d.map((r: { id: number }) => r.id)).toEqual(expect.arrayContaining(kind.map((e) => e.info.id)));
+    expect(await mine('myhuodong', t28, [['status', '5']])).toEqual({ status: 0, msg: '活动状态不正确' });
+    expect(await mine('myhuodong', t28, [['p', '0']])).toEqual({ status: 0, msg: '页码不正确' });
+  });
+});

@@ -1,10 +1,13 @@
 // Article and activity detail: api.php?xiangqing, the sign-up (api.php?gongyibaoming), favourites
-// (api.php?addshouchang, api.php?delshouchang), and the pages behind the share links.
+// (api.php?addshouchang, api.php?delshouchang), the member's own lists of both (api.php?myhuodong,
+// api.php?myshouchang), and the pages behind the share links.
 import type { ServerContext, Fields } from '../context.ts';
 import { migrate, type Db } from '../db.ts';
-import { fail, getDb, isFail, ok, requireToken, type Member } from '../lib.ts';
+import { fail, getDb, isFail, memberByPhone, ok, publicBase, requireToken, type Member } from '../lib.ts';
 import { escapeXml } from '../pictures.ts';
-import { dateTimeText, dayText, type PostRow, type VoteRow } from '../welfare/posts.ts';
+import { listFilter, pageNumber } from '../welfare/filters.ts';
+import { activityStatus, dateTimeText, dayText, filterWhere, PAGE_SIZE, postSummary, statusMatches, TERM, type PostRow, type VoteRow } from '../welfare/posts.ts';
+import { PASTED_ARTICLE } from '../welfare/seed-data.ts';
 
 /** The period ends 86,399 s after `bmet`, so that whole day counts. */
 export const LAST_DAY = 24 * 60 * 60 - 1;
@@ -70,6 +73,7 @@ export default function details(ctx: ServerContext): void {
        created_at INTEGER NOT NULL,
        PRIMARY KEY (member_id, biao, post_id)
      );`,
+    (d) => seedMine(d, Date.now()),
   ]);
 
   const detail = detailOf(db);
@@ -111,6 +115,41 @@ export default function details(ctx: ServerContext): void {
   ctx.action('addshouchang', favourite((m, p) => addFavourite.run(m, p.biao, p.id, Date.now()), DETAIL_TEXTS.favoured));
   ctx.action('delshouchang', favourite((m, p) => delFavourite.run(m, p.biao, p.id), DETAIL_TEXTS.unfavoured));
 
+  // The member's own sign-ups, newest sign-up first, with the activity filters; each entry says
+  // whether the activity is still in progress.
+  const signedUpRows = (memberId: number, where: string[], args: Record<string, unknown>) =>
+    db
+      .prepare(`SELECT w.* FROM welfare_signups s JOIN welfare_posts w ON w.id = s.post_id WHERE ${['s.member_id = @member', ...where].join(' AND ')} ORDER BY s.created_at DESC, s.post_id DESC`)
+      .all({ ...args, member: memberId }) as PostRow[];
+  ctx.action('myhuodong', ({ fields, req }) => {
+    const who = requireToken(db, fields);
+    if (isFail(who)) return who;
+    const page = pageNumber(fields);
+    if (isFail(page)) return page;
+    const filter = listFilter(fields);
+    if (isFail(filter)) return filter;
+    const now = Math.floor(Date.now() / 1000);
+    const args: Record<string, unknown> = {};
+    const rows = signedUpRows(who.id, filterWhere(filter, args, 'w'), args).filter(statusMatches(filter, now));
+    const base = publicBase(req);
+    return ok(rows.slice((page - 1) * PAGE_SIZE, page * PAGE_SIZE).map((row) => ({ info: postSummary(row, base, 'short', now), isstill: activityStatus(row, now) === 1 ? 1 : 0 })));
+  });
+
+  // The member's favourites, newest first, articles and activities alike, each with its category.
+  const favouredRows = db.prepare(
+    'SELECT w.* FROM welfare_favourites f JOIN welfare_posts w ON w.id = f.post_id AND w.biao = f.biao WHERE f.member_id = ? ORDER BY f.created_at DESC, f.rowid DESC LIMIT ? OFFSET ?',
+  );
+  ctx.action('myshouchang', ({ fields, req }) => {
+    const who = requireToken(db, fields);
+    if (isFail(who)) return who;
+    const page = pageNumber(fields);
+    if (isFail(page)) return page;
+    const now = Math.floor(Date.now() / 1000);
+    const base = publicBase(req);
+    const rows = favouredRows.all(who.id, PAGE_SIZE, (page - 1) * PAGE_SIZE) as PostRow[];
+    return ok(rows.map((row) => postSummary(row, base, 'full', now)));
+  });
+
   // The page behind an article's or activity's share link. The body is the server's own markup; the
   // page is served sandboxed without scripts, so nothing in it runs.
   ctx.route('/index.php', (_req, res, url) => {
@@ -125,6 +164,32 @@ export default function details(ctx: ServerContext): void {
     const id = url.searchParams.get('id') ?? '';
     const v = /^\d+$/.test(id) ? (db.prepare('SELECT * FROM vote_campaigns WHERE id = ?').get(Number(id)) as VoteRow | undefined) : undefined;
     sharePage(res, v ? voteHtml(v) : null);
+  });
+}
+
+/**
+ * What 13800000001 has signed up for and favoured on a fresh database: three activities in progress
+ * and two ended, two craftsman articles, a call for volunteers and two activities. The newest
+ * activity and the pasted article stay out of it (they are the ones a member tries first).
+ */
+function seedMine(db: Db, nowMs: number): void {
+  const me = memberByPhone(db, '13800000001');
+  if (!me) return;
+  const now = Math.floor(nowMs / 1000);
+  const activities = db.prepare('SELECT * FROM welfare_posts WHERE term = ? AND istop = 0 ORDER BY post_date DESC, id DESC').all(TERM.activity) as PostRow[];
+  const going = activities.slice(1).filter((r) => activityStatus(r, now) === 1).slice(0, 3);
+  const ended = activities.filter((r) => activityStatus(r, now) === 2).slice(0, 2);
+  const signUp = db.prepare('INSERT OR IGNORE INTO welfare_signups (member_id, post_id, created_at) VALUES (?, ?, ?)');
+  const count = db.prepare('UPDATE welfare_posts SET num = num + 1 WHERE id = ?');
+  const HOUR = 3600 * 1000;
+  [...ended, ...going].forEach((r, i) => {
+    if (signUp.run(me.id, r.id, nowMs - (10 - i) * HOUR).changes) count.run(r.id);
+  });
+  const articles = (db.prepare('SELECT * FROM welfare_posts WHERE term = ? AND post_title != ? ORDER BY post_date DESC, id DESC LIMIT 2').all(TERM.craftsman, PASTED_ARTICLE.title) as PostRow[]);
+  const call = db.prepare('SELECT * FROM welfare_posts WHERE term = ? ORDER BY post_date DESC, id DESC LIMIT 1').all(TERM.volunteer) as PostRow[];
+  const favour = db.prepare('INSERT OR IGNORE INTO welfare_favourites (member_id, biao, post_id, created_at) VALUES (?, ?, ?, ?)');
+  [articles[0], going[1], call[0], ended[0], articles[1]].forEach((r, i) => {
+    if (r) favour.run(me.id, r.biao, r.id, nowMs - (20 - i) * HOUR);
   });
 }
 

@@ -230,28 +230,38 @@ export interface ListFilter {
 
 export type ListEntry = { kind: 'post'; row: PostRow } | { kind: 'vote'; row: VoteRow };
 
-/** One page (from 1) of a category: pinned first, then newest first; vote campaigns mixed in by date. */
-export function listPage(db: Db, term: number, page: number, filter: ListFilter = {}, now = Math.floor(Date.now() / 1000)): ListEntry[] {
-  const where = ['term = @term'];
-  const args: Record<string, unknown> = { term };
+/** The SQL conditions of a filter on the rows of welfare_posts (aliased `alias`), its values into `args`. */
+export function filterWhere(filter: ListFilter, args: Record<string, unknown>, alias = ''): string[] {
+  const a = alias ? `${alias}.` : '';
+  const where: string[] = [];
   if (filter.leixing !== undefined) {
-    where.push('leixing = @leixing');
+    where.push(`${a}leixing = @leixing`);
     args.leixing = filter.leixing;
   }
   if (filter.st) {
-    where.push('st >= @st');
+    where.push(`${a}st >= @st`);
     args.st = filter.st;
   }
   if (filter.et) {
-    where.push('et <= @et');
+    where.push(`${a}et <= @et`);
     args.et = filter.et;
   }
   if (filter.rid !== undefined) {
-    where.push('rid = @rid');
+    where.push(`${a}rid = @rid`);
     args.rid = filter.rid;
   }
+  return where;
+}
+
+/** The status filter, which follows the days (an activity is in progress until its last day is over). */
+export const statusMatches = (filter: ListFilter, now: number) => (r: Pick<PostRow, 'et'>): boolean => filter.status === undefined || activityStatus(r, now) === filter.status;
+
+/** One page (from 1) of a category: pinned first, then newest first; vote campaigns mixed in by date. */
+export function listPage(db: Db, term: number, page: number, filter: ListFilter = {}, now = Math.floor(Date.now() / 1000)): ListEntry[] {
+  const args: Record<string, unknown> = { term };
+  const where = ['term = @term', ...filterWhere(filter, args)];
   let posts = db.prepare(`SELECT * FROM welfare_posts WHERE ${where.join(' AND ')} ORDER BY istop DESC, post_date DESC, id DESC`).all(args) as PostRow[];
-  if (filter.status !== undefined) posts = posts.filter((r) => activityStatus(r, now) === filter.status);
+  posts = posts.filter(statusMatches(filter, now));
   const noFilter = filter.leixing === undefined && !filter.st && !filter.et && filter.status === undefined && filter.rid === undefined;
   const votes = noFilter ? (db.prepare('SELECT * FROM vote_campaigns WHERE term = ? ORDER BY addtime DESC, id DESC').all(term) as VoteRow[]) : [];
   const entries: ListEntry[] = [];

@@ -190,6 +190,27 @@ describe('a list with a search', () => {
 });
 
 describe('EmptyNote rules', () => {
+  type Load = ['first' | 'reload' | 'next' | 'search', string[]];
+  // the page, its rule, the loads with their rows → the note after each load
+  it.each<[string, NoteRule, Load[], boolean[]]>([
+    ['my activities, empty from the start', 'untilRows', [['first', []], ['reload', []], ['next', []], ['reload', ['a']], ['reload', []], ['next', []]], [true, true, true, false, false, false]],
+    ['my activities, a search finding none', 'untilRows', [['first', []], ['search', []], ['reload', []], ['reload', ['a']], ['search', []], ['reload', []]], [true, false, false, false, false, false]],
+    ['my activities, cards first', 'untilRows', [['first', ['a']], ['reload', []], ['next', []], ['search', ['b']], ['next', ['c']]], [false, false, false, false, false]],
+    ['my favourites, empty from the start', 'below', [['first', []], ['next', []], ['reload', ['a']], ['next', []], ['reload', []], ['next', ['b']]], [true, true, false, false, true, false]],
+    ['my favourites, rows first', 'below', [['first', ['a']], ['reload', []], ['reload', []], ['reload', ['c']]], [false, true, true, false]],
+  ])('%s', (_, rule, loads, notes) => {
+    const t = setup({ note: rule, spec: { search: { fields: () => [] } } });
+    const seen = loads.map(([load, rows], i) => {
+      if (load === 'first') t.list.loadFirstPage();
+      else if (load === 'reload') t.list.reloadFirstPage();
+      else if (load === 'next') t.list.loadNextPage();
+      else t.list.search();
+      t.answer(i, rows);
+      return t.note();
+    });
+    expect(seen).toEqual(notes);
+  });
+
   // rule, first load rows, reload rows → note shown after the first load, after the reload
   it.each([
     ['untilRows', [], [], true, true],

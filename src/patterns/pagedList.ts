@@ -231,6 +231,8 @@ export interface ListPageOptions<Row> extends Omit<PagedListSpec<Row>, 'cover'> 
   template: (rows: Row[]) => TemplateResult;
   /** The class of the list container, which goes first in the page. */
   className: string;
+  /** What the container holds until the first rows replace it (a divider line, say). */
+  placeholder?: TemplateResult;
   /** A class for the page's body (its background, say). */
   bodyClass?: string;
   /** The EmptyNote's text, where `note` shows one (default EMPTY_TEXT). */
@@ -264,6 +266,7 @@ export function listPage<Row>(o: ListPageOptions<Row>): ListPage {
   const cover = o.cover ? loadingCover(typeof o.cover === 'string' ? o.cover : undefined) : null;
   const container = document.createElement('div');
   container.className = o.className;
+  if (o.placeholder) render(o.placeholder, container);
   document.body.prepend(container);
   const note = o.note ?? 'untilRows';
   const noteEl = note === 'none' ? null : emptyNote(o.emptyText);

@@ -255,6 +255,20 @@ export async function pullUp(page: Page, window: string, frame: string): Promise
   await page.mouse.up();
 }
 
+/** A pull-down at the top of a frame's page, by a mouse drag. */
+export async function pullDown(page: Page, window: string, frame: string): Promise<void> {
+  const f = await frameOf(page, window, frame);
+  await expect.poll(() => f.evaluate(() => getComputedStyle(document.body).transform)).toBe('none');
+  await f.evaluate(() => globalThis.scrollTo(0, 0));
+  const box = (await page.locator(iframeSelector(window, frame)).boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y0 = box.y + 60;
+  await page.mouse.move(x, y0);
+  await page.mouse.down();
+  await page.mouse.move(x, y0 + 200, { steps: 8 });
+  await page.mouse.up();
+}
+
 let axeSource: string | undefined;
 
 /** Names the shell's own document (its sheets and panels) for expectAccessible. */

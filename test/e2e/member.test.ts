@@ -56,12 +56,11 @@ describe('the 我的 tab', () => {
     expect(await getStore(page, 'usermoney')).toBe('128.50');
     expect(await getStore(page, 'myuserImg')).toBe('data/upload/avatar/25.svg');
 
-    // entries whose windows are not built yet show the notice
-    for (const row of ['我的收藏', '我的活动']) {
+    for (const [row, name] of [['我的收藏', 'my_policy_bulletin_list'], ['我的活动', 'my_commonwea_list']]) {
       await tab.getByRole('button', { name: row, exact: true }).click();
-      await until(() => windowNames(page)).toContain('jqqd');
-      await pageOf(page, 'jqqd').getByRole('button', { name: '返回' }).click();
-      await until(() => windowNames(page)).not.toContain('jqqd');
+      await until(() => windowNames(page)).toContain(name);
+      await pageOf(page, name).getByRole('button', { name: '返回' }).click();
+      await until(() => windowNames(page)).not.toContain(name);
     }
     await tab.getByRole('button', { name: '￥128.50 余额' }).click();
     await until(() => windowNames(page)).toContain('aaa');

@@ -44,8 +44,8 @@ function card(c: ActivityCard, target: ArticleTarget): TemplateResult {
   const p = c.post;
   return html`<div class="act-card" role="button" tabindex="0" @click=${go} @keydown=${onTapKey(go)}>
       <div class="act-pic">
-        ${c.thumb ? html`<img class="act-thumb" data-src=${c.thumb} alt="">` : ''}
-        <img class="act-badge" src=${c.inProgress ? inProgressBadge : finishedBadge} alt=${c.inProgress ? '进行中' : '已完成'}>
+        ${c.thumb ? html`<img class="act-thumb" data-src=${c.thumb} alt="" draggable="false">` : ''}
+        <img class="act-badge" src=${c.inProgress ? inProgressBadge : finishedBadge} alt=${c.inProgress ? '进行中' : '已完成'} draggable="false">
       </div>
       <div class="act-title">${text(p.post_title)}</div>
       <div class="act-meta">

@@ -31,8 +31,8 @@ export function timeText(item: Pick<PostSummary, 'post_date' | 'is_date'>): stri
 export const hasPhotoSet = (item: PostSummary): boolean => item.smeta?.photo !== undefined && item.smeta?.photo !== null;
 
 export interface ArticleTarget {
-  /** Written as `gongyilistid`. */
-  list: number;
+  /** Written as `gongyilistid` (empty for an item that is no activity of a list). */
+  list: number | '';
   window: string;
   page: string;
 }
