@@ -5,6 +5,9 @@ import { Login, prefsStore } from '../store/signin.ts';
 import { getAPI } from './api.ts';
 import { fieldText, getSign } from './sign.ts';
 import { BAD_REPLY_TEXT, runFailure, type FailureBranch, type FailureDeps } from './failure.ts';
+import { parseReply } from './reply.ts';
+
+export { normalizeQuotedJson, parseReply } from './reply.ts';
 
 export type { FailureBranch } from './failure.ts';
 export { BAD_REPLY_TEXT, EXPIRED_TEXT, NOT_SIGNED_IN_TEXT } from './failure.ts';
@@ -43,25 +46,6 @@ export interface RequestDeps extends FailureDeps {
   fetch: typeof fetch;
   signKey: string;
   baseUrl: () => string;
-}
-
-/** Every `"{` becomes `[{` and every `}"` becomes `}]`, so a quoted run of objects reads as a list. */
-export function normalizeQuotedJson(text: string): string {
-  return text.split('"{').join('[{').split('}"').join('}]');
-}
-
-/** The reply text as a value, or undefined when it is no JSON either as it came or after the rewrite. */
-export function parseReply(text: string, normalize: boolean): unknown {
-  try {
-    return JSON.parse(text);
-  } catch {
-    if (!normalize) return undefined;
-  }
-  try {
-    return JSON.parse(normalizeQuotedJson(text));
-  } catch {
-    return undefined;
-  }
 }
 
 /** status 1 or "1" is success; anything else is a failure. */

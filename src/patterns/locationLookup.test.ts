@@ -69,7 +69,7 @@ describe('a lookup', () => {
   it('runs the fix step before asking, drops unreadable answers and takes the last that arrives', () => {
     const s = fakeService();
     const shown: string[] = [];
-    locationLookup({ start: [0, 10], onFix: (f) => s.calls.push(`fix ${f.longitude}`), read: ['street'], onAnswer: (a) => shown.push(a.street) }, s.deps);
+    locationLookup({ start: [0, 10], onFix: (f) => s.calls.push(`fix ${f.longitude}`), read: ['street'], onAnswer: (a, f) => shown.push(`${a.street} ${f.longitude},${f.latitude}`) }, s.deps);
     s.fix(30.1, 120.1);
     s.fix(30.2, 120.2);
     s.answer(1, answer('北山街道'));
@@ -77,7 +77,8 @@ describe('a lookup', () => {
     s.fix(30.3, 120.3);
     s.answer(2, answer('西溪街道'));
     expect(s.calls).toEqual(['start [0,10]', 'fix 120.1', 'address 30.1,120.1 1', 'fix 120.2', 'address 30.2,120.2 1', 'fix 120.3', 'address 30.3,120.3 1']);
-    expect(shown).toEqual(['北山街道', '西溪街道']);
+    // each answer comes with the fix it answers
+    expect(shown).toEqual(['北山街道 120.2,30.2', '西溪街道 120.3,30.3']);
   });
 
   it('stops after the first readable answer it has shown, when told to', () => {

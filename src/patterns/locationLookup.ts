@@ -3,7 +3,7 @@
 // reads from the answer, and whether it stops after the first readable answer it has shown. Every fix
 // asks with option 1; an answer the instance cannot read is dropped without a word; the last answer
 // to arrive is the one that counts.
-import { parseReply } from '../net/request.ts';
+import { parseReply } from '../net/reply.ts';
 import { getAddress as realAddress, startLocation, stopLocation, type LocationStart, type PositionFix } from '../platform/location.ts';
 import type { PhoneKind } from './whatPhone.ts';
 
@@ -51,8 +51,8 @@ export interface LocationLookupOptions<F extends AddressField> {
   onFix?: (fix: PositionFix) => void;
   /** The fields read from each answer; none: any answer that parses counts. */
   read: readonly F[];
-  /** A readable answer's fields. */
-  onAnswer?: (fields: Record<F, string>) => void;
+  /** A readable answer's fields, with the fix it answers. */
+  onAnswer?: (fields: Record<F, string>, fix: PositionFix) => void;
   /** Stops the updates once the first readable answer was handed to onAnswer. */
   stopAfterFirst?: boolean;
 }
@@ -83,7 +83,7 @@ export function locationLookup<F extends AddressField>(opts: LocationLookupOptio
       if (stopped) return;
       const fields = readAddress(text, opts.read);
       if (!fields) return;
-      opts.onAnswer?.(fields);
+      opts.onAnswer?.(fields, fix);
       if (opts.stopAfterFirst) stop();
     });
   });

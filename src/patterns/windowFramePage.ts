@@ -13,6 +13,8 @@ export interface WindowFrameOptions {
   contentPage?: string;
   /** Right-area control. */
   right?: TemplateResult;
+  /** Left-area control in place of the back button. */
+  left?: TemplateResult;
   /** Back button; closes the window unless given. */
   onBack?: () => void;
   /** iOS gets 20 px of extra space above the header's content. */
@@ -30,9 +32,9 @@ export interface WindowFramePage {
   setTitle(title: string): void;
 }
 
-export function headerTemplate(title: string, onBack: (() => void) | null, right?: TemplateResult, ios = false): TemplateResult {
+export function headerTemplate(title: string, onBack: (() => void) | null, right?: TemplateResult, ios = false, left?: TemplateResult): TemplateResult {
   return html`<header class="app-header ${ios ? 'ios' : ''}">
-    <div class="hd-side">${onBack ? html`<button class="hd-btn" type="button" aria-label="返回" @click=${onBack}>${backIcon}</button>` : ''}</div>
+    <div class="hd-side">${left ?? (onBack ? html`<button class="hd-btn" type="button" aria-label="返回" @click=${onBack}>${backIcon}</button>` : '')}</div>
     <div class="hd-title" role="heading" aria-level="1">${title}</div>
     <div class="hd-side right">${right ?? ''}</div>
   </header>`;
@@ -43,7 +45,7 @@ export function windowFramePage(opts: WindowFrameOptions): WindowFramePage {
   document.body.append(host);
   const onBack = opts.back === false ? null : (opts.onBack ?? (() => closeWin()));
   let title = opts.title;
-  const draw = () => render(html`${headerTemplate(title, onBack, opts.right, opts.ios)}${opts.footer ?? ''}`, host);
+  const draw = () => render(html`${headerTemplate(title, onBack, opts.right, opts.ios, opts.left)}${opts.footer ?? ''}`, host);
   draw();
   const header = host.firstElementChild as HTMLElement;
   const headerHeight = Math.round(header.getBoundingClientRect().height);

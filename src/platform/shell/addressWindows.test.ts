@@ -5,6 +5,12 @@ import { hasPage } from '../../pages.ts';
 describe('windows from the address', () => {
   it.each([
     ['?open=jqqd', { name: 'jqqd', page: 'vaor_jqqd' }],
+    ['?open=generation_payment', { name: 'generation_payment', page: 'vaor_generation_payment' }],
+    ['?open=my_bill', { name: 'my_bill', page: 'vaor_my_bill' }],
+    ['?open=popover', { name: 'popover', page: 'vaor_popover' }],
+    ['?open=dsa', { name: 'dsa', page: 'dsa' }],
+    ['?open=shareTest', { name: 'shareTest', page: 'shareTest' }],
+    ['?open=sharetest', undefined],
     ['?animations=off&open=jqqd', { name: 'jqqd', page: 'vaor_jqqd' }],
     ['?open=nosuchwindow', undefined],
     ['?open=', undefined],

@@ -23,6 +23,12 @@ const ADDRESS_WINDOWS = new Map<string, string>([
   ['convenience_service', 'vaor_convenience_service'],
   ['fast_mail_service', 'vaor_fast_mail_service'],
   ['merchant_payment', 'vaor_merchant_payment'],
+  // the sample, test and inert pages
+  ['generation_payment', 'vaor_generation_payment'],
+  ['my_bill', 'vaor_my_bill'],
+  ['popover', 'vaor_popover'],
+  ['dsa', 'dsa'],
+  ['shareTest', 'shareTest'],
 ]);
 
 /** The window that the address asks for, when it names one of the table. */

@@ -10,6 +10,7 @@ import { createWeChat } from './wechat.ts';
 import { windowFromAddress } from './addressWindows.ts';
 import { createAlipay } from './alipay.ts';
 import { createLocation } from './location.ts';
+import { createMapView } from './mapView.ts';
 import { config } from '../../config.ts';
 import type { CameraClient } from '../camera.ts';
 
@@ -202,6 +203,7 @@ const location_ = createLocation({
 });
 window.__location = location_.service;
 window.__locationStandIn = location_.standIn;
+window.__map = createMapView();
 
 applySize();
 startApp();

@@ -1,0 +1,8 @@
+// A test window, reached only from the address (`?open=dsa`): a header "登录" whose two empty buttons
+// close it, over three sample cards.
+import { windowFramePage } from '../patterns/windowFramePage.ts';
+import { closeButton } from './lib/closeButton.ts';
+
+export default function start(): void {
+  windowFramePage({ title: '登录', left: closeButton(), right: closeButton(), contentPage: 'dsa_content' });
+}

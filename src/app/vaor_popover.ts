@@ -1,0 +1,7 @@
+// The share panel, reached only from the address (`?open=popover`): an empty header (no back button,
+// no title; the back key closes the window) over the panel in frame `content`.
+import { windowFramePage } from '../patterns/windowFramePage.ts';
+
+export default function start(): void {
+  windowFramePage({ title: '', back: false, contentPage: 'vaor_popover_content' });
+}
