@@ -179,6 +179,20 @@ export function filterBarModel(kind: PhoneKind, deps: FilterBarDeps, onChange: (
     closePicker();
   }
 
+  // A category or status row: its panel closes, the caption shows the row (the button's name for
+  // the empty value), its filter takes the value, and the list is searched.
+  const pickRow = (which: 'category' | 'status', value: string) =>
+    step(() => {
+      hide();
+      const [rows, name, key] = which === 'category' ? ([CATEGORY_ROWS, '活动分类', 'leixing'] as const) : ([STATUS_ROWS, '活动状态', 'status'] as const);
+      const caption = value === '' ? name : (rows.find(([v]) => v === value)?.[1] ?? name);
+      if (which === 'category') s.categoryCaption = caption;
+      else s.statusCaption = caption;
+      f[key] = value;
+      s.marks = [...ALL_ONE];
+      search();
+    })();
+
   const timeRow = (which: 'start' | 'end') => {
     s.overlay = true;
     s.marks = [1, 1, 2];
@@ -212,22 +226,8 @@ export function filterBarModel(kind: PhoneKind, deps: FilterBarDeps, onChange: (
       closePicker();
       s.marks = [...ALL_ONE];
     }),
-    categoryRow: (value: string) =>
-      step(() => {
-        hide();
-        s.categoryCaption = value === '' ? '活动分类' : (CATEGORY_ROWS.find(([v]) => v === value)?.[1] ?? '活动分类');
-        f.leixing = value;
-        s.marks = [...ALL_ONE];
-        search();
-      })(),
-    statusRow: (value: string) =>
-      step(() => {
-        hide();
-        s.statusCaption = value === '' ? '活动状态' : (STATUS_ROWS.find(([v]) => v === value)?.[1] ?? '活动状态');
-        f.status = value;
-        s.marks = [...ALL_ONE];
-        search();
-      })(),
+    categoryRow: (value: string) => pickRow('category', value),
+    statusRow: (value: string) => pickRow('status', value),
     allTimes: step(() => {
       hide();
       f.st = '';

@@ -2,10 +2,8 @@
 // bar. Loads and pulls ask `api.php?conment` with the filters, a search asks `api.php?gongyisearch`;
 // no request carries a token. A card opens the activity in `details`.
 import { records } from '../decode.ts';
-import { activityFilterBar } from '../patterns/activityFilterBar.ts';
-import { listPage } from '../patterns/pagedList.ts';
-import { whatPhone } from '../patterns/whatPhone.ts';
 import { activityCards, activityThumb, type ActivityCard } from './lib/activityCards.ts';
+import { activityListPage } from './lib/activityListPage.ts';
 import { conmentRows, decodeSummary } from './lib/conment.ts';
 import type { ArticleTarget } from './lib/postRows.ts';
 import { isOne } from './lib/textCuts.ts';
@@ -15,8 +13,7 @@ const DETAILS: ArticleTarget = { list: 8, window: 'details', page: 'vaor_details
 const card = (post: ActivityCard['post']): ActivityCard => ({ post, thumb: activityThumb(post.smeta?.thumb), inProgress: isOne(post.status) });
 
 export default function start(): void {
-  let filters = () => ({ leixing: '', status: '', st: '', et: '' });
-  const { list } = listPage<ActivityCard>({
+  activityListPage((filters) => ({
     action: 'conment',
     fields: (p) => {
       if (p === undefined) return [['id', 8]];
@@ -36,9 +33,5 @@ export default function start(): void {
     cover: true,
     className: 'act-list',
     template: (cards) => activityCards(cards, DETAILS),
-  });
-  const host = document.createElement('div');
-  document.body.prepend(host);
-  const bar = activityFilterBar({ host, kind: whatPhone(), search: () => list.search() });
-  filters = bar.filters;
+  }));
 }

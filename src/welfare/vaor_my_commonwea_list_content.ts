@@ -1,11 +1,9 @@
 // My activities: the member's sign-ups as picture cards under the filter bar, every request with the
 // member's token to `api.php?myhuodong`. A card opens the activity with its comments in `one_details`.
 import { record, records } from '../decode.ts';
-import { activityFilterBar, type ActivityFilters } from '../patterns/activityFilterBar.ts';
-import { listPage } from '../patterns/pagedList.ts';
-import { whatPhone } from '../patterns/whatPhone.ts';
 import { getToken } from '../store/signin.ts';
 import { activityCards, type ActivityCard } from './lib/activityCards.ts';
+import { activityListPage } from './lib/activityListPage.ts';
 import { decodeSummary } from './lib/conment.ts';
 import { ACTIVITY_TARGET } from './lib/postRows.ts';
 import { isOne, text } from './lib/textCuts.ts';
@@ -18,31 +16,30 @@ const entries = (msg: unknown): ActivityCard[] =>
   });
 
 export default function start(): void {
-  let filters = (): ActivityFilters => ({ leixing: '', status: '', st: '', et: '' });
-  const { list } = listPage<ActivityCard>({
-    action: 'myhuodong',
-    fields: (p) => {
-      if (p === undefined) return [['token', getToken()]];
-      const f = filters();
-      return [['p', p], ['leixing', f.leixing], ['status', f.status], ['st', f.st], ['et', f.et], ['token', getToken()]];
-    },
-    signOrder: (p) => (p === undefined ? ['token'] : ['p', 'token', 'leixing', 'status', 'st', 'et']),
-    rows: entries,
-    search: {
-      fields: () => {
+  activityListPage(
+    (filters) => ({
+      action: 'myhuodong',
+      fields: (p) => {
+        if (p === undefined) return [['token', getToken()]];
         const f = filters();
-        return [['token', getToken()], ['leixing', f.leixing], ['status', f.status], ['st', f.st], ['et', f.et]];
+        return [['p', p], ['leixing', f.leixing], ['status', f.status], ['st', f.st], ['et', f.et], ['token', getToken()]];
       },
-      signOrder: () => ['leixing', 'status', 'st', 'et', 'token'],
-      emptyText: '没有找到您想要的结果呢',
-    },
-    onFailure: { first: 'handleExpiryOnly', reload: 'handleExpiryOnly', next: 'handleLoginExpired', search: 'showServerText' },
-    note: 'untilRows',
-    cover: true,
-    className: 'act-list',
-    template: (cards) => activityCards(cards, ACTIVITY_TARGET),
-  });
-  const host = document.createElement('div');
-  document.body.prepend(host);
-  filters = activityFilterBar({ host, kind: whatPhone(), search: () => list.search(), lockScroll: true }).filters;
+      signOrder: (p) => (p === undefined ? ['token'] : ['p', 'token', 'leixing', 'status', 'st', 'et']),
+      rows: entries,
+      search: {
+        fields: () => {
+          const f = filters();
+          return [['token', getToken()], ['leixing', f.leixing], ['status', f.status], ['st', f.st], ['et', f.et]];
+        },
+        signOrder: () => ['leixing', 'status', 'st', 'et', 'token'],
+        emptyText: '没有找到您想要的结果呢',
+      },
+      onFailure: { first: 'handleExpiryOnly', reload: 'handleExpiryOnly', next: 'handleLoginExpired', search: 'showServerText' },
+      note: 'untilRows',
+      cover: true,
+      className: 'act-list',
+      template: (cards) => activityCards(cards, ACTIVITY_TARGET),
+    }),
+    { lockScroll: true },
+  );
 }
