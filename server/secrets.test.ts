@@ -29,7 +29,9 @@ const fresh = () => {
 /** Every byte of the database, its log included. */
 const fileBytes = (dir: string) => ['c.db', 'c.db-wal'].map((f) => join(dir, f)).filter(existsSync).map((f) => readFileSync(f).toString('latin1')).join('');
 
-describe('secrets at rest', () => {
+// Each test starts a server on a fresh database twice (seeds and password hashes): seconds of work that a
+// machine busy with the whole suite can stretch past the default timeout.
+describe('secrets at rest', { timeout: 30_000 }, () => {
   it('keeps only digests of tokens: nothing read from the file signs in', async () => {
     const dir = fresh();
     const s = await server(dir);
