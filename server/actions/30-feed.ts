@@ -1,0 +1,107 @@
+// The neighbourhood feed: api.php?pengyouquanlist (the posts a page at a time, with their likers and
+// talk), the likes api.php?pangyoudongtaidianzan / api.php?pangyoudongtaidianzandel, comments and
+// replies api.php?pangyouquanpinglunadd / api.php?pinglunpangyouquandel, and api.php?pengyouquandel.
+// Every action is a member's. The module's residents and their posts are seeded here.
+import type { Fields, ServerContext } from '../context.ts';
+import { migrate } from '../db.ts';
+import { COMMENT_TEXTS } from '../comments/thread.ts';
+import { addResidents, settleResidents } from '../friends/residents.ts';
+import { fail, getDb, isFail, ok, requireToken } from '../lib.ts';
+import { CAPS, once, overCap, rateLimit, RATES } from '../limits.ts';
+import {
+  deleteFeedComment,
+  deleteFeedPost,
+  FEED_SCHEMA,
+  FEED_TEXTS,
+  feedReads,
+  findFeedComment,
+  findFeedPost,
+  insertFeedComment,
+  setLike,
+  wholeId,
+  type FeedCommentRow,
+} from '../feed/posts.ts';
+import { ensureFeedPictures, seedFeed } from '../feed/seed.ts';
+import { FEED_RESIDENTS } from '../feed/seed-data.ts';
+
+/** `pid` of a comment on the post itself. */
+const NONE = (v: string) => v === '' || v === '0';
+
+export default async function feed(ctx: ServerContext): Promise<void> {
+  const db = getDb(ctx);
+  migrate(db, 'feed', [
+    FEED_SCHEMA,
+    (d) => {
+      addResidents(d, FEED_RESIDENTS);
+      seedFeed(d);
+    },
+  ]);
+  await settleResidents(ctx, FEED_RESIDENTS);
+  ensureFeedPictures(ctx);
+  const reads = feedReads(db);
+
+  ctx.action('pengyouquanlist', ({ fields }) => {
+    const who = requireToken(db, fields);
+    if (isFail(who)) return who;
+    const p = (fields.p ?? '').trim();
+    if (p !== '' && wholeId(p) === undefined) return fail(FEED_TEXTS.badPage);
+    return ok(reads.listPage(p === '' ? 1 : Number(p), who));
+  });
+
+  const likeAction = (idField: 'id' | 'sid', on: boolean) => ({ fields }: { fields: Fields }) => {
+    const who = requireToken(db, fields);
+    if (isFail(who)) return who;
+    const post = findFeedPost(db, fields[idField]);
+    if (!post) return fail(FEED_TEXTS.missingPost);
+    setLike(db, post.id, who.id, on);
+    return ok(on ? FEED_TEXTS.liked : FEED_TEXTS.unliked);
+  };
+  ctx.action('pangyoudongtaidianzan', likeAction('id', true));
+  ctx.action('pangyoudongtaidianzandel', likeAction('sid', false));
+
+  ctx.action('pangyouquanpinglunadd', ({ fields }) => {
+    const who = requireToken(db, fields);
+    if (isFail(who)) return who;
+    const post = findFeedPost(db, fields.post_id);
+    if (!post) return fail(FEED_TEXTS.missingPost);
+    const text = fields.conment ?? '';
+    if (text === '') return fail(COMMENT_TEXTS.empty);
+    const long = overCap(fields, { conment: CAPS.feedComment });
+    if (long) return long;
+    const pid = (fields.pid ?? '').trim();
+    let parent: FeedCommentRow | undefined;
+    if (!NONE(pid)) {
+      // only a comment or reply of this post is answered; whom it answers is its author, whatever touid says
+      const n = wholeId(pid);
+      parent = n === undefined ? undefined : findFeedComment(db, n, post.id);
+      if (!parent) return fail(COMMENT_TEXTS.missingComment);
+    }
+    return once(ctx, ['pangyouquanpinglunadd', who.id, post.id, parent?.id ?? 0, text], () => {
+      const busy = rateLimit(ctx, [RATES.create, who.id]);
+      if (busy) return busy;
+      insertFeedComment(db, { post_id: post.id, parent, member_id: who.id, conment: text, addtime: Date.now() });
+      return ok(COMMENT_TEXTS.added);
+    });
+  });
+
+  ctx.action('pinglunpangyouquandel', ({ fields }) => {
+    const who = requireToken(db, fields);
+    if (isFail(who)) return who;
+    const n = wholeId(fields.id);
+    const row = n === undefined ? undefined : findFeedComment(db, n);
+    if (!row) return fail(COMMENT_TEXTS.badId);
+    if (row.member_id !== who.id) return fail(COMMENT_TEXTS.notAuthor);
+    deleteFeedComment(db, row.id);
+    return ok(COMMENT_TEXTS.deleted);
+  });
+
+  ctx.action('pengyouquandel', ({ fields }) => {
+    const who = requireToken(db, fields);
+    if (isFail(who)) return who;
+    const post = findFeedPost(db, fields.id);
+    if (!post) return fail(FEED_TEXTS.missingPost);
+    if (post.member_id !== who.id) return fail(FEED_TEXTS.notAuthor);
+    deleteFeedPost(db, post.id);
+    return ok(FEED_TEXTS.deleted);
+  });
+}
