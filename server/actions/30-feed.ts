@@ -5,7 +5,7 @@
 import type { Fields, ServerContext } from '../context.ts';
 import { migrate } from '../db.ts';
 import { COMMENT_TEXTS } from '../comments/thread.ts';
-import { addResidents, settleResidents } from '../friends/residents.ts';
+import { addResidents, settleResidents } from '../residents.ts';
 import { fail, getDb, isFail, ok, requireToken } from '../lib.ts';
 import { CAPS, once, overCap, rateLimit, RATES } from '../limits.ts';
 import {

@@ -1,5 +1,5 @@
 // The feed as a fresh database has it: the module's residents and their posts, likes and talk.
-import type { Resident } from '../friends/residents.ts';
+import type { Resident } from '../residents.ts';
 
 /** Phones 13800000020-34; one resident has no nickname and one no avatar. */
 export const FEED_RESIDENTS: Resident[] = [
