@@ -1,6 +1,7 @@
 // The neighbourhood feed: api.php?pengyouquanlist (the posts a page at a time, with their likers and
 // talk), the likes api.php?pangyoudongtaidianzan / api.php?pangyoudongtaidianzandel, comments and
-// replies api.php?pangyouquanpinglunadd / api.php?pinglunpangyouquandel, and api.php?pengyouquandel.
+// replies api.php?pangyouquanpinglunadd / api.php?pinglunpangyouquandel, api.php?pengyouquandel, and a
+// post's details with its discussion, api.php?pengyouquanxiangqing.
 // Every action is a member's. The module's residents and their posts are seeded here.
 import type { Fields, ServerContext } from '../context.ts';
 import { migrate } from '../db.ts';
@@ -11,8 +12,10 @@ import { CAPS, once, overCap, rateLimit, RATES } from '../limits.ts';
 import {
   deleteFeedComment,
   deleteFeedPost,
+  countView,
   FEED_SCHEMA,
   FEED_TEXTS,
+  FEED_VIEWS_SCHEMA,
   feedReads,
   findFeedComment,
   findFeedPost,
@@ -35,6 +38,7 @@ export default async function feed(ctx: ServerContext): Promise<void> {
       addResidents(d, FEED_RESIDENTS);
       seedFeed(d);
     },
+    FEED_VIEWS_SCHEMA,
   ]);
   await settleResidents(ctx, FEED_RESIDENTS);
   ensureFeedPictures(ctx);
@@ -46,6 +50,18 @@ export default async function feed(ctx: ServerContext): Promise<void> {
     const p = (fields.p ?? '').trim();
     if (p !== '' && wholeId(p) === undefined) return fail(FEED_TEXTS.badPage);
     return ok(reads.listPage(p === '' ? 1 : Number(p), who));
+  });
+
+  ctx.action('pengyouquanxiangqing', ({ fields }) => {
+    const who = requireToken(db, fields);
+    if (isFail(who)) return who;
+    const post = findFeedPost(db, fields.id);
+    if (!post) return fail(FEED_TEXTS.missingPost);
+    const p = (fields.p ?? '').trim();
+    if (p !== '' && wholeId(p) === undefined) return fail(FEED_TEXTS.badPage);
+    // the opening load counts the view; the pulls and redraws of the discussion do not
+    if (p === '' && countView(db, post.id, who.id)) post.hits++;
+    return ok({ info: reads.post(post, who, 'nickname'), pinglun: reads.threadPage(post.id, p === '' ? 1 : Number(p)) });
   });
 
   const likeAction = (idField: 'id' | 'sid', on: boolean) => ({ fields }: { fields: Fields }) => {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { getDb } from '../lib.ts';
 import { useTestServer } from '../testing.ts';
-import { feedAvatar, feedWhen } from './posts.ts';
+import { feedAvatar, feedWhen, insertFeedPost, setLike } from './posts.ts';
 import { FEED_POSTS } from './seed-data.ts';
 
 const t = useTestServer('feed-test-');
@@ -198,5 +198,68 @@ describe('comments and deletes', () => {
       const m = (await t.hook('member', { phone })).msg as { id: number; hxusername: string };
       expect(im.hasAccount(m.hxusername)).toBe(true);
     }
+  });
+});
+
+describe('pengyouquanxiangqing', () => {
+  type Reply = { id: number; conment: string; uinfo: { user_id: number; nickname: string }; touinfo: { nickname: string; member_name: string } };
+  type Thread = { id: number; conment: string; addtime: string; uinfo: { user_id: number; head_pic: string; nickname: string; member_name: string }; back: Reply[] };
+  const details = async (token: string, id: number, p?: number) =>
+    (await t.call('pengyouquanxiangqing', p === undefined ? [['id', id], ['token', token]] : [['id', id], ['token', token], ['p', p]])) as { status: number; msg: { info: Post & Record<string, unknown>; pinglun: Thread[] } };
+
+  it('answers the post with its likers by nickname, and its discussion newest first with every reply under its root comment, oldest first', async () => {
+    const [a, b, c] = await Promise.all(['13800000001', '13800000002', '13800000021'].map(tokenOf));
+    const db = getDb(t.srv.ctx);
+    const postId = insertFeedPost(db, { member_id: await idOf('13800000023'), content: '楼道灯坏了', url: '', created_at: Date.now() });
+    setLike(db, postId, await idOf('13800000024'), true, 1);
+    setLike(db, postId, await idOf('13800000002'), true, 2);
+    const say = async (token: string, text: string, pid: number | '' = '') => {
+      expect((await t.call('pangyouquanpinglunadd', [['conment', text], ['post_id', postId], ['token', token], ['touid', ''], ['pid', pid]])).status).toBe(1);
+      return (db.prepare('SELECT id FROM feed_comments WHERE post_id = ? ORDER BY id DESC').pluck().get(postId) as number);
+    };
+    const first = await say(a, '几号楼？');
+    const reply = await say(b, '3号楼', first);
+    await say(a, '谢谢，我去报修', reply);
+    await say(c, '我明天去修');
+    await say(c, '已经换好了', first);
+
+    const r = await details(a, postId);
+    expect(r.msg.info).toMatchObject({ id: postId, uinfo: { member_id: await idOf('13800000023'), user_nicename: '张老师' }, content: '楼道灯坏了', url: '', hits: 1, isdianzan: 2 });
+    expect(r.msg.info.dianzan).toEqual([
+      { nickname: '', member_name: '138****0024' },
+      { nickname: '李建国', member_name: '138****0002' },
+    ]);
+    expect('pinglun' in r.msg.info).toBe(false);
+    expect(r.msg.pinglun.map((m) => [m.uinfo.nickname, m.conment, m.back.map((x) => `${x.uinfo.nickname}回复${x.touinfo.nickname}：${x.conment}`)])).toEqual([
+      ['刘师傅', '我明天去修', []],
+      ['王小红', '几号楼？', ['李建国回复王小红：3号楼', '王小红回复李建国：谢谢，我去报修', '刘师傅回复王小红：已经换好了']],
+    ]);
+    const me = await idOf('13800000001');
+    expect(r.msg.pinglun[1].uinfo).toEqual({ user_id: me, head_pic: `data/upload/avatar/${me}.svg`, nickname: '王小红', member_name: '138****0001' });
+    expect(r.msg.pinglun[1].back[0].touinfo).toEqual({ nickname: '王小红', member_name: '138****0001' });
+  });
+
+  it('counts a member’s first opening once; the pulls and a second opening add nothing', async () => {
+    const me = await tokenOf('13800000003');
+    const post = byText(await list(me), '晨练的朋友注意');
+    expect((await details(me, post.id)).msg.info.hits).toBe(post.hits + 1);
+    expect((await details(me, post.id)).msg.info.hits).toBe(post.hits + 1);
+    expect((await details(me, post.id, 1)).msg.info.hits).toBe(post.hits + 1);
+    expect((await details(await tokenOf('13800000004'), post.id)).msg.info.hits).toBe(post.hits + 2);
+  });
+
+  it('pages the comments ten at a time, newest first; an unknown post and a missing token are refused', async () => {
+    const me = await tokenOf('13800000002');
+    const post = byText(await list(me), '晨练的朋友注意');
+    const db = getDb(t.srv.ctx);
+    const ins = db.prepare('INSERT INTO feed_comments (post_id, pid, root_id, member_id, conment, addtime) VALUES (?, 0, 0, 26, ?, ?)');
+    for (let i = 1; i <= 12; i++) ins.run(post.id, `第${i}条`, 1_700_000_000_000 + i * 60_000);
+    const texts = async (p: number) => (await details(me, post.id, p)).msg.pinglun.map((c) => c.conment);
+    expect(await texts(1)).toEqual(Array.from({ length: 10 }, (_, i) => `第${12 - i}条`));
+    expect(await texts(2)).toEqual(['第2条', '第1条']);
+    expect(await texts(3)).toEqual([]);
+    expect(await details(me, 999999)).toEqual({ status: 0, msg: '动态不存在或已删除' });
+    expect(await details('', post.id)).toEqual({ status: 0, msg: '请先登录' });
+    expect(await t.call('pengyouquanxiangqing', [['id', post.id], ['token', me], ['p', 'x']])).toEqual({ status: 0, msg: '页码不正确' });
   });
 });

@@ -3,7 +3,7 @@
 // pid and the comment on the post it hangs under in root_id, so replies to replies stay one thread.
 import type { Db } from '../db.ts';
 import type { Member } from '../lib.ts';
-import { personOf } from '../comments/thread.ts';
+import { commentTime, personOf, THREAD_PAGE_SIZE } from '../comments/thread.ts';
 
 /** Posts per page of the list. */
 export const FEED_PAGE_SIZE = 10;
@@ -47,6 +47,15 @@ CREATE TABLE feed_comments (
 CREATE INDEX feed_comments_post ON feed_comments (post_id, addtime, id);
 CREATE INDEX feed_comments_root ON feed_comments (root_id, addtime, id);
 CREATE INDEX feed_comments_pid ON feed_comments (pid);
+`;
+
+/** Who has opened which post's details: each member's first opening counts one view. */
+export const FEED_VIEWS_SCHEMA = `
+CREATE TABLE feed_views (
+  post_id INTEGER NOT NULL REFERENCES feed_posts(id) ON DELETE CASCADE,
+  member_id INTEGER NOT NULL REFERENCES members(id),
+  PRIMARY KEY (post_id, member_id)
+);
 `;
 
 export interface FeedPostRow {
@@ -159,7 +168,36 @@ export function feedReads(db: Db) {
     };
   }
 
+  const comments = db.prepare('SELECT * FROM feed_comments WHERE post_id = ? AND pid = 0 ORDER BY addtime DESC, id DESC LIMIT ? OFFSET ?');
+  const under = db.prepare('SELECT * FROM feed_comments WHERE root_id = ? ORDER BY addtime, id');
+
+  /** A person as the details' discussion names one. */
+  const threadPerson = (m: MemberLite | undefined) => {
+    const p = personOf(m);
+    return { user_id: p.user_id, nickname: p.nickname, member_name: p.member_name };
+  };
+
   return {
+    /**
+     * Page `pageNo` of the details' discussion: the comments on the post, newest first, each with every
+     * reply in its thread (replies to replies too) oldest first, and whom each answers.
+     */
+    threadPage(postId: number, pageNo: number): unknown[] {
+      const rows = comments.all(postId, THREAD_PAGE_SIZE, (pageNo - 1) * THREAD_PAGE_SIZE) as FeedCommentRow[];
+      return rows.map((c) => {
+        const author = who(c.member_id);
+        return {
+          id: c.id,
+          addtime: commentTime(c.addtime),
+          conment: c.conment,
+          uinfo: { ...threadPerson(author), head_pic: author?.head_pic ?? '' },
+          back: (under.all(c.id) as FeedCommentRow[]).map((r) => {
+            const to = personOf(who(r.touid));
+            return { id: r.id, conment: r.conment, uinfo: threadPerson(who(r.member_id)), touinfo: { nickname: to.nickname, member_name: to.member_name } };
+          }),
+        };
+      });
+    },
     /** One page of the list, newest first, each post with its comments and replies in the order written. */
     listPage(pageNo: number, reader: Member): unknown[] {
       const rows = page.all(FEED_PAGE_SIZE, (pageNo - 1) * FEED_PAGE_SIZE) as FeedPostRow[];
@@ -185,7 +223,14 @@ export function setLike(db: Db, postId: number, memberId: number, on: boolean, a
   else db.prepare('DELETE FROM feed_likes WHERE post_id = ? AND member_id = ?').run(postId, memberId);
 }
 
-/** A post goes with its likes and its comments (the tables cascade). */
+/** A member's first opening of a post's details counts one view; answers whether this one did. */
+export function countView(db: Db, postId: number, memberId: number): boolean {
+  const first = db.prepare('INSERT OR IGNORE INTO feed_views (post_id, member_id) VALUES (?, ?)').run(postId, memberId).changes > 0;
+  if (first) db.prepare('UPDATE feed_posts SET hits = hits + 1 WHERE id = ?').run(postId);
+  return first;
+}
+
+/** A post goes with its likes, views and comments (the tables cascade). */
 export function deleteFeedPost(db: Db, postId: number): void {
   db.prepare('DELETE FROM feed_posts WHERE id = ?').run(postId);
 }

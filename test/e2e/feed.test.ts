@@ -77,7 +77,7 @@ describe('neighbourhood feed', () => {
     expect(await pageOf(page, W).getByRole('heading', { level: 1 }).textContent()).toBe('邻里社交');
 
     const top = card(page, '今天小区门口的桂花开了');
-    expect(await top.locator('.fd-likers').textContent()).toMatch(/^陈阿婆、.*、  等12人觉得很赞$/);
+    expect(await top.locator('.fd-likers').textContent()).toMatch(/^陈阿婆、.*、 {2}等12人觉得很赞$/);
     const cat = card(page, '谁家的小黑猫');
     const eleven = await cat.locator('.fd-likers').textContent();
     expect([eleven!.endsWith('、'), eleven!.includes('等')]).toEqual([true, false]);
