@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { getDb } from '../lib.ts';
 import { useTestServer } from '../testing.ts';
-import { feedAvatar, feedWhen, insertFeedPost, setLike } from './posts.ts';
+import { feedAvatar, feedCommentTime, feedWhen, insertFeedPost, setLike } from './posts.ts';
 import { FEED_POSTS } from './seed-data.ts';
 
 const t = useTestServer('feed-test-');
@@ -33,10 +33,13 @@ const byText = (posts: Post[], start: string) => posts.find((p) => p.content.sta
 
 describe('feed forms', () => {
   it.each([
-    [Date.UTC(2025, 2, 14, 1, 30), '3月14日', '09:30'],
-    [Date.UTC(2025, 2, 13, 16, 5), '3月14日', '00:05'],
-    [Date.UTC(2025, 11, 31, 15, 59), '12月31日', '23:59'],
-  ])('%d in UTC+8 reads %s %s', (ms, riqi, time) => expect(feedWhen(ms)).toEqual({ riqi, time }));
+    [Date.UTC(2025, 2, 14, 1, 30), '3月14日', '09:30', '2025-03-14 09:30'],
+    [Date.UTC(2025, 2, 13, 16, 5), '3月14日', '00:05', '2025-03-14 00:05'],
+    [Date.UTC(2025, 11, 31, 15, 59), '12月31日', '23:59', '2025-12-31 23:59'],
+  ])('%d in UTC+8 reads %s %s', (ms, riqi, time, full) => {
+    expect(feedWhen(ms)).toEqual({ riqi, time });
+    expect(feedCommentTime(ms)).toBe(full);
+  });
 
   it.each([
     ['data/upload/avatar/30.svg', 'avatar/30.svg'],

@@ -3,7 +3,7 @@
 // pid and the comment on the post it hangs under in root_id, so replies to replies stay one thread.
 import type { Db } from '../db.ts';
 import type { Member } from '../lib.ts';
-import { commentTime, personOf, THREAD_PAGE_SIZE } from '../comments/thread.ts';
+import { personOf, THREAD_PAGE_SIZE } from '../comments/thread.ts';
 
 /** Posts per page of the list. */
 export const FEED_PAGE_SIZE = 10;
@@ -126,6 +126,12 @@ export function feedWhen(ms: number): { riqi: string; time: string } {
   return { riqi: `${d.getUTCMonth() + 1}月${d.getUTCDate()}日`, time: `${pad(d.getUTCHours())}:${pad(d.getUTCMinutes())}` };
 }
 
+/** A discussion's time, "2025-03-14 09:30", on the same clock as the posts' (UTC+8). */
+export function feedCommentTime(ms: number): string {
+  const d = new Date(ms + UTC8);
+  return `${d.getUTCFullYear()}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())} ${pad(d.getUTCHours())}:${pad(d.getUTCMinutes())}`;
+}
+
 /** The avatar as the feed sends it: the path under data/upload/, a full address as it is, or empty. */
 export function feedAvatar(headPic: string | null | undefined): string {
   const v = headPic ?? '';
@@ -188,7 +194,7 @@ export function feedReads(db: Db) {
         const author = who(c.member_id);
         return {
           id: c.id,
-          addtime: commentTime(c.addtime),
+          addtime: feedCommentTime(c.addtime),
           conment: c.conment,
           uinfo: { ...threadPerson(author), head_pic: author?.head_pic ?? '' },
           back: (under.all(c.id) as FeedCommentRow[]).map((r) => {

@@ -1,74 +1,12 @@
 // The neighbourhood feed as a member uses it: opened from the 生活 tab's 邻里社交, the seeded cards,
 // likes, comments and replies on the cards, deleting own comments and posts, paging and expiry.
 import { describe, expect, it } from 'vitest';
-import type { FrameLocator, Page } from 'playwright-core';
-import { expectAccessible, frameOf, getStore, iframeSelector, pageOf, pastGuide, pullUp, setStore, toastsShown, useApp, windowNames } from './harness.ts';
+import { expectAccessible, getStore, pageOf, pullUp, toastsShown, useApp, windowNames } from './harness.ts';
+import { card, FEED, feed, feedFlow, newToasts, reloads, requests, shown, until } from './feed-flow.ts';
 
 const app = useApp();
-const W = 'neighborhood_social';
-const feed = (page: Page) => pageOf(page, W, 'content');
-const card = (page: Page, text: string) => feed(page).locator('.fd-card').filter({ hasText: text });
-const until = <T>(fn: () => Promise<T> | T) => expect.poll(fn, { timeout: 8000 });
-
-type ServerPost = { id: number; content: string; isdianzan: number; dianzan: { user_nicename: string }[] | null; pinglun: { conment: string; touinfo: unknown }[] };
-
-/** The feed as the server gives it to this page's member, all pages. */
-async function serverFeed(page: Page): Promise<ServerPost[]> {
-  const token = (await getStore(page, 'token')) ?? '';
-  const all: ServerPost[] = [];
-  for (let p = 1; ; p++) {
-    const r = await app.call('pengyouquanlist', [['token', token], ['p', p]]);
-    if (!r.msg.length) return all;
-    all.push(...r.msg);
-  }
-}
-const serverPost = async (page: Page, start: string) => (await serverFeed(page)).find((p) => p.content.startsWith(start));
-
-/** The feed shown: its cover gone. */
-async function shown(page: Page): Promise<FrameLocator> {
-  await frameOf(page, W, 'content');
-  await until(() => feed(page).getByRole('progressbar').isHidden()).toBe(true);
-  return feed(page);
-}
-
-/** What `act` does loads the feed's content page anew. */
-async function reloads(page: Page, act: () => Promise<void>): Promise<void> {
-  const old = await page.$(iframeSelector(W, 'content'));
-  await act();
-  await page.waitForFunction((el) => !el?.isConnected, old);
-  await shown(page);
-}
-
-/** Signed in (or not), past the guide, the 生活 tab open. */
-async function lifeTab(phone?: string): Promise<Page> {
-  const page = await app.open();
-  await pastGuide(page);
-  if (phone) await app.signIn(page, { phone });
-  await setStore(page, { indexofId: '3' });
-  const start = await frameOf(page, 'vaor_comment_index');
-  await start.evaluate(() => window.parent.__shell!.openWin(window, 'vaor_comment', { page: 'vaor_comment' }));
-  await frameOf(page, 'vaor_comment', 'popover_shenghuo');
-  return page;
-}
-
-async function openFeed(phone: string): Promise<Page> {
-  const page = await lifeTab(phone);
-  await pageOf(page, 'vaor_comment', 'popover_shenghuo').getByRole('button', { name: '邻里社交' }).click();
-  await shown(page);
-  return page;
-}
-
-/** The actions the page posts, with their fields. */
-function requests(page: Page): { action: string; f: URLSearchParams }[] {
-  const seen: { action: string; f: URLSearchParams }[] = [];
-  page.on('request', (r) => {
-    const m = /api\.php\?(\w+)$/.exec(r.url());
-    if (m) seen.push({ action: m[1], f: new URLSearchParams(r.postData() ?? '') });
-  });
-  return seen;
-}
-
-const newToasts = async (page: Page, before: number) => (await toastsShown(page)).slice(before);
+const { serverFeed, serverPost, lifeTab, openFeed } = feedFlow(app);
+const W = FEED;
 
 describe('neighbourhood feed', () => {
   it('shows the seeded cards as written; a like and an unlike flip the icon after the reload, and a double tap likes once', async () => {

@@ -11,6 +11,7 @@ import './feed.css';
 export const COMMENT_PLACEHOLDER = '评论';
 export const SEND = '发送';
 export const DELETE = '删除';
+export const DELETE_POST_DIALOG = { title: '提示', msg: '确定要删除您的动态及评论吗？', buttons: ['确认', '取消'] };
 
 export interface CardActions {
   likes: LikeToggle;
