@@ -2,11 +2,10 @@
 // (header, text and pictures, views and the like control, likers), then "社区评论", its discussion. A
 // like or unlike that succeeds loads the whole page anew; deleting the member's own post goes back to
 // a reloaded feed.
-import { html, render } from 'lit-html';
 import { getAPI } from '../net/api.ts';
 import { post as send } from '../net/request.ts';
 import { THREADS } from '../patterns/commentThread.ts';
-import { bindThreadPulls, mountThread, threadTemplate } from '../patterns/commentThreadView.ts';
+import { mountItemThread } from '../patterns/commentThreadView.ts';
 import { LIKES, likeToggle } from '../patterns/likeToggle.ts';
 import { loadingCover } from '../patterns/loadingCover.ts';
 import { loadPicturesNearScreen } from '../patterns/nearPictures.ts';
@@ -15,7 +14,7 @@ import { getPrefs } from '../platform/prefs.ts';
 import { confirm } from '../platform/ui.ts';
 import { KEYS } from '../store/keys.ts';
 import { DELETE_POST_DIALOG, feedCard, type CardActions } from './lib/feedCard.ts';
-import { decodeFeedPost, isOwnPost, postCard, type FeedPost } from './lib/feedPost.ts';
+import { decodeFeedPost, isOwnPost, postCard } from './lib/feedPost.ts';
 
 function delpl(id: string): void {
   void send({
@@ -37,28 +36,17 @@ export default function start(): void {
   const host = document.createElement('div');
   document.body.append(host);
   const cover = loadingCover();
-  let post: FeedPost | undefined;
-
   const actions: CardActions = {
     likes: likeToggle(LIKES.feedDetail),
     deletePost: (card) => void confirm(DELETE_POST_DIALOG).then((i) => i === 0 && delpl(card.id)),
     // the reply target stays as it is
     commentIcon: () => bar.input.focus(),
   };
-  const draw = () => {
-    if (!post) return;
-    render(html`${feedCard(postCard(post, base, userId, isOwnPost(post, userId)), actions, false)}${threadTemplate(thread)}<div class="ct-band"></div>`, host);
-    loadPicturesNearScreen(host);
-  };
-  const { thread, bar } = mountThread(THREADS.pengyouquan, {
-    onItem: (raw) => {
-      const item = decodeFeedPost(raw, 'details');
-      if (!item) return;
-      post = item;
-      cover.hide();
-    },
-    redraw: draw,
+  const { bar } = mountItemThread(THREADS.pengyouquan, {
+    host,
+    cover,
+    decode: (raw) => decodeFeedPost(raw, 'details'),
+    item: (post) => feedCard(postCard(post, base, userId, isOwnPost(post, userId)), actions, false),
+    drawn: () => loadPicturesNearScreen(host),
   });
-  thread.loadFirstPage();
-  bindThreadPulls(thread);
 }

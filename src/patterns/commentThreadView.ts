@@ -125,3 +125,33 @@ export function bindThreadPulls(t: Thread): void {
   hideScrollBar();
   initBounce(t.config.pullDown ? () => t.reloadFirstPage() : undefined, () => t.loadNextPage(), { bottomOnly: !t.config.pullDown });
 }
+
+/**
+ * A detail page whose item comes with the first page of its thread: the page's cover stays until the
+ * item has come (a reply without one leaves it up), then the item is drawn above the thread and the
+ * room for the input bar, again on every change; the first load goes out and the pulls are bound.
+ * `drawn` runs after each drawing.
+ */
+export function mountItemThread<Item>(
+  config: ThreadConfig,
+  o: { host: HTMLElement; cover: { hide(): void }; decode: (raw: unknown) => Item | undefined; item: (item: Item) => TemplateResult; drawn?: () => void },
+): MountedThread {
+  let item: Item | undefined;
+  const draw = () => {
+    if (item === undefined) return;
+    render(html`${o.item(item)}${threadTemplate(m.thread)}<div class="ct-band"></div>`, o.host);
+    o.drawn?.();
+  };
+  const m = mountThread(config, {
+    onItem: (raw) => {
+      const it = o.decode(raw);
+      if (it === undefined) return;
+      item = it;
+      o.cover.hide();
+    },
+    redraw: draw,
+  });
+  m.thread.loadFirstPage();
+  bindThreadPulls(m.thread);
+  return m;
+}

@@ -1,11 +1,11 @@
 // Content page of window `two_details`: the social-work post named by `sgxpid` (author, text,
 // pictures, reads, the like control) over its comment thread. A like or unlike that succeeds loads
 // the whole page anew.
-import { html, nothing, render, type TemplateResult } from 'lit-html';
+import { html, nothing, type TemplateResult } from 'lit-html';
 import { getAPI } from '../net/api.ts';
 import { resolvePictureUrl } from '../net/request.ts';
 import { THREADS } from '../patterns/commentThread.ts';
-import { bindThreadPulls, mountThread, threadTemplate } from '../patterns/commentThreadView.ts';
+import { mountItemThread } from '../patterns/commentThreadView.ts';
 import { commentIcon } from '../patterns/icons.ts';
 import { likeButton, LIKES, likeToggle } from '../patterns/likeToggle.ts';
 import { loadingCover } from '../patterns/loadingCover.ts';
@@ -39,21 +39,5 @@ export default function start(): void {
   const host = document.createElement('div');
   document.body.append(host);
   const cover = loadingCover();
-  let post: SocialWorkDetail | undefined;
-
-  const draw = () => {
-    if (!post) return;
-    render(html`${postTemplate(post, base)}${threadTemplate(thread)}<div class="ct-band"></div>`, host);
-  };
-  const { thread } = mountThread(THREADS.shegong, {
-    onItem: (raw) => {
-      const item = socialDetailOf(raw);
-      if (!item) return;
-      post = item;
-      cover.hide();
-    },
-    redraw: draw,
-  });
-  thread.loadFirstPage();
-  bindThreadPulls(thread);
+  mountItemThread(THREADS.shegong, { host, cover, decode: socialDetailOf, item: (post) => postTemplate(post, base) });
 }
