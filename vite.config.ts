@@ -1,7 +1,11 @@
 import { defineConfig, type Plugin } from 'vite';
 import { createHash } from 'node:crypto';
-import { existsSync, readFileSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
+import { contentPages, FIRST_WINDOW, WINDOWS, type WindowRow } from './src/names.ts';
+import { hostAddress, TABLE_ID, type PageFiles } from './src/platform/pageFiles.ts';
+import { earlyWindowMarkup } from './src/platform/shell/loading.ts';
+import { TEST_WINDOWS } from './test/pages/lib/names.ts';
 
 /**
  * Every window and frame is a page.html document that finds its page module only after page.html
@@ -13,11 +17,12 @@ import { resolve } from 'node:path';
  * Frames open page.html at an address that names this build (page.html?v=<hash>), which the server
  * lets the browser keep: no round trip for page.html per window, and a new build is a new address.
  *
- * A window page whose source names its content page (`contentPage: '<page>'`) opens that frame as
- * it starts; the table says so (`firstFrame`), and the shell loads the frame's document alongside
- * the window's instead of after it.
+ * The names table (src/names.ts) declares the content page each window page opens as it starts;
+ * the table hands it on (`firstFrame`), and the shell loads the frame's document alongside the
+ * window's instead of after it. The first window's documents are written into index.html itself,
+ * so that they start loading before the shell's code has arrived.
  */
-function pageFiles(): Plugin {
+function pageFiles(windows: readonly WindowRow[]): Plugin {
   return {
     name: 'page-files',
     apply: 'build',
@@ -55,15 +60,18 @@ function pageFiles(): Plugin {
           return out;
         };
         const pages: Record<string, number[]> = {};
-        const firstFrame: Record<string, string> = {};
         for (const out of Object.values(ctx.bundle)) {
           if (out.type !== 'chunk' || out.isEntry || !out.facadeModuleId) continue;
           const m = /\/(?:src\/(?:app|account|wallet|welfare|neighbourhood|civic|lostfound)|test\/pages)\/([^/]+)\.ts$/.exec(out.facadeModuleId);
           if (!m) continue;
           pages[m[1]] = closure(out.fileName).map(idOf);
-          const source = existsSync(out.facadeModuleId) ? readFileSync(out.facadeModuleId, 'utf8') : '';
-          const named = [...source.matchAll(/\bcontentPage:\s*'([a-z0-9_]+)'/g)].map((x) => x[1]);
-          if (named.length === 1) firstFrame[m[1]] = named[0];
+        }
+        // Of the pages built: a content page the table names for a built window page must be built too.
+        const firstFrame: Record<string, string> = {};
+        for (const [page, next] of Object.entries(contentPages(windows))) {
+          if (!Object.hasOwn(pages, page)) continue;
+          if (!Object.hasOwn(pages, next)) throw new Error(`src/names.ts: window page ${page} opens ${next}, which is no page`);
+          firstFrame[page] = next;
         }
         const tags: { tag: string; attrs?: Record<string, string | boolean>; children?: string; injectTo: 'head' }[] = [];
         if (host) {
@@ -77,11 +85,15 @@ function pageFiles(): Plugin {
           .update(host ? closure(host).join(',') : '')
           .digest('hex')
           .slice(0, 12);
-        const data = JSON.stringify({ page: `page.html?v=${version}`, files: files.map((f) => `/${f}`), pages, firstFrame }).replace(/</g, '\\u003c');
-        tags.push({ tag: 'script', attrs: { type: 'application/json', id: 'page-files' }, children: data, injectTo: 'head' });
+        const table: PageFiles = { page: hostAddress(version), files: files.map((f) => `/${f}`), pages, firstFrame };
+        const data = JSON.stringify(table).replace(/</g, '\\u003c');
+        tags.push({ tag: 'script', attrs: { type: 'application/json', id: TABLE_ID }, children: data, injectTo: 'head' });
         // The shell's style goes into the page itself: a style sheet still on its way would hold back
         // the script that starts the first window (and it is one round trip less).
-        const inlined = html.replace(/<link rel="stylesheet"[^>]*href="\/(assets\/[\w-]+\.css)"[^>]*>/g, (tag, file: string) => {
+        const windowsAt = '<div class="windows"></div>';
+        if (!html.includes(windowsAt)) throw new Error(`index.html: no ${windowsAt} for the first window's documents`);
+        const early = html.replace(windowsAt, `<div class="windows">${earlyWindowMarkup(FIRST_WINDOW.name, FIRST_WINDOW.page, table)}</div>`);
+        const inlined = early.replace(/<link rel="stylesheet"[^>]*href="\/(assets\/[\w-]+\.css)"[^>]*>/g, (tag, file: string) => {
           const css = ctx.bundle?.[file];
           if (!css || css.type !== 'asset') return tag;
           return `<style>${String(css.source).replace(/<\//g, '<\\/')}</style>`;
@@ -112,16 +124,18 @@ function eagerCompile(): Plugin {
 
 const CORE = [
   /[\\/]node_modules[\\/]lit-html[\\/]/,
-  /[\\/]src[\\/]platform[\\/](bridge|types|win|ui|prefs|device|im)\.ts$/,
-  /[\\/]src[\\/]config\.ts$/,
+  /[\\/]src[\\/]platform[\\/](bridge|types|win|ui|prefs|device|im|pageFiles)\.ts$/,
+  /[\\/]src[\\/](config|names)\.ts$/,
   /[\\/]src[\\/]patterns[\\/](windowFramePage|icons|whatPhone|art)\.ts$/,
   /[\\/]src[\\/]app[\\/]lib[\\/](loose|tap)\.ts$/,
 ];
 const NET = [/[\\/]node_modules[\\/]@noble[\\/]/, /[\\/]src[\\/](net|store)[\\/][^/\\]+\.ts$/];
 
-export default defineConfig({
+export default defineConfig(({ mode }) => ({
   base: '/',
-  plugins: process.env.NO_PAGE_FILES ? [eagerCompile()] : [pageFiles(), eagerCompile()],
+  plugins: process.env.NO_PAGE_FILES
+    ? [eagerCompile()]
+    : [pageFiles([...Object.values(WINDOWS), ...(mode === 'test' ? Object.values(TEST_WINDOWS) : [])]), eagerCompile()],
   build: {
     outDir: 'dist',
     emptyOutDir: true,
@@ -151,4 +165,4 @@ export default defineConfig({
       },
     },
   },
-});
+}));

@@ -2,6 +2,7 @@
 import './platform/page.css';
 import { findPage } from './pages.ts';
 import { shell } from './platform/bridge.ts';
+import { stylesOf } from './platform/pageFiles.ts';
 import { SHELL_READY, SPARE_TAKEN } from './platform/types.ts';
 
 /** The first window's documents may start before the shell's code has run. */
@@ -57,10 +58,7 @@ function showError(text: string): void {
 function linkPageStyles(name: string): Promise<unknown> {
   let files: string[] = [];
   try {
-    const table = JSON.parse(window.parent.document.getElementById('page-files')?.textContent ?? 'null') as { files?: unknown; pages?: Record<string, unknown> } | null;
-    const all = Array.isArray(table?.files) ? table.files : [];
-    const ids = table?.pages && Object.hasOwn(table.pages, name) ? table.pages[name] : [];
-    if (Array.isArray(ids)) files = ids.map((i) => all[i]).filter((f): f is string => typeof f === 'string' && /^\/assets\/[\w.-]+\.css$/.test(f));
+    files = stylesOf(name, window.parent.document);
   } catch {
     // no table (opened outside the shell, or a development server): the loader links them
   }

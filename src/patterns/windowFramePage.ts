@@ -3,10 +3,13 @@
 import { html, render, type TemplateResult } from 'lit-html';
 import './header.css';
 import { backIcon } from './icons.ts';
+import type { ContentFrame } from '../names.ts';
 import { closeWin, onScreenResize, openFrame, screenSize, setFrameAttr, type Rect } from '../platform/win.ts';
 
 export interface WindowFrameOptions {
   title: string;
+  /** The window's content frame, from its row in src/names.ts; absent for a page that fills the window below the header itself. */
+  content?: ContentFrame;
   /** Frame name: 'content' unless another page must address the frame by a name of its own. */
   frameName?: string;
   /** Content page; absent for a single page that fills the window below the header itself. */
@@ -50,14 +53,15 @@ export function windowFramePage(opts: WindowFrameOptions): WindowFramePage {
   const header = host.firstElementChild as HTMLElement;
   const headerHeight = Math.round(header.getBoundingClientRect().height);
   const footer = opts.footer ? (host.lastElementChild as HTMLElement) : null;
-  if (opts.contentPage) {
-    const name = opts.frameName ?? 'content';
+  const content = opts.content ?? (opts.contentPage ? { frame: opts.frameName ?? 'content', page: opts.contentPage } : undefined);
+  if (content) {
+    const name = content.frame;
     const rect = (): Rect => {
       if (!footer) return { x: 0, y: headerHeight, w: 'auto', h: 'auto' };
       const below = Math.round(footer.getBoundingClientRect().height);
       return { x: 0, y: headerHeight, w: 'auto', h: Math.max(0, screenSize().height - headerHeight - below) };
     };
-    openFrame(name, opts.contentPage, rect(), { bgColor: '#fff' });
+    openFrame(name, content.page, rect(), { bgColor: '#fff' });
     onScreenResize(() => setFrameAttr(name, rect()));
   }
   return {

@@ -4,8 +4,10 @@ import './shell.css';
 import { SHELL_READY, type ShellApi } from '../types.ts';
 import { installIm } from './im.ts';
 import { Overlays } from './overlays.ts';
+import { FIRST_WINDOW } from '../../names.ts';
+import { whenIdle } from './idle.ts';
+import { preloadPage } from './loading.ts';
 import { WindowManager } from './windows.ts';
-import { preloadPage } from './preload.ts';
 import { createWeChat } from './wechat.ts';
 import { windowFromAddress } from './addressWindows.ts';
 import { createAlipay } from './alipay.ts';
@@ -14,7 +16,6 @@ import { createMapView } from './mapView.ts';
 import { config } from '../../config.ts';
 import type { CameraClient } from '../camera.ts';
 
-const FIRST_WINDOW = 'vaor_comment_index';
 const params = new URLSearchParams(location.search);
 const animations = params.get('animations') !== 'off';
 const isPhone = params.get('device') !== 'frame' && /Android|iPhone|iPad|iPod|Mobile/i.test(navigator.userAgent);
@@ -34,7 +35,7 @@ function part(parent: HTMLElement, className: string): HTMLElement {
 }
 const device = part(document.body, 'device');
 const screenEl = part(device, 'screen');
-const windowsEl = part(screenEl, 'windows');
+part(screenEl, 'windows');
 const overlayEl = part(screenEl, 'overlays');
 
 function applySize(): void {
@@ -71,8 +72,7 @@ let warmed = false;
 function warmUp(): void {
   if (warmed) return;
   warmed = true;
-  const idle = window.requestIdleCallback ?? ((fn: () => void) => setTimeout(fn, 200));
-  idle(() => void new Date(0).toLocaleDateString(), { timeout: 3000 });
+  whenIdle(() => void new Date(0).toLocaleDateString());
 }
 
 function backKey(): void {
@@ -102,8 +102,7 @@ function showEndScreen(): void {
 }
 
 function startApp(): void {
-  const early = windowsEl.querySelector<HTMLElement>(`:scope > .win[data-early="${FIRST_WINDOW}"]`);
-  wm.openWin(FIRST_WINDOW, { page: FIRST_WINDOW }, { animation: 'none' }, early ?? undefined);
+  wm.openWin(FIRST_WINDOW.name, { page: FIRST_WINDOW.page }, { animation: 'none' });
 }
 
 if (!isPhone) {
@@ -157,7 +156,7 @@ const api: ShellApi = {
   attachOverlay: (from, el) => wm.attachOverlay(from, el),
   shellDocument: () => document,
   // Idle time after the next frame: a prefetch must not hold up what the asking page draws now.
-  prefetchPage: (page) => requestAnimationFrame(() => (window.requestIdleCallback ?? ((fn: () => void) => setTimeout(fn, 200)))(() => preloadPage(page), { timeout: 3000 })),
+  prefetchPage: (page) => whenIdle(() => preloadPage(page), { afterFrame: true }),
   screen: () => ({ ...size }),
   animationsOn: () => animations,
   toast: (text, opts) => overlays.toast(text, opts),

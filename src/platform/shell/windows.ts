@@ -1,8 +1,11 @@
 // The window manager: windows, their frames, popovers and frame groups, and the one queue through
 // which every window operation and cross-page script runs, in the order it was issued.
 import { SPARE_TAKEN, type FrameCall, type FrameGroupOptions, type FrameOptions, type Rect, type Source, type Target, type WindowOptions } from '../types.ts';
+import { contentPageOf } from '../pageFiles.ts';
 import { acceptCall, OUTSIDE_PAGE_SANDBOX, sharesAppOrigin, type FrameMessage } from './frameCalls.ts';
-import { firstFrameOf, pageHostUrl, preloadPage } from './preload.ts';
+import { whenIdle } from './idle.ts';
+import { adoptEarly, hasLoaded, pageFrame, preloadPage, spareFrame, spareOf, unmarkSpare, type EarlyWindow } from './loading.ts';
+import { OpQueue, type Op } from './queue.ts';
 
 type Script = (...args: unknown[]) => unknown;
 
@@ -51,30 +54,13 @@ interface WinRec {
   closing: boolean;
 }
 
-type Op = () => void | Promise<void>;
-
 const SLIDE_MS = 260;
 const READY_WAIT_MS = 8000;
 /** A pager's hidden pages load this long after its shown page has started, once the tab is idle. */
 const GROUP_IDLE_AFTER_MS = 300;
-
-/** Runs fn when the main thread has a long idle period (nothing else queued), or after 1.5 s. */
-function whenIdle(fn: () => void): void {
-  if (typeof requestIdleCallback !== 'function') {
-    setTimeout(fn, 200);
-    return;
-  }
-  const until = performance.now() + 1500;
-  const ask = () =>
-    requestIdleCallback(
-      (d) => {
-        if (d.didTimeout || d.timeRemaining() >= 40 || performance.now() >= until) fn();
-        else ask();
-      },
-      { timeout: Math.max(1, until - performance.now()) },
-    );
-  ask();
-}
+/** …in an idle period this long (nothing else queued), or this long after at the latest. */
+const GROUP_IDLE_GAP_MS = 40;
+const GROUP_IDLE_AT_MOST_MS = 1500;
 
 export interface WindowHost {
   screenEl: HTMLElement;
@@ -88,66 +74,12 @@ export interface WindowHost {
 
 export class WindowManager {
   private wins: WinRec[] = [];
-  private queue: Op[] = [];
-  private capture: Op[] | null = null;
-  private draining = false;
+  private ops = new OpQueue({ onDrained: () => this.checkSettled() });
 
-  /**
-   * Starts the queue in a task of its own, after the caller's handler and its promise jobs: a
-   * message, not a timer, which the scheduler keeps behind the next frame after a tap (5-10 ms
-   * before a window even starts loading).
-   */
-  private kick = new MessageChannel();
-
-  constructor(private host: WindowHost) {
-    this.kick.port1.onmessage = () => void this.drain();
-  }
-
-  // ---------- the queue ----------
+  constructor(private host: WindowHost) {}
 
   enqueue(op: Op): void {
-    if (this.capture) {
-      this.capture.push(op);
-      return;
-    }
-    this.queue.push(op);
-    if (!this.draining) {
-      this.draining = true;
-      this.kick.port2.postMessage(0);
-    }
-  }
-
-  /** Runs fn; the operations it issues run next, before the rest of the queue. */
-  private captured(fn: () => void): void {
-    const outer = this.capture;
-    const mine: Op[] = [];
-    this.capture = mine;
-    try {
-      fn();
-    } catch (e) {
-      console.error(e);
-    } finally {
-      this.capture = outer;
-    }
-    if (outer) outer.push(...mine);
-    else this.queue.unshift(...mine);
-  }
-
-  private async drain(): Promise<void> {
-    try {
-      while (this.queue.length) {
-        const op = this.queue.shift()!;
-        const box: { p?: Promise<void> } = {};
-        this.captured(() => {
-          const r = op();
-          if (r) box.p = r;
-        });
-        if (box.p) await box.p;
-      }
-    } finally {
-      this.draining = false;
-    }
-    this.checkSettled();
+    this.ops.enqueue(op);
   }
 
   // ---------- lookups ----------
@@ -193,20 +125,23 @@ export class WindowManager {
   // ---------- iframes ----------
 
   private makeFrame(winName: string | undefined, frame: string | undefined, source: Source): HTMLIFrameElement {
-    const el = document.createElement('iframe');
-    // An outside page served from the app's own origin would otherwise reach the app's store,
-    // cookies and shell: it runs sandboxed, under an origin of its own.
-    if ('url' in source && sharesAppOrigin(source.url, location.href)) el.setAttribute('sandbox', OUTSIDE_PAGE_SANDBOX);
-    el.src = 'page' in source ? `${pageHostUrl()}#${encodeURIComponent(source.page)}` : source.url;
+    let el: HTMLIFrameElement;
+    if ('page' in source) {
+      el = pageFrame(source.page);
+    } else {
+      el = document.createElement('iframe');
+      // An outside page served from the app's own origin would otherwise reach the app's store,
+      // cookies and shell: it runs sandboxed, under an origin of its own.
+      if (sharesAppOrigin(source.url, location.href)) el.setAttribute('sandbox', OUTSIDE_PAGE_SANDBOX);
+      el.src = source.url;
+    }
     this.dress(el, winName, frame);
     return el;
   }
 
   /** Names an iframe of a window and hands its page's keys to the shell. */
   private dress(el: HTMLIFrameElement, winName: string | undefined, frame: string | undefined): void {
-    if (winName !== undefined) el.dataset.window = winName;
-    if (frame !== undefined) el.dataset.frame = frame;
-    el.setAttribute('title', frame ?? winName ?? '');
+    this.label(el, winName, frame);
     // The back key of a desktop keyboard: Escape, wherever the focus is. The same listener is given
     // to each window the iframe shows (adding it twice to one window keeps one).
     const onKey = (e: KeyboardEvent) => {
@@ -220,9 +155,16 @@ export class WindowManager {
       }
     };
     el.addEventListener('load', keys);
-    // An iframe of index.html may have loaded before the shell started (index.html marks it). Until
-    // then its window is left alone: reaching into a frame that is still loading costs milliseconds.
-    if (el.dataset.loaded) keys();
+    // An iframe of index.html may have loaded before the shell started. Until then its window is
+    // left alone: reaching into a frame that is still loading costs milliseconds.
+    if (hasLoaded(el)) keys();
+  }
+
+  /** The names an iframe is found by (tests and tools too). */
+  private label(el: HTMLIFrameElement, winName: string | undefined, frame: string | undefined): void {
+    if (winName !== undefined) el.dataset.window = winName;
+    if (frame !== undefined) el.dataset.frame = frame;
+    el.setAttribute('title', frame ?? winName ?? '');
   }
 
   private newRec(win: WinRec, frame: string | undefined, source: Source, owner?: PageRec, el?: HTMLIFrameElement): PageRec {
@@ -252,83 +194,109 @@ export class WindowManager {
     });
   }
 
-  /** Removes a page and everything it owns. */
-  private dropPage(p: PageRec): void {
-    const w = p.win;
-    for (const [name, f] of [...w.frames]) {
-      if (f.owner === p) {
-        w.frames.delete(name);
-        this.dropPage(f);
-      }
-    }
-    for (const [name, g] of [...w.groups]) {
-      if (g.owner === p || g.pages.includes(p)) {
-        if (g.owner === p) {
-          w.groups.delete(name);
-          g.pages.forEach((x) => this.dropPage(x));
-          g.el.remove();
-        }
-      }
-    }
-    p.overlays.forEach((o) => o.remove());
-    p.overlays = [];
-    p.el.remove();
+  // ---------- teardown ----------
+
+  /** A page's scripts and back key go at once: nothing runs in a page on its way out. */
+  private silence(p: PageRec): void {
     p.scripts.clear();
     p.frameCalls = undefined;
     p.back = null;
   }
 
+  /** Removes what a page opened: its frames, its frame groups and its overlays. */
+  private dropOwned(p: PageRec): void {
+    const w = p.win;
+    for (const [name, f] of [...w.frames]) if (f.owner === p) this.dropFrame(w, name);
+    for (const g of [...w.groups.values()]) if (g.owner === p) this.dropGroup(w, g);
+    p.overlays.forEach((o) => o.remove());
+    p.overlays = [];
+  }
+
+  /** Removes a page and everything it owns. */
+  private dropPage(p: PageRec): void {
+    this.dropOwned(p);
+    p.el.remove();
+    this.silence(p);
+  }
+
+  private dropFrame(w: WinRec, name: string): void {
+    const f = w.frames.get(name);
+    if (!f) return;
+    w.frames.delete(name);
+    this.dropPage(f);
+  }
+
+  /** Removes a frame group with its pages. */
+  private dropGroup(w: WinRec, g: GroupRec): void {
+    if (w.groups.get(g.name) === g) w.groups.delete(g.name);
+    g.pages.forEach((x) => this.dropPage(x));
+    g.el.remove();
+  }
+
   // ---------- windows ----------
 
-  /**
-   * `early`: the window's element as index.html made it, its documents already loading (the page's
-   * iframe, and a spare one for its first frame); it is taken over as it stands.
-   */
-  openWin(name: string, source: Source, opts: WindowOptions = {}, early?: HTMLElement): void {
+  /** Opens a window; the first window takes over the documents index.html started for it. */
+  openWin(name: string, source: Source, opts: WindowOptions = {}): void {
     this.enqueue(() => {
       const old = this.win(name);
       if (old) this.removeWin(old, false);
-      const adopt = early?.isConnected && !old ? early : undefined;
-      if (early && !adopt) early.remove();
-      const el = adopt ?? document.createElement('div');
-      el.className = 'win';
-      el.dataset.name = name;
-      delete el.dataset.early;
-      const win = { name, el, frames: new Map(), groups: new Map(), closing: false } as unknown as WinRec;
-      const mainEl = adopt?.querySelector<HTMLIFrameElement>(':scope > iframe:not([data-spare])') ?? undefined;
-      if (mainEl) this.dress(mainEl, name, undefined);
-      win.main = this.newRec(win, undefined, source, undefined, mainEl);
-      // Documents that index.html started have asked for their files by now.
-      if (!mainEl) {
-        preloadPage(win.main.page);
-        el.append(win.main.el);
+      let early = adoptEarly(this.windowsEl(), name);
+      if (early && old) {
+        early.el.remove();
+        early = undefined;
       }
-      const next = 'page' in source ? firstFrameOf(source.page) : undefined;
-      let spare = adopt?.querySelector<HTMLIFrameElement>(':scope > iframe[data-spare]') ?? undefined;
-      if (spare && (!next || spare.dataset.spare !== next)) {
-        spare.remove();
-        spare = undefined;
-      }
-      if (next) {
-        if (spare) {
-          this.dress(spare, undefined, undefined);
-        } else {
-          preloadPage(next);
-          spare = this.makeFrame(undefined, undefined, { page: next });
-          spare.dataset.spare = next;
-          spare.tabIndex = -1;
-          spare.setAttribute('aria-hidden', 'true');
-          el.append(spare);
-        }
-        win.spare = { el: spare, page: next };
-      }
+      const win = this.newWin(name, source, early);
+      this.loadSpare(win, source, early?.spare);
       this.wins.push(win);
-      if (!adopt) this.host.screenEl.querySelector('.windows')!.append(el);
-      if (this.host.animations() && opts.animation !== 'none' && !old) {
-        el.classList.add('win-enter');
-        requestAnimationFrame(() => requestAnimationFrame(() => el.classList.remove('win-enter')));
-      }
+      if (!early) this.windowsEl().append(win.el);
+      if (!old) this.slideIn(win, opts);
     });
+  }
+
+  private windowsEl(): HTMLElement {
+    return this.host.screenEl.querySelector<HTMLElement>('.windows')!;
+  }
+
+  /** The window's element and its own page: index.html's, taken over as they stand, or new ones. */
+  private newWin(name: string, source: Source, early?: EarlyWindow): WinRec {
+    const el = early?.el ?? document.createElement('div');
+    el.className = 'win';
+    el.dataset.name = name;
+    const win = { name, el, frames: new Map(), groups: new Map(), closing: false } as unknown as WinRec;
+    if (early) {
+      this.dress(early.main, name, undefined);
+      // Its document has asked for its files by now.
+      win.main = this.newRec(win, undefined, source, undefined, early.main);
+    } else {
+      win.main = this.newRec(win, undefined, source);
+      preloadPage(win.main.page);
+      el.append(win.main.el);
+    }
+    return win;
+  }
+
+  /**
+   * The document of the content page the window's page opens as it starts, loading alongside the
+   * window's own (see takeSpare); index.html's is kept when it holds that page.
+   */
+  private loadSpare(win: WinRec, source: Source, early?: HTMLIFrameElement): void {
+    const next = 'page' in source ? contentPageOf(source.page) : undefined;
+    let el = early && next !== undefined && spareOf(early) === next ? early : undefined;
+    if (early && !el) early.remove();
+    if (next === undefined) return;
+    if (!el) {
+      preloadPage(next);
+      el = spareFrame(next);
+      win.el.append(el);
+    }
+    this.dress(el, undefined, undefined);
+    win.spare = { el, page: next };
+  }
+
+  private slideIn(win: WinRec, opts: WindowOptions): void {
+    if (!this.host.animations() || opts.animation === 'none') return;
+    win.el.classList.add('win-enter');
+    requestAnimationFrame(() => requestAnimationFrame(() => win.el.classList.remove('win-enter')));
   }
 
   closeWin(from: Window, name?: string): void {
@@ -350,14 +318,12 @@ export class WindowManager {
       // A window on its way out is no longer found by its name.
       p.el.removeAttribute('data-window');
       p.el.dataset.closing = '1';
-      p.scripts.clear();
-      p.frameCalls = undefined;
-      p.back = null;
+      this.silence(p);
     }
     const finish = () => {
       this.dropPage(w.main);
-      w.frames.forEach((f) => this.dropPage(f));
-      w.groups.forEach((g) => g.pages.forEach((x) => this.dropPage(x)));
+      for (const name of [...w.frames.keys()]) this.dropFrame(w, name);
+      for (const g of [...w.groups.values()]) this.dropGroup(w, g);
       w.el.remove();
     };
     if (animate) {
@@ -370,7 +336,7 @@ export class WindowManager {
 
   closeAll(): void {
     for (const w of [...this.wins]) this.removeWin(w, false);
-    this.queue = [];
+    this.ops.clear();
   }
 
   // ---------- frames and popovers ----------
@@ -380,11 +346,7 @@ export class WindowManager {
       const caller = this.rec(from);
       if (!caller) return;
       const w = caller.win;
-      const old = w.frames.get(name);
-      if (old) {
-        w.frames.delete(name);
-        this.dropPage(old);
-      }
+      this.dropFrame(w, name);
       const spare = this.takeSpare(w, caller, name, source);
       const p = spare ?? this.newRec(w, name, source, caller);
       if (!spare) preloadPage(p.page);
@@ -412,12 +374,8 @@ export class WindowManager {
     w.spare = undefined;
     // Stays where it is: moving an iframe in the document would load it afresh.
     const el = spare.el;
-    el.dataset.window = w.name;
-    el.dataset.frame = name;
-    el.setAttribute('title', name);
-    el.removeAttribute('aria-hidden');
-    el.removeAttribute('tabindex');
-    delete el.dataset.spare;
+    this.label(el, w.name, name);
+    unmarkSpare(el);
     const p = this.newRec(w, name, source, caller, el);
     try {
       el.contentWindow?.dispatchEvent(new Event(SPARE_TAKEN));
@@ -447,10 +405,7 @@ export class WindowManager {
   closeFrame(from: Window, name: string): void {
     this.enqueue(() => {
       const w = this.rec(from)?.win;
-      const p = w?.frames.get(name);
-      if (!w || !p) return;
-      w.frames.delete(name);
-      this.dropPage(p);
+      if (w) this.dropFrame(w, name);
     });
   }
 
@@ -462,11 +417,7 @@ export class WindowManager {
       if (!caller) return;
       const w = caller.win;
       const old = w.groups.get(name);
-      if (old) {
-        w.groups.delete(name);
-        old.pages.forEach((x) => this.dropPage(x));
-        old.el.remove();
-      }
+      if (old) this.dropGroup(w, old);
       const el = document.createElement('div');
       el.className = 'frame-group';
       el.dataset.group = name;
@@ -494,7 +445,9 @@ export class WindowManager {
       el.scrollLeft = g.index * el.clientWidth;
       if (g.deferred.size) {
         const shown = g.pages[g.index];
-        void (shown ? this.whenReady(shown) : Promise.resolve(true)).then(() => setTimeout(() => whenIdle(() => this.loadDeferred(g)), GROUP_IDLE_AFTER_MS));
+        void (shown ? this.whenReady(shown) : Promise.resolve(true)).then(() =>
+          setTimeout(() => whenIdle(() => this.loadDeferred(g), { gapMs: GROUP_IDLE_GAP_MS, atMostMs: GROUP_IDLE_AT_MOST_MS }), GROUP_IDLE_AFTER_MS),
+        );
       }
       let settle: ReturnType<typeof setTimeout> | undefined;
       el.addEventListener('scroll', () => {
@@ -554,10 +507,7 @@ export class WindowManager {
     this.enqueue(() => {
       const w = this.rec(from)?.win;
       const g = w?.groups.get(name);
-      if (!w || !g) return;
-      w.groups.delete(name);
-      g.pages.forEach((x) => this.dropPage(x));
-      g.el.remove();
+      if (w && g) this.dropGroup(w, g);
     });
   }
 
@@ -587,7 +537,7 @@ export class WindowManager {
         const run = fc.calls.get(call.fn)!.run;
         this.enqueue(() => {
           if (p.frameCalls !== fc || !p.el.isConnected || p.el.dataset.closing) return;
-          this.captured(() => run(...call.args));
+          this.ops.captured(() => run(...call.args));
         });
         return;
       }
@@ -608,7 +558,7 @@ export class WindowManager {
 
   /** Every page open has started and no operation is waiting. */
   private checkSettled(): void {
-    if (this.host.onSettled && !this.queue.length && this.live().every((w) => this.allPages(w).every((x) => x.ready))) this.host.onSettled();
+    if (this.host.onSettled && this.ops.empty && this.live().every((w) => this.allPages(w).every((x) => x.ready))) this.host.onSettled();
   }
 
   private whenReady(p: PageRec): Promise<boolean> {
@@ -630,7 +580,7 @@ export class WindowManager {
       const run = () => {
         if (!p.el.isConnected || p.el.dataset.closing) return;
         const fn = p.scripts.get(script);
-        if (fn) this.captured(() => void fn(...args));
+        if (fn) this.ops.captured(() => void fn(...args));
       };
       if (p.ready) {
         run();
@@ -653,18 +603,13 @@ export class WindowManager {
       }
       const w = p.win;
       // Frames and overlays that the old page opened go with it; its reloaded page opens its own.
-      for (const [name, f] of [...w.frames]) if (f.owner === p) { w.frames.delete(name); this.dropPage(f); }
-      for (const [name, g] of [...w.groups]) if (g.owner === p) { w.groups.delete(name); g.pages.forEach((x) => this.dropPage(x)); g.el.remove(); }
-      p.overlays.forEach((o) => o.remove());
-      p.overlays = [];
+      this.dropOwned(p);
       const fresh = this.makeFrame(w.name, p.frame, { page: p.page });
       fresh.className = p.el.className;
       fresh.style.cssText = p.el.style.cssText;
       p.el.replaceWith(fresh);
       p.el = fresh;
-      p.scripts.clear();
-      p.frameCalls = undefined;
-      p.back = null;
+      this.silence(p);
       p.ready = false;
     });
   }
@@ -683,7 +628,7 @@ export class WindowManager {
       if (!w) return;
       const handler = w.main.back ?? [...w.frames.values()].reverse().find((f) => f.back)?.back;
       if (handler) {
-        this.captured(() => handler());
+        this.ops.captured(() => handler());
         return;
       }
       this.closeWinNow(w);

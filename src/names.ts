@@ -1,0 +1,88 @@
+// The names of the app's windows and frames, one row each, with the page each one shows. A window
+// page that opens its content page in a frame as it starts names that frame here (`content`): the
+// page opens the frame from its row, and the build hands the same row to the shell, which loads the
+// content page's document alongside the window's own. A new window is one row.
+//
+// Pure data: the build reads this module too.
+
+/** The frame a window page opens as it starts, over the rest of the window. */
+export interface ContentFrame {
+  readonly frame: string;
+  readonly page: string;
+}
+
+export interface WindowRow {
+  readonly name: string;
+  readonly page: string;
+  readonly content?: ContentFrame;
+}
+
+export interface FrameRow {
+  readonly name: string;
+  readonly page: string;
+}
+
+type Named<T> = { readonly [K in keyof T & string]: T[K] & { readonly name: K } };
+
+/** Each row under its name, the name written once (as its key). */
+export function named<T extends Record<string, { page: string; content?: ContentFrame }>>(rows: T): Named<T> {
+  const out: Record<string, unknown> = {};
+  for (const [name, row] of Object.entries(rows)) out[name] = Object.freeze({ name, ...row });
+  return Object.freeze(out) as Named<T>;
+}
+
+export const WINDOWS = named({
+  vaor_comment_index: { page: 'vaor_comment_index', content: { frame: 'content', page: 'vaor_comment_index_content' } },
+  vaor_comment: { page: 'vaor_comment' },
+  jqqd: { page: 'vaor_jqqd', content: { frame: 'content', page: 'vaor_jqqd_content' } },
+  login: { page: 'vaor_login' },
+  register: { page: 'vaor_register', content: { frame: 'content', page: 'vaor_register_content' } },
+  retrieve_password: { page: 'vaor_retrieve_password', content: { frame: 'content', page: 'vaor_retrieve_password_content' } },
+  vaor_sign: { page: 'vaor_sign', content: { frame: 'content', page: 'vaor_sign_content' } },
+  details: { page: 'vaor_details', content: { frame: 'details_content', page: 'vaor_details_content' } },
+  one_details: { page: 'vaor_one_details', content: { frame: 'one_details_content', page: 'vaor_one_details_content' } },
+  four_details: { page: 'vaor_four_details', content: { frame: 'four_details_content', page: 'vaor_four_details_content' } },
+  vote: { page: 'vaor_vote', content: { frame: 'vote_content', page: 'vaor_vote_content' } },
+  voting_details: { page: 'vaor_voting_details', content: { frame: 'content', page: 'vaor_voting_details_content' } },
+  about_us: { page: 'vaor_about_us', content: { frame: 'content', page: 'vaor_about_us_content' } },
+  myfriends: { page: 'vaor_myfriends', content: { frame: 'content', page: 'vaor_myfriends_content' } },
+  frd_chat: { page: 'vaor_frd_chat', content: { frame: 'frd_chat_content', page: 'vaor_frd_chat_content' } },
+  cloud_restaurant: { page: 'vaor_cloud_restaurant', content: { frame: 'content', page: 'vaor_cloud_restaurant_content' } },
+  // Windows of later work: entries lead to them before their pages exist (see openOrNotice).
+  release_the_lost: { page: 'vaor_release_the_lost' },
+  publishing_circles: { page: 'vaor_publishing_circles' },
+  my_info: { page: 'vaor_my_info' },
+  aaa: { page: 'vaor_my_balance' },
+  my_policy_bulletin_list: { page: 'vaor_my_policy_bulletin_list' },
+  my_commonwea_list: { page: 'vaor_my_commonwea_list' },
+});
+
+/** Frames other than a window's content frame: the main frame's tab popovers and the 公益 tab's pager pages. */
+export const FRAMES = named({
+  popover_zhengwu: { page: 'vaor_community_service_content' },
+  popover_shenghuo: { page: 'vaor_trading_area_content' },
+  popover_gongyi: { page: 'vaor_commonwea2' },
+  popover_wode: { page: 'vaor_my_content' },
+  commonwea_one_content: { page: 'vaor_commonwea_one_content' },
+  commonwea_two_content: { page: 'vaor_commonwea_two_content' },
+  commonwea_four_content: { page: 'vaor_commonwea_four_content' },
+});
+
+export type WindowName = keyof typeof WINDOWS;
+
+/** The window the app starts with. */
+export const FIRST_WINDOW: WindowRow = WINDOWS.vaor_comment_index;
+
+/**
+ * Window page → the content page it opens as it starts, from rows of windows; a page listed twice
+ * with two content pages is a fault of the table.
+ */
+export function contentPages(rows: Iterable<WindowRow>): Record<string, string> {
+  const out: Record<string, string> = {};
+  for (const w of rows) {
+    if (!w.content) continue;
+    if (Object.hasOwn(out, w.page) && out[w.page] !== w.content.page) throw new Error(`${w.page} opens two content pages: ${out[w.page]}, ${w.content.page}`);
+    out[w.page] = w.content.page;
+  }
+  return out;
+}

@@ -1,0 +1,96 @@
+// How a window's documents load. Every window and frame is a page.html document that finds its page
+// module only once page.html and the page host have loaded. With the build's table of page files
+// (src/platform/pageFiles.ts) the shell fetches a page's files while its document is still on its
+// way, and loads a window's content page document alongside the window's own: a spare, hidden and
+// not started, that the frame takes over. The build writes the first window's documents into
+// index.html, so that they start before the shell's code has arrived; the shell adopts them here.
+//
+// This module is the one maker of those documents and their one adopter. The build imports it too:
+// nothing here touches the DOM until it is called.
+import { contentPageOf, filesOf, pageUrl, type PageFiles } from '../pageFiles.ts';
+
+/** Marks the element of the first window's documents in index.html until the shell adopts it. */
+const EARLY = 'data-early';
+
+const hinted = new Set<string>();
+
+/** Fetches a page's files into the cache, where its document will find them. */
+export function preloadPage(page: string): void {
+  for (const href of filesOf(page)) {
+    if (hinted.has(href)) continue;
+    hinted.add(href);
+    const link = document.createElement('link');
+    if (href.endsWith('.css')) {
+      link.rel = 'preload';
+      link.as = 'style';
+    } else {
+      link.rel = 'modulepreload';
+    }
+    link.href = href;
+    document.head.append(link);
+  }
+}
+
+/** What marks a document loaded ahead for a frame: its page host waits until a frame takes it over. */
+const spareAttributes = (page: string): Record<string, string> => ({ 'data-spare': page, tabindex: '-1', 'aria-hidden': 'true' });
+
+/** A page's iframe, at the page host's address. */
+export function pageFrame(page: string): HTMLIFrameElement {
+  const el = document.createElement('iframe');
+  el.src = pageUrl(page);
+  return el;
+}
+
+/** A document of a window's content page, loaded ahead (hidden, its page not started). */
+export function spareFrame(page: string): HTMLIFrameElement {
+  const el = pageFrame(page);
+  for (const [k, v] of Object.entries(spareAttributes(page))) el.setAttribute(k, v);
+  return el;
+}
+
+/** The content page a spare document holds. */
+export const spareOf = (el: HTMLIFrameElement): string | undefined => el.dataset.spare;
+
+/** A spare document becomes the frame's own. */
+export function unmarkSpare(el: HTMLIFrameElement): void {
+  for (const k of Object.keys(spareAttributes(''))) el.removeAttribute(k);
+}
+
+/** The first window's element as index.html made it, with its documents (the page's, and a spare one). */
+export interface EarlyWindow {
+  el: HTMLElement;
+  main: HTMLIFrameElement;
+  spare?: HTMLIFrameElement;
+}
+
+/** Takes the documents index.html started for a window over, once; undefined when it has none. */
+export function adoptEarly(windows: HTMLElement, name: string): EarlyWindow | undefined {
+  const el = [...windows.querySelectorAll<HTMLElement>(`:scope > [${EARLY}]`)].find((x) => x.getAttribute(EARLY) === name);
+  if (!el) return undefined;
+  el.removeAttribute(EARLY);
+  const main = el.querySelector<HTMLIFrameElement>(':scope > iframe:not([data-spare])');
+  if (!main) {
+    el.remove();
+    return undefined;
+  }
+  return { el, main, spare: el.querySelector<HTMLIFrameElement>(':scope > iframe[data-spare]') ?? undefined };
+}
+
+/** Whether an iframe's document had loaded (index.html marks its own; the shell may start later). */
+export const hasLoaded = (el: HTMLIFrameElement): boolean => el.dataset.loaded === '1';
+
+const attr = (v: string) => v.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
+const tag = (attrs: Record<string, string>) =>
+  // The load mark lets the shell know the document loaded before the shell's code ran.
+  `<iframe ${Object.entries(attrs).map(([k, v]) => `${k}="${attr(v)}"`).join(' ')} onload="this.dataset.loaded='1'"></iframe>`;
+
+/**
+ * The markup of a window's documents for index.html, written by the build: they start loading as the
+ * page is parsed, long before the shell's code has arrived, and the shell adopts them (adoptEarly).
+ */
+export function earlyWindowMarkup(name: string, page: string, table: Partial<PageFiles>): string {
+  const next = contentPageOf(page, table);
+  const frames = [tag({ src: pageUrl(page, table) })];
+  if (next) frames.push(tag({ src: pageUrl(next, table), ...spareAttributes(next) }));
+  return `<div class="win" ${EARLY}="${attr(name)}">${frames.join('')}</div>`;
+}
