@@ -11,6 +11,7 @@ import { closeWin, execScript, openWin, registerScripts } from '../platform/win.
 import { decodeLoginGrant, writeSignInRecord } from '../store/signin.ts';
 import { isSignInPhone } from './lib/forms.ts';
 import { startWeChatSignIn } from './lib/wechatLogin.ts';
+import './lib/login.css';
 
 const FORM_TEXT = '手机号或密码不符合要求！';
 
@@ -72,35 +73,13 @@ const qqIcon = svg`<svg viewBox="0 0 48 48" aria-hidden="true"><circle cx="24" c
 const weiboIcon = svg`<svg viewBox="0 0 48 48" aria-hidden="true"><circle cx="24" cy="24" r="24" fill="#E6162D"/><path fill="#fff" d="M21.2 35.5c-6.1 0-11.2-3-11.2-7.4 0-2.3 1.4-5 3.9-7.5 3.3-3.3 7.2-4.8 8.7-3.3.7.7.7 1.8.3 3.2-.2.7.7.3.7.3 2.7-1.1 5-1.2 5.9.1.4.6.4 1.5 0 2.5-.2.5.1.6.4.7 2.2.7 4.2 1.9 4.2 4.1 0 3.7-5.3 7.3-12.9 7.3zm6.4-7.8c-.3-3-4.2-5.1-8.8-4.6-4.6.5-8 3.3-7.7 6.3.3 3 4.2 5.1 8.8 4.6 4.6-.5 8-3.3 7.7-6.3zm-8.9 4.6c-2.2.4-4.2-.6-4.5-2.2-.3-1.6 1.3-3.2 3.5-3.6 2.2-.4 4.2.6 4.5 2.2.3 1.6-1.3 3.2-3.5 3.6zM33.6 13c3.4.7 5.6 4 4.9 7.4-.2.5-.6.8-1.1.6-.5-.1-.8-.6-.6-1.1.5-2.4-1.1-4.8-3.5-5.3-.5-.1-.8-.6-.7-1.1.1-.4.5-.6 1-.5zm-.8 3.5c1.5.3 2.5 1.8 2.2 3.3-.1.4-.5.7-.9.6-.4-.1-.7-.5-.6-.9.1-.7-.3-1.4-1-1.5-.4-.1-.7-.5-.6-.9.1-.5.5-.7.9-.6z"/></svg>`;
 const wechatIcon = svg`<svg viewBox="0 0 48 48" aria-hidden="true"><circle cx="24" cy="24" r="24" fill="#1AAD19"/><path fill="#fff" d="M20 12c-6.1 0-11 4.1-11 9.2 0 2.9 1.6 5.5 4.2 7.2l-1 3.2 3.7-2c1.3.4 2.7.6 4.1.6h.9c-.2-.7-.3-1.4-.3-2.2 0-4.7 4.5-8.5 10.1-8.5h.9C30.7 15.2 25.9 12 20 12zm-3.6 6.8a1.4 1.4 0 1 1 0-2.8 1.4 1.4 0 0 1 0 2.8zm7.3 0a1.4 1.4 0 1 1 0-2.8 1.4 1.4 0 0 1 0 2.8zM39 28.1c0-4.2-4.1-7.6-9.1-7.6s-9.1 3.4-9.1 7.6 4.1 7.6 9.1 7.6c1.1 0 2.1-.2 3.1-.5l2.9 1.6-.8-2.6c2.3-1.4 3.9-3.6 3.9-6.1zm-12-1.3a1.2 1.2 0 1 1 0-2.4 1.2 1.2 0 0 1 0 2.4zm5.9 0a1.2 1.2 0 1 1 0-2.4 1.2 1.2 0 0 1 0 2.4z"/></svg>`;
 
-const styles = html`<style>
-  body { background: #fff; }
-  .lg { padding: 78px 30px 24px; }
-  .lg-welcome { margin: 0 0 34px; color: #C93130; font-size: 40px; font-weight: 300; letter-spacing: 2px; font-family: Georgia, "Times New Roman", serif; }
-  .lg-field { display: block; margin-bottom: 16px; border-bottom: 1px solid #e3e3e3; }
-  .lg-field:focus-within { border-bottom-color: #C93130; }
-  .lg-field input { width: 100%; height: 44px; padding: 0 2px; border: 0; outline: none; background: none; font-size: 15px; color: #333; -webkit-user-select: text; user-select: text; }
-  .lg-field input::placeholder { color: #b5b5b5; }
-  .lg-submit { display: block; width: 100%; height: 44px; margin-top: 30px; border: 0; border-radius: 22px; background: #C93130; color: #fff; font-size: 16px; letter-spacing: 2px; cursor: pointer; }
-  .lg-submit:active { background: #a9272a; }
-  .lg-links { display: flex; justify-content: flex-end; gap: 6px; margin-top: 16px; }
-  .lg-links a { color: #777; font-size: 13px; text-decoration: none; cursor: pointer; }
-  .lg-links a:active { color: #C93130; }
-  .lg-other { display: flex; align-items: center; gap: 12px; margin: 56px 0 22px; color: #aaa; font-size: 12px; }
-  .lg-other::before, .lg-other::after { content: ""; flex: 1; height: 1px; background: #e6e6e6; }
-  .lg-icons { display: flex; justify-content: space-around; padding: 0 14px; }
-  .lg-icons button { width: 46px; height: 46px; padding: 0; border: 0; border-radius: 50%; background: none; cursor: pointer; }
-  .lg-icons button:active { opacity: 0.7; }
-  .lg-icons svg { width: 46px; height: 46px; display: block; }
-</style>`;
-
 function draw(): void {
   const go = (e: Event, name: string, page: string) => {
     e.preventDefault();
     openWin(name, page);
   };
   render(
-    html`${styles}
-      ${headerTemplate('登　录', oncktop)}
+    html`${headerTemplate('登　录', oncktop)}
       <main class="lg">
         <div class="lg-welcome">Welcome</div>
         <label class="lg-field"><input id="phone" type="text" inputmode="numeric" maxlength="11" autocomplete="username" placeholder="手机号（11位手机号）" /></label>

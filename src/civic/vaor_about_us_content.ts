@@ -1,23 +1,14 @@
 // About the app: fixed text.
 import { html, render, svg } from 'lit-html';
 import { homeMark } from '../patterns/art.ts';
+import './vaor_about_us_content.css';
 
 export default function start(): void {
   document.body.style.background = '#f6f6f6';
   render(
-    html`<style>
-        .about { padding: 28px 18px 32px; }
-        .logo { display: flex; flex-direction: column; align-items: center; margin-bottom: 22px; }
-        .logo svg { width: 76px; height: 76px; }
-        .logo h2 { margin: 12px 0 2px; font-size: 19px; color: #222; }
-        .logo span { font-size: 12px; color: #999; }
-        .card { margin-top: 12px; padding: 14px 16px; border-radius: 10px; background: #fff; }
-        .card h3 { margin: 0 0 6px; font-size: 15px; color: #C93130; }
-        .card p { margin: 0; font-size: 14px; line-height: 1.75; color: #555; }
-      </style>
-      <div class="about">
+    html`<div class="about">
         <div class="logo">
-          <svg viewBox="-60 -60 120 120" aria-hidden="true">${svg`<circle r="58" fill="#C93130"/>`}<g transform="scale(0.7)">${homeMark('#fff')}</g></svg>
+          <svg viewBox="-60 -60 120 120" aria-hidden="true">${svg`<circle r="58" fill="var(--red)"/>`}<g transform="scale(0.7)">${homeMark('#fff')}</g></svg>
           <h2>VamoOrlen 社区</h2>
           <span>版本 1.0</span>
         </div>

@@ -19,7 +19,7 @@ function spinner(): SVGSVGElement {
   const root = el('svg', { viewBox: '0 0 64 64', 'aria-hidden': 'true', class: 'loading-cover-spinner' }) as SVGSVGElement;
   root.append(
     el('circle', { cx: '32', cy: '32', r: '24', fill: 'none', stroke: '#f1d6d7', 'stroke-width': '6' }),
-    el('path', { d: 'M32 8 a24 24 0 0 1 24 24', fill: 'none', stroke: '#C93130', 'stroke-width': '6', 'stroke-linecap': 'round' }),
+    el('path', { d: 'M32 8 a24 24 0 0 1 24 24', fill: 'none', stroke: 'var(--red)', 'stroke-width': '6', 'stroke-linecap': 'round' }),
   );
   return root;
 }

@@ -3,6 +3,8 @@
 // when asked (0 pulling, 1 past the release point, 2 released past it), and stays in its loading
 // state until the page resets it. Touch, mouse drags and the wheel at an end all pull.
 
+import './pullviews.css';
+
 export type PullEnd = 0 | 1;
 export type PullState = 0 | 1 | 2;
 
@@ -66,35 +68,9 @@ function atBottom(): boolean {
   return Math.ceil(s.scrollTop + s.clientHeight) >= s.scrollHeight - 1;
 }
 
-function style(): void {
-  if (document.getElementById('pv-style')) return;
-  const st = document.createElement('style');
-  st.id = 'pv-style';
-  st.textContent = `
-.pv-view { position: fixed; left: 0; right: 0; z-index: 950; height: 0; overflow: hidden; display: flex; align-items: center;
-  justify-content: center; gap: 8px; background: #f4f4f4; color: #888; font-size: 13px; pointer-events: none;
-  font-family: -apple-system, "PingFang SC", "Noto Sans CJK SC", "Microsoft YaHei", sans-serif; }
-.pv-view[data-end="0"] { top: 0; align-items: flex-end; padding-bottom: 14px; }
-.pv-view[data-end="1"] { bottom: 0; align-items: flex-start; padding-top: 14px; }
-.pv-view .pv-arrow { width: 16px; height: 16px; transition: transform 160ms; }
-.pv-view[data-end="1"] .pv-arrow { transform: rotate(180deg); }
-.pv-view[data-state="1"][data-end="0"] .pv-arrow { transform: rotate(180deg); }
-.pv-view[data-state="1"][data-end="1"] .pv-arrow { transform: rotate(0deg); }
-.pv-view .pv-spin { display: none; width: 16px; height: 16px; border: 2px solid #ccc; border-top-color: #C93130; border-radius: 50%;
-  animation: pv-spin 0.8s linear infinite; }
-.pv-view[data-state="2"] .pv-spin { display: block; }
-.pv-view[data-state="2"] .pv-arrow { display: none; }
-.pv-view.pv-blank > * { display: none !important; }
-.pv-hidebar { scrollbar-width: none; }
-.pv-hidebar::-webkit-scrollbar, .pv-hidebar body::-webkit-scrollbar { display: none; }
-@keyframes pv-spin { to { transform: rotate(360deg); } }`;
-  document.head.append(st);
-}
-
 function viewEl(end: PullEnd): HTMLElement {
   const e = ends[end];
   if (e.el) return e.el;
-  style();
   const el = document.createElement('div');
   el.className = 'pv-view';
   el.dataset.end = String(end);
@@ -106,7 +82,7 @@ function viewEl(end: PullEnd): HTMLElement {
   const path = document.createElementNS(ns, 'path');
   path.setAttribute('d', 'M8 2v11M3.5 8.5 8 13l4.5-4.5');
   path.setAttribute('fill', 'none');
-  path.setAttribute('stroke', '#999');
+  path.setAttribute('stroke', 'var(--grey-5)');
   path.setAttribute('stroke-width', '1.6');
   arrow.append(path);
   const spin = document.createElement('span');
@@ -323,6 +299,5 @@ export function resetPullView(end: PullEnd): void {
 
 /** Hides the scroll bar of the page. */
 export function hideScrollBar(): void {
-  style();
   document.documentElement.classList.add('pv-hidebar');
 }

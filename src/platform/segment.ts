@@ -22,7 +22,7 @@ export interface SegmentControl {
   readonly index: number;
 }
 
-const RED = '#C93130';
+const RED = 'var(--red)';
 
 export function openSegmentControl(opts: SegmentControlOptions): SegmentControl {
   const s = shell();

@@ -71,19 +71,19 @@ export function guidePicture(n: number, W: number, H: number): TemplateResult {
     <text x=${24 * u} y=${H * 0.06} dy="0.36em" font-size=${15 * u} font-weight="700" fill="#fff" opacity="0.92" letter-spacing="0.5">VamoOrlen</text>
     <circle cx=${cx} cy=${cy} r=${118 * u} fill="#fff" opacity="0.12"/>
     <circle cx=${cx} cy=${cy} r=${96 * u} fill="#fff"/>
-    <g transform="translate(${cx} ${cy}) scale(${1.18 * u})">${s.icon('#C93130')}</g>
+    <g transform="translate(${cx} ${cy}) scale(${1.18 * u})">${s.icon('var(--red)')}</g>
     <path d="M0 ${card} Q${W / 2} ${card - 46 * u} ${W} ${card} V${H} H0 Z" fill="#fff"/>
     <text x=${cx} y=${H * 0.655} text-anchor="middle" font-size=${26 * u} font-weight="700" fill="#222" letter-spacing="2">${s.title}</text>
-    <text x=${cx} y=${H * 0.7} text-anchor="middle" font-size=${14.5 * u} fill="#777">${s.lines[0]}</text>
-    <text x=${cx} y=${H * 0.73} text-anchor="middle" font-size=${14.5 * u} fill="#777">${s.lines[1]}</text>
+    <text x=${cx} y=${H * 0.7} text-anchor="middle" font-size=${14.5 * u} fill="var(--grey-1)">${s.lines[0]}</text>
+    <text x=${cx} y=${H * 0.73} text-anchor="middle" font-size=${14.5 * u} fill="var(--grey-1)">${s.lines[1]}</text>
     ${n < 4
       ? svg`${pill('skip', W, H, 'rgba(255,255,255,0.16)', 'rgba(255,255,255,0.75)', '#fff', 14 * u)}
-        <g opacity="0.55" fill="#C93130">
+        <g opacity="0.55" fill="var(--red)">
           <text x=${cx} y=${H * 0.86} text-anchor="middle" font-size=${13 * u} fill="#b9a9a9">向左滑动，了解更多</text>
           <path d="M${cx - 7 * u} ${H * 0.89} l${7 * u} ${6 * u} l${7 * u} ${-6 * u}" fill="none" stroke="#d2a9a7" stroke-width=${2 * u} stroke-linecap="round" transform="rotate(-90 ${cx} ${H * 0.89 + 3 * u})"/>
         </g>`
-      : svg`${pill('login', W, H, '#fff', '#C93130', '#C93130', 17 * u)}
-        ${pill('enter', W, H, '#C93130', '#C93130', '#fff', 17 * u)}
-        <text x=${cx} y=${H * 0.94} text-anchor="middle" font-size=${12 * u} fill="#b5b5b5">登录后可报名活动、评论和聊天</text>`}`}
+      : svg`${pill('login', W, H, '#fff', 'var(--red)', 'var(--red)', 17 * u)}
+        ${pill('enter', W, H, 'var(--red)', 'var(--red)', '#fff', 17 * u)}
+        <text x=${cx} y=${H * 0.94} text-anchor="middle" font-size=${12 * u} fill="var(--grey-7)">登录后可报名活动、评论和聊天</text>`}`}
   </svg>`;
 }

@@ -21,7 +21,7 @@ export const SECTOR_ART: SectorArt[] = [
   { id: 2, label: '政务', sub: '公告 · 办事', from: 150, to: 270, icon: civicHall },
 ];
 
-const RED = '#C93130';
+const RED = 'var(--red)';
 
 function pt(cx: number, cy: number, deg: number, rad: number): string {
   const t = (deg * Math.PI) / 180;
