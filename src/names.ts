@@ -48,6 +48,7 @@ export const WINDOWS = named({
   myfriends: { page: 'vaor_myfriends', content: { frame: 'content', page: 'vaor_myfriends_content' } },
   frd_chat: { page: 'vaor_frd_chat', content: { frame: 'frd_chat_content', page: 'vaor_frd_chat_content' } },
   cloud_restaurant: { page: 'vaor_cloud_restaurant', content: { frame: 'content', page: 'vaor_cloud_restaurant_content' } },
+  commonwea_five_content: { page: 'vaor_commonwea_five_content' },
   // Windows of later work: entries lead to them before their pages exist (see openOrNotice).
   release_the_lost: { page: 'vaor_release_the_lost' },
   publishing_circles: { page: 'vaor_publishing_circles' },
