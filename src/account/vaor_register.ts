@@ -1,5 +1,6 @@
+import { WINDOWS } from '../names.ts';
 import { wholeWindowFrame } from './lib/wholeWindow.ts';
 
 export default function start(): void {
-  wholeWindowFrame('vaor_register_content');
+  wholeWindowFrame(WINDOWS.register.content);
 }

@@ -1,5 +1,6 @@
+import { WINDOWS } from '../names.ts';
 import { wholeWindowFrame } from './lib/wholeWindow.ts';
 
 export default function start(): void {
-  wholeWindowFrame('vaor_retrieve_password_content');
+  wholeWindowFrame(WINDOWS.retrieve_password.content);
 }

@@ -5,10 +5,11 @@ import { post } from '../net/request.ts';
 import { headerTemplate } from '../patterns/windowFramePage.ts';
 import { whatPhone } from '../patterns/whatPhone.ts';
 import { toast } from '../platform/ui.ts';
-import { openWin } from '../platform/win.ts';
+import { openWindow } from '../platform/win.ts';
 import { FORM_TEXTS, recoveryProblem, type RecoveryForm } from './lib/forms.ts';
 import { lockIcon, phoneIcon } from './lib/icons.ts';
 import { backToFreshLogin, phoneProof } from './lib/phoneProof.ts';
+import { WINDOWS } from '../names.ts';
 
 export default function start(): void {
   const ios = whatPhone() === 'ios';
@@ -51,7 +52,7 @@ export default function start(): void {
 
   function draw(): void {
     render(
-      html`${headerTemplate('找回密码', () => openWin('login', 'vaor_login'), undefined, ios)}
+      html`${headerTemplate('找回密码', () => openWindow(WINDOWS.login), undefined, ios)}
         <main class="acct ${ios ? 'ios' : ''}">
           <div class="acct-card">
             <div class="acct-row">${phoneIcon}<input type="text" inputmode="numeric" maxlength="11" placeholder="手机号" aria-label="手机号" autocomplete="tel" @input=${text('phone')}></div>

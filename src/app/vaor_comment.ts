@@ -7,9 +7,10 @@ import { headerTemplate } from '../patterns/windowFramePage.ts';
 import { messageIcon } from '../patterns/icons.ts';
 import { whatPhone } from '../patterns/whatPhone.ts';
 import { getPrefs, setPrefs } from '../platform/prefs.ts';
-import { closeFrame, closeWin, execScript, exitApp, onBackKey, onScreenResize, openFrame, openWin, screenSize, setFrameAttr, type Rect } from '../platform/win.ts';
+import { closeFrame, closeWin, execScript, exitApp, onBackKey, onScreenResize, openFrame, openWindow, screenSize, setFrameAttr, type Rect } from '../platform/win.ts';
 import { looseEquals } from './lib/loose.ts';
 import { TABS, type Tab } from './lib/tabs.ts';
+import { FRAMES, WINDOWS } from '../names.ts';
 
 const CLOSE_OTHERS_MS = 100;
 const BACK_WINDOW_MS = 2000;
@@ -30,7 +31,7 @@ let openTab: Tab | null = null;
 
 /** The message icon: the friends window. Was `openxuanze`. */
 function openFriends(): void {
-  openWin('myfriends', 'vaor_myfriends');
+  openWindow(WINDOWS.myfriends);
 }
 
 function draw(): void {
@@ -84,7 +85,7 @@ function switchTab(n: number, page: string): void {
   setPrefs('ssjjid', 0);
   messageShown = true;
   draw();
-  execScript({ frame: 'popover_gongyi' }, 'colseframe');
+  execScript({ frame: FRAMES.popover_gongyi.name }, 'colseframe');
   setPrefs('indexofId', t.indexofId);
   init();
   // A later switch cancels an earlier close, so the last chosen tab's popover stays.
@@ -112,7 +113,7 @@ function backKey(): void {
 }
 
 export default function start(): void {
-  execScript({ window: 'login' }, 'oncktop');
+  execScript({ window: WINDOWS.login.name }, 'oncktop');
   ios = whatPhone() === 'ios';
   draw();
   popoverTop = Math.round(document.querySelector('header')!.getBoundingClientRect().height);

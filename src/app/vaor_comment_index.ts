@@ -8,12 +8,13 @@ import { shell } from '../platform/bridge.ts';
 import { imInit, imSetHandlers } from '../platform/im.ts';
 import { getPrefs, setPrefs } from '../platform/prefs.ts';
 import { toast } from '../platform/ui.ts';
-import { execScript, exitApp, onBackKey, onScreenResize, openWin, screenSize } from '../platform/win.ts';
+import { execScript, exitApp, onBackKey, onScreenResize, openWindow, screenSize } from '../platform/win.ts';
 import { guideActions, GUIDE_PICTURES, type GuideAction } from './lib/guide.ts';
 import { guidePicture } from './lib/guideArt.ts';
 import { startWindowImHandlers } from './lib/imEvents.ts';
 import { looseEquals } from './lib/loose.ts';
 import { getX, getY, onTap, type Tap } from './lib/tap.ts';
+import { WINDOWS } from '../names.ts';
 
 const SLIDE_MS = 500;
 const BACK_WINDOW_MS = 2000;
@@ -26,10 +27,10 @@ function runGuide(action: GuideAction): void {
     turnTo(GUIDE_PICTURES);
   } else if (action === 'login') {
     setPrefs('first', 1);
-    openWin('login', 'vaor_login');
+    openWindow(WINDOWS.login);
   } else {
     setPrefs('first', 1);
-    openWin('vaor_comment_index', 'vaor_comment_index');
+    openWindow(WINDOWS.vaor_comment_index);
   }
 }
 
@@ -105,7 +106,7 @@ function showGuide(): void {
 }
 
 function showHome(): void {
-  const page = windowFramePage({ title: 'VamoOrlen', contentPage: 'vaor_comment_index_content', onBack: exitApp });
+  const page = windowFramePage({ title: 'VamoOrlen', content: WINDOWS.vaor_comment_index.content, onBack: exitApp });
   setPrefs('titHeight', page.headerHeight);
 }
 
@@ -130,7 +131,7 @@ export default function start(): void {
   if (!looseEquals(getPrefs('first'), 1)) showGuide();
   else showHome();
   onBackKey(backKey);
-  execScript({ window: 'login' }, 'oncktop');
+  execScript({ window: WINDOWS.login.name }, 'oncktop');
   try {
     imSetHandlers(
       startWindowImHandlers({

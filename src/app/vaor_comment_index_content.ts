@@ -3,10 +3,11 @@
 import { html, nothing, render } from 'lit-html';
 import './styles/menu.css';
 import { setPrefs } from '../platform/prefs.ts';
-import { onScreenResize, openWin, screenSize } from '../platform/win.ts';
+import { onScreenResize, openWindow, screenSize } from '../platform/win.ts';
 import { menuSectors, type MenuSector } from './lib/homeMenu.ts';
 import { menuPicture } from './lib/menuArt.ts';
 import { getX, getY, onTap, type Tap } from './lib/tap.ts';
+import { WINDOWS } from '../names.ts';
 
 /** The picture shown: 0 the plain one, else the highlighted sector's `indexofId`. */
 let shown: 0 | MenuSector = 0;
@@ -40,7 +41,7 @@ function openTappedSector(e: Tap): void {
     setPrefs('indexofId', sector);
     shown = sector;
     draw();
-    openWin('vaor_comment', 'vaor_comment');
+    openWindow(WINDOWS.vaor_comment);
   }
 }
 

@@ -1,11 +1,12 @@
 import { html, render } from 'lit-html';
 import picture from './images/construction.svg';
+import { WINDOWS } from '../names.ts';
 import { execScript } from '../platform/win.ts';
 import './styles/jqqd.css';
 
 /** "先看看其他的": the notice window closes itself. Was `cloclose`. */
 function closeNotice(): void {
-  execScript({ window: 'jqqd' }, 'CloseThis');
+  execScript({ window: WINDOWS.jqqd.name }, 'CloseThis');
 }
 
 export default function start(): void {

@@ -1,5 +1,6 @@
+import { WINDOWS } from '../names.ts';
 import { windowFramePage } from '../patterns/windowFramePage.ts';
 
 export default function start(): void {
-  windowFramePage({ title: '关于我们', contentPage: 'vaor_about_us_content' });
+  windowFramePage({ title: '关于我们', content: WINDOWS.about_us.content });
 }

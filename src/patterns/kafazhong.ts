@@ -1,6 +1,7 @@
-import { openWin } from '../platform/win.ts';
+import { WINDOWS } from '../names.ts';
+import { openWindow } from '../platform/win.ts';
 
 /** Entries that are not built yet open the under-construction notice. */
 export function kafazhong(): void {
-  openWin('jqqd', 'vaor_jqqd', { animation: 'none' });
+  openWindow(WINDOWS.jqqd, { animation: 'none' });
 }

@@ -2,6 +2,7 @@
 // anew, and the changing window closes. Both are scripts for the window manager; nothing waits for them.
 import { closeWin, execScript, reloadPage, type Target } from '../platform/win.ts';
 import { toast as realToast } from '../platform/ui.ts';
+import { FRAMES, WINDOWS } from '../names.ts';
 
 /** The window that closes: by the window manager, or by running its own `CloseThis()`. */
 export interface CloseTarget {
@@ -12,11 +13,11 @@ export interface CloseTarget {
 /** The pages of the 公益 tab's pager, frames of the main frame's window; reached only while the pager shows them. */
 export const WELFARE_PAGER = {
   /** 公益活动 */
-  activities: { window: 'vaor_comment', frame: 'commonwea_one_content' },
+  activities: { window: WINDOWS.vaor_comment.name, frame: FRAMES.commonwea_one_content.name },
   /** 社工组织 */
-  socialWork: { window: 'vaor_comment', frame: 'commonwea_two_content' },
+  socialWork: { window: WINDOWS.vaor_comment.name, frame: FRAMES.commonwea_two_content.name },
   /** 工匠精神 */
-  craftsman: { window: 'vaor_comment', frame: 'commonwea_four_content' },
+  craftsman: { window: WINDOWS.vaor_comment.name, frame: FRAMES.commonwea_four_content.name },
 } as const satisfies Record<string, Target>;
 
 export interface ReturnDeps {

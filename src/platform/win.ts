@@ -1,6 +1,7 @@
 // Window manager calls of the page side. Every call is handed to the shell's queue and takes effect
 // after the calling handler has returned, in the order the calls were made.
 import { shell } from './bridge.ts';
+import type { WindowRow } from '../names.ts';
 import type { FrameCall, FrameGroupOptions, FrameOptions, Rect, Source, Target, WindowOptions } from './types.ts';
 
 export type { FrameCall, Rect, Target } from './types.ts';
@@ -9,6 +10,11 @@ const src = (s: string | Source): Source => (typeof s === 'string' ? { page: s }
 
 export function openWin(name: string, page: string | Source, opts?: WindowOptions): void {
   shell().openWin(window, name, src(page), opts);
+}
+
+/** Opens a window of the app under its name, with its page (its row in src/names.ts). */
+export function openWindow(w: WindowRow, opts?: WindowOptions): void {
+  openWin(w.name, w.page, opts);
 }
 
 /** Closes the named window, or the caller's own window. */
@@ -80,6 +86,11 @@ export function whoAmI(): { window: string; frame?: string; page: string } {
 /** Fetches the files of pages this one is likely to open next, once the app is idle after the next frame. */
 export function prefetchPages(...pages: string[]): void {
   for (const p of pages) shell().prefetchPage(p);
+}
+
+/** Fetches the files of a window this page is likely to open next: its page and its content page. */
+export function prefetchWindow(w: WindowRow): void {
+  prefetchPages(w.page, ...(w.content ? [w.content.page] : []));
 }
 
 /** The device's screen (not this iframe's size). */

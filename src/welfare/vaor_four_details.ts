@@ -3,12 +3,13 @@
 import { detailWindowPage } from '../patterns/detailWindow.ts';
 import { backReload, WELFARE_PAGER } from '../patterns/publishAndReturn.ts';
 import { wechatShareClient } from '../patterns/wechatClient.ts';
+import { WINDOWS } from '../names.ts';
 
 export default function start(): void {
   detailWindowPage({
     frameName: 'four_details_content',
     contentPage: 'vaor_four_details_content',
     wechat: wechatShareClient,
-    onBack: () => backReload(WELFARE_PAGER.craftsman, { window: 'four_details' }),
+    onBack: () => backReload(WELFARE_PAGER.craftsman, { window: WINDOWS.four_details.name }),
   });
 }

@@ -3,12 +3,13 @@
 import { detailWindowPage } from '../patterns/detailWindow.ts';
 import { backReload, WELFARE_PAGER } from '../patterns/publishAndReturn.ts';
 import { wechatShareClient } from '../patterns/wechatClient.ts';
+import { WINDOWS } from '../names.ts';
 
 export default function start(): void {
   detailWindowPage({
     frameName: 'one_details_content',
     contentPage: 'vaor_one_details_content',
     wechat: wechatShareClient,
-    onBack: () => backReload(WELFARE_PAGER.activities, { window: 'one_details' }),
+    onBack: () => backReload(WELFARE_PAGER.activities, { window: WINDOWS.one_details.name }),
   });
 }

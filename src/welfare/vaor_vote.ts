@@ -10,14 +10,14 @@ import { wechatShareClient } from '../patterns/wechatClient.ts';
 import { installLinkShare, shareLink, VOTE_LINK } from '../patterns/wechatLinkShare.ts';
 import { whatPhone } from '../patterns/whatPhone.ts';
 import { windowFramePage } from '../patterns/windowFramePage.ts';
+import { WINDOWS } from '../names.ts';
 
 export default function start(): void {
   windowFramePage({
     title: '投票',
-    frameName: 'vote_content',
-    contentPage: 'vaor_vote_content',
+    content: WINDOWS.vote.content,
     ios: whatPhone() === 'ios',
-    right: html`<button class="hd-btn" type="button" aria-label="分享" @click=${() => execScript({ frame: 'vote_content' }, 'fenxiang')}>${shareIcon}</button>`,
+    right: html`<button class="hd-btn" type="button" aria-label="分享" @click=${() => execScript({ frame: WINDOWS.vote.content.frame }, 'fenxiang')}>${shareIcon}</button>`,
   });
   installLinkShare(
     {

@@ -3,12 +3,13 @@
 import { backReload } from '../patterns/publishAndReturn.ts';
 import { whatPhone } from '../patterns/whatPhone.ts';
 import { windowFramePage } from '../patterns/windowFramePage.ts';
+import { WINDOWS } from '../names.ts';
 
 export default function start(): void {
   windowFramePage({
     title: '候选人详情',
-    contentPage: 'vaor_voting_details_content',
+    content: WINDOWS.voting_details.content,
     ios: whatPhone() === 'ios',
-    onBack: () => backReload({ window: 'vote' }, { window: 'voting_details' }),
+    onBack: () => backReload({ window: WINDOWS.vote.name }, { window: WINDOWS.voting_details.name }),
   });
 }

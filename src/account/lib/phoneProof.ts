@@ -5,10 +5,11 @@ import { ifDefined } from 'lit-html/directives/if-defined.js';
 import { post } from '../../net/request.ts';
 import { PictureCaptcha } from '../../patterns/pictureCaptcha.ts';
 import { SmsCodeCountdown } from '../../patterns/smsCodeCountdown.ts';
-import { execScript, openWin } from '../../platform/win.ts';
+import { execScript, openWindow } from '../../platform/win.ts';
 import { toast } from '../../platform/ui.ts';
 import { FORM_TEXTS, smsRequestProblem } from './forms.ts';
 import { shieldIcon, smsIcon } from './icons.ts';
+import { WINDOWS } from '../../names.ts';
 
 export interface PhoneProof {
   captcha: PictureCaptcha;
@@ -74,6 +75,6 @@ export function phoneProof(page: 'register' | 'recovery', redraw: () => void): P
 
 /** After success: close the login window that opened this one, then open a fresh one, which closes this window. */
 export function backToFreshLogin(): void {
-  execScript({ window: 'login' }, 'oncktop');
-  setTimeout(() => openWin('login', 'vaor_login'), 1000);
+  execScript({ window: WINDOWS.login.name }, 'oncktop');
+  setTimeout(() => openWindow(WINDOWS.login), 1000);
 }

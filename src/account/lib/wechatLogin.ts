@@ -3,9 +3,10 @@ import { post } from '../../net/request.ts';
 import { imLogin, imRegister } from '../../platform/im.ts';
 import { toast } from '../../platform/ui.ts';
 import { wxAuth, wxGetToken, wxGetUserInfo, wxIsInstalled, wxRegisterApp } from '../../platform/wechat.ts';
-import { openWin } from '../../platform/win.ts';
+import { openWindow } from '../../platform/win.ts';
 import { prefsStore } from '../../store/signin.ts';
 import { randomState, wechatSignIn, type WeChatSignInDeps } from './wechatSignIn.ts';
+import { WINDOWS } from '../../names.ts';
 
 export function startWeChatSignIn(cover: { show(): void; hide(): void }): Promise<void> {
   const deps: WeChatSignInDeps = {
@@ -21,7 +22,7 @@ export function startWeChatSignIn(cover: { show(): void; hide(): void }): Promis
     imRegister,
     imLogin,
     store: prefsStore,
-    openStart: () => openWin('vaor_comment_index', 'vaor_comment_index'),
+    openStart: () => openWindow(WINDOWS.vaor_comment_index),
     newState: randomState,
   };
   return wechatSignIn(deps);
