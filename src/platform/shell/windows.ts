@@ -1,7 +1,7 @@
-// The window manager: windows, their frames, popovers and frame groups, and the one queue through
-// which every window operation and cross-page script runs, in the order it was issued.
-import { SPARE_TAKEN, type FrameCall, type FrameGroupOptions, type FrameOptions, type Rect, type Source, type Target, type WindowOptions } from '../types.ts';
+// The window manager: windows, their frames, popovers and frame groups. Every window operation and
+// cross-page script runs through the one queue (queue.ts), in the order it was issued.
 import { contentPageOf } from '../pageFiles.ts';
+import { SPARE_TAKEN, type FrameCall, type FrameGroupOptions, type FrameOptions, type Rect, type Source, type Target, type WindowOptions } from '../types.ts';
 import { acceptCall, OUTSIDE_PAGE_SANDBOX, sharesAppOrigin, type FrameMessage } from './frameCalls.ts';
 import { whenIdle } from './idle.ts';
 import { adoptEarly, hasLoaded, pageFrame, preloadPage, spareFrame, spareOf, unmarkSpare, type EarlyWindow } from './loading.ts';
