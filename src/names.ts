@@ -49,11 +49,19 @@ export const WINDOWS = named({
   frd_chat: { page: 'vaor_frd_chat', content: { frame: 'frd_chat_content', page: 'vaor_frd_chat_content' } },
   cloud_restaurant: { page: 'vaor_cloud_restaurant', content: { frame: 'content', page: 'vaor_cloud_restaurant_content' } },
   commonwea_five_content: { page: 'vaor_commonwea_five_content' },
+  // The wallet. 我的 opens the balance as `aaa`, the wallet's own pages as `my_balance`.
+  aaa: { page: 'vaor_my_balance', content: { frame: 'content', page: 'vaor_my_balance_content' } },
+  my_balance: { page: 'vaor_my_balance', content: { frame: 'content', page: 'vaor_my_balance_content' } },
+  recharge: { page: 'vaor_recharge', content: { frame: 'content', page: 'vaor_recharge_content' } },
+  withdrawals: { page: 'vaor_withdrawals', content: { frame: 'content', page: 'vaor_withdrawals_content' } },
+  mybankcardlist: { page: 'vaor_mybankcardlist', content: { frame: 'content', page: 'vaor_mybankcardlist_content' } },
+  addmybankcard: { page: 'vaor_addmybankcard', content: { frame: 'content', page: 'vaor_addmybankcard_content' } },
+  mybankcardinfo: { page: 'vaor_mybankcardinfo', content: { frame: 'content', page: 'vaor_mybankcardinfo_content' } },
+  verification_code: { page: 'vaor_verification_code', content: { frame: 'content', page: 'vaor_verification_code_content' } },
   // Windows of later work: entries lead to them before their pages exist (see openOrNotice).
   release_the_lost: { page: 'vaor_release_the_lost' },
   publishing_circles: { page: 'vaor_publishing_circles' },
   my_info: { page: 'vaor_my_info' },
-  aaa: { page: 'vaor_my_balance' },
   my_policy_bulletin_list: { page: 'vaor_my_policy_bulletin_list' },
   my_commonwea_list: { page: 'vaor_my_commonwea_list' },
 });

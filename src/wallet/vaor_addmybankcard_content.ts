@@ -2,10 +2,11 @@
 // later steps through the store. Only their lengths are tested here; the server checks the rest.
 import { html, render } from 'lit-html';
 import { setPrefs } from '../platform/prefs.ts';
-import { openWin } from '../platform/win.ts';
+import { openWindow } from '../platform/win.ts';
 import { KEYS } from '../store/keys.ts';
 import { cardFormOk, type CardForm } from './lib/bankForms.ts';
 import './lib/wallet.css';
+import { WINDOWS } from '../names.ts';
 
 const form: CardForm = { cardnum: '', cardname: '', idcard: '' };
 let host: HTMLElement;
@@ -41,7 +42,7 @@ function next(): void {
   setPrefs(KEYS.cardnum, form.cardnum);
   setPrefs(KEYS.cardname, form.cardname);
   setPrefs(KEYS.idcard, form.idcard);
-  openWin('mybankcardinfo', 'vaor_mybankcardinfo');
+  openWindow(WINDOWS.mybankcardinfo);
 }
 
 export default function start(): void {

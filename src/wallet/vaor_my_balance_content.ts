@@ -4,17 +4,18 @@ import { html, render } from 'lit-html';
 import { post } from '../net/request.ts';
 import { kafazhong } from '../patterns/kafazhong.ts';
 import { openOrNotice } from '../patterns/openOrNotice.ts';
-import { openWin } from '../platform/win.ts';
+import { openWindow } from '../platform/win.ts';
 import { getToken } from '../store/signin.ts';
 import { balanceOf, NO_BALANCE } from './lib/balance.ts';
 import { chevron, rechargeIcon, withdrawIcon } from './lib/icons.ts';
 import './lib/wallet.css';
 import './lib/balance.css';
+import { WINDOWS } from '../names.ts';
 
 let balance = NO_BALANCE;
 let host: HTMLElement;
 
-const Recharge = () => openWin('recharge', 'vaor_recharge');
+const Recharge = () => openWindow(WINDOWS.recharge);
 const Withdrawals = () => openOrNotice('withdrawals', 'vaor_withdrawals');
 
 function view() {

@@ -2,11 +2,12 @@
 import { html, render } from 'lit-html';
 import { setPrefs } from '../platform/prefs.ts';
 import { toast } from '../platform/ui.ts';
-import { openWin } from '../platform/win.ts';
+import { openWindow } from '../platform/win.ts';
 import { KEYS } from '../store/keys.ts';
 import { CODE_SENT_TEXT, requestBankCode } from './lib/bankCode.ts';
 import { isBankPhone, phoneLengthOk } from './lib/bankForms.ts';
 import './lib/wallet.css';
+import { WINDOWS } from '../names.ts';
 
 const BAD_PHONE_TEXT = '请输入正确的手机号！';
 
@@ -50,7 +51,7 @@ async function xiayibu(): Promise<void> {
     if (!(await requestBankCode(asked))) return;
     toast(CODE_SENT_TEXT);
     setPrefs(KEYS.cardphone, asked);
-    openWin('verification_code', 'vaor_verification_code');
+    openWindow(WINDOWS.verification_code);
   } finally {
     sending = false;
     draw();

@@ -2,11 +2,12 @@
 // opens the withdrawal page, which shows it. A refused choice puts the selector back.
 import { html, render } from 'lit-html';
 import { post } from '../net/request.ts';
-import { openWin } from '../platform/win.ts';
+import { openWindow } from '../platform/win.ts';
 import { getToken } from '../store/signin.ts';
 import { bankCardsOf, cardLine, type BankCard } from './lib/cards.ts';
 import { addCardIcon, chevron } from './lib/icons.ts';
 import './lib/wallet.css';
+import { WINDOWS } from '../names.ts';
 
 const LIST_TEXTS = {
   loadFailed: '网络连接失败4！',
@@ -20,7 +21,7 @@ let selected = '';
 let choosing = false;
 let host: HTMLElement;
 
-const addcard = () => openWin('addmybankcard', 'vaor_addmybankcard');
+const addcard = () => openWindow(WINDOWS.addmybankcard);
 
 function view() {
   return html`<main class="wl">
@@ -74,7 +75,7 @@ function choose(card: BankCard): void {
     ],
     onSuccess: () => {
       chosen = true;
-      openWin('withdrawals', 'vaor_withdrawals');
+      openWindow(WINDOWS.withdrawals);
     },
     onFailure: 'showServerText',
     connectionText: LIST_TEXTS.chooseFailed,

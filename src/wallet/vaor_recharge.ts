@@ -3,7 +3,8 @@
 import { windowFramePage } from '../patterns/windowFramePage.ts';
 import { ALIPAY_CODES, pay, type PayResult } from '../platform/alipay.ts';
 import { toast } from '../platform/ui.ts';
-import { execScript, openWin, registerScripts } from '../platform/win.ts';
+import { execScript, openWindow, registerScripts } from '../platform/win.ts';
+import { WINDOWS } from '../names.ts';
 
 const PAY_TEXTS = {
   paid: '充值成功',
@@ -22,14 +23,14 @@ async function aa(order: unknown): Promise<void> {
   }
   if (r.code === ALIPAY_CODES.paid) {
     toast(PAY_TEXTS.paid);
-    openWin('my_balance', 'vaor_my_balance');
+    openWindow(WINDOWS.my_balance);
   } else {
     toast(PAY_TEXTS.failed(r.message));
   }
-  execScript({ frame: 'content' }, 'payEnded');
+  execScript({ frame: WINDOWS.recharge.content.frame }, 'payEnded');
 }
 
 export default function start(): void {
-  windowFramePage({ title: '余额充值', contentPage: 'vaor_recharge_content' });
+  windowFramePage({ title: '余额充值', content: WINDOWS.recharge.content });
   registerScripts({ aa });
 }

@@ -9,6 +9,7 @@ import { getToken } from '../store/signin.ts';
 import { amountOk } from './lib/amount.ts';
 import { amountInput } from './lib/amountField.ts';
 import './lib/wallet.css';
+import { WINDOWS } from '../names.ts';
 
 let amount = '';
 /** From the tap until the order reply, and after an order until its payment has answered. */
@@ -54,7 +55,7 @@ function xiayibu(): void {
       }
       ordered = true;
       // The order goes as an argument, character for character; the window answers with payEnded.
-      execScript({ window: 'recharge' }, 'aa', order);
+      execScript({ window: WINDOWS.recharge.name }, 'aa', order);
     },
     onFailure: 'showServerText',
   }).finally(() => {

@@ -6,11 +6,12 @@ import { post } from '../net/request.ts';
 import { SmsCodeCountdown } from '../patterns/smsCodeCountdown.ts';
 import { getPrefs, setPrefs } from '../platform/prefs.ts';
 import { toast } from '../platform/ui.ts';
-import { openWin } from '../platform/win.ts';
+import { openWindow } from '../platform/win.ts';
 import { KEYS } from '../store/keys.ts';
 import { getToken } from '../store/signin.ts';
 import { CODE_SENT_TEXT, requestBankCode } from './lib/bankCode.ts';
 import './lib/wallet.css';
+import { WINDOWS } from '../names.ts';
 
 const BOUND_TEXT = '银行卡绑定成功';
 const CARD_KEYS = [KEYS.cardnum, KEYS.cardname, KEYS.idcard, KEYS.cardphone];
@@ -87,7 +88,7 @@ function xiayibu(): void {
       // The card number, the holder, the ID number and the phone are no one's business any more.
       for (const k of CARD_KEYS) setPrefs(k, '');
       toast(BOUND_TEXT);
-      openWin('mybankcardlist', 'vaor_mybankcardlist');
+      openWindow(WINDOWS.mybankcardlist);
     },
     onFailure: 'showServerText',
   }).finally(() => {

@@ -5,7 +5,7 @@ import { html, nothing, render } from 'lit-html';
 import { post } from '../net/request.ts';
 import { openOrNotice } from '../patterns/openOrNotice.ts';
 import { toast } from '../platform/ui.ts';
-import { openWin } from '../platform/win.ts';
+import { openWindow } from '../platform/win.ts';
 import { getToken } from '../store/signin.ts';
 import { amountOk } from './lib/amount.ts';
 import { amountInput } from './lib/amountField.ts';
@@ -13,6 +13,7 @@ import { cardLine, defaultCardOf, type DefaultCard } from './lib/cards.ts';
 import { addCardIcon, chevron } from './lib/icons.ts';
 import './lib/wallet.css';
 import './lib/withdrawals.css';
+import { WINDOWS } from '../names.ts';
 
 const WITHDRAW_TEXTS = {
   done: '提现成功，24小时内到账！',
@@ -91,7 +92,7 @@ function txsq(): void {
     ],
     onSuccess: () => {
       toast(WITHDRAW_TEXTS.done);
-      openWin('my_balance', 'vaor_my_balance');
+      openWindow(WINDOWS.my_balance);
     },
     onFailure: 'showServerText',
     connectionText: WITHDRAW_TEXTS.sendFailed,
