@@ -49,6 +49,8 @@ export const WINDOWS = named({
   frd_chat: { page: 'vaor_frd_chat', content: { frame: 'frd_chat_content', page: 'vaor_frd_chat_content' } },
   cloud_restaurant: { page: 'vaor_cloud_restaurant', content: { frame: 'content', page: 'vaor_cloud_restaurant_content' } },
   commonwea_five_content: { page: 'vaor_commonwea_five_content' },
+  gongyi: { page: 'vaor_commonwea', content: { frame: 'content', page: 'vaor_commonwea_content' } },
+  voluntary_recruitment: { page: 'vaor_voluntary_recruitment', content: { frame: 'content', page: 'vaor_voluntary_recruitment_content' } },
   // The wallet. 我的 opens the balance as `aaa`, the wallet's own pages as `my_balance`.
   aaa: { page: 'vaor_my_balance', content: { frame: 'content', page: 'vaor_my_balance_content' } },
   my_balance: { page: 'vaor_my_balance', content: { frame: 'content', page: 'vaor_my_balance_content' } },
@@ -64,6 +66,16 @@ export const WINDOWS = named({
   my_info: { page: 'vaor_my_info' },
   my_policy_bulletin_list: { page: 'vaor_my_policy_bulletin_list' },
   my_commonwea_list: { page: 'vaor_my_commonwea_list' },
+  neighborhood_social: { page: 'vaor_neighborhood_social' },
+  policy_bulletin: { page: 'vaor_policy_bulletin_list' },
+  lost_and_found: { page: 'vaor_lost_and_found' },
+  commonwea_list: { page: 'vaor_commonwea_list' },
+  contact_us: { page: 'vaor_contact_us' },
+  // The older welfare window's footer entries.
+  index: { page: 'vaor_index' },
+  zhengwu: { page: 'vaor_government_affairs1' },
+  shangquan: { page: 'vaor_trading_area' },
+  wode: { page: 'vaor_my' },
 });
 
 /** Frames other than a window's content frame: the main frame's tab popovers and the 公益 tab's pager pages. */

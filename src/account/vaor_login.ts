@@ -7,11 +7,12 @@ import { loadingCover } from '../patterns/loadingCover.ts';
 import { post } from '../net/request.ts';
 import { imLogin } from '../platform/im.ts';
 import { toast } from '../platform/ui.ts';
-import { closeWin, execScript, openWin, registerScripts } from '../platform/win.ts';
+import { closeWin, execScript, openWindow, registerScripts } from '../platform/win.ts';
 import { decodeLoginGrant, writeSignInRecord } from '../store/signin.ts';
 import { isSignInPhone } from './lib/forms.ts';
 import { startWeChatSignIn } from './lib/wechatLogin.ts';
 import './lib/login.css';
+import { WINDOWS, type WindowRow } from '../names.ts';
 
 const FORM_TEXT = '手机号或密码不符合要求！';
 
@@ -22,8 +23,8 @@ function oncktop(): void {
 }
 
 function init(): void {
-  execScript({ window: 'retrieve_password' }, 'close');
-  execScript({ window: 'register' }, 'close');
+  execScript({ window: WINDOWS.retrieve_password.name }, 'close');
+  execScript({ window: WINDOWS.register.name }, 'close');
 }
 
 function field(id: string): string {
@@ -56,7 +57,7 @@ async function login(): Promise<void> {
       signedIn = true;
       imLogin(grant.hxusername, grant.hxpwd);
       writeSignInRecord(grant, { phone: true });
-      openWin('vaor_comment_index', 'vaor_comment_index');
+      openWindow(WINDOWS.vaor_comment_index);
     },
     onFailure: 'showServerText',
   });
@@ -74,9 +75,9 @@ const weiboIcon = svg`<svg viewBox="0 0 48 48" aria-hidden="true"><circle cx="24
 const wechatIcon = svg`<svg viewBox="0 0 48 48" aria-hidden="true"><circle cx="24" cy="24" r="24" fill="#1AAD19"/><path fill="#fff" d="M20 12c-6.1 0-11 4.1-11 9.2 0 2.9 1.6 5.5 4.2 7.2l-1 3.2 3.7-2c1.3.4 2.7.6 4.1.6h.9c-.2-.7-.3-1.4-.3-2.2 0-4.7 4.5-8.5 10.1-8.5h.9C30.7 15.2 25.9 12 20 12zm-3.6 6.8a1.4 1.4 0 1 1 0-2.8 1.4 1.4 0 0 1 0 2.8zm7.3 0a1.4 1.4 0 1 1 0-2.8 1.4 1.4 0 0 1 0 2.8zM39 28.1c0-4.2-4.1-7.6-9.1-7.6s-9.1 3.4-9.1 7.6 4.1 7.6 9.1 7.6c1.1 0 2.1-.2 3.1-.5l2.9 1.6-.8-2.6c2.3-1.4 3.9-3.6 3.9-6.1zm-12-1.3a1.2 1.2 0 1 1 0-2.4 1.2 1.2 0 0 1 0 2.4zm5.9 0a1.2 1.2 0 1 1 0-2.4 1.2 1.2 0 0 1 0 2.4z"/></svg>`;
 
 function draw(): void {
-  const go = (e: Event, name: string, page: string) => {
+  const go = (e: Event, w: WindowRow) => {
     e.preventDefault();
-    openWin(name, page);
+    openWindow(w);
   };
   render(
     html`${headerTemplate('登　录', oncktop)}
@@ -86,8 +87,8 @@ function draw(): void {
         <label class="lg-field"><input id="password" type="password" maxlength="16" autocomplete="current-password" placeholder="密码（6-16位任意字符组成）" /></label>
         <button class="lg-submit" type="button" @click=${() => void login()}>立即登录</button>
         <div class="lg-links">
-          <a href="#" role="button" @click=${(e: Event) => go(e, 'retrieve_password', 'vaor_retrieve_password')}>忘记密码？</a>
-          <a href="#" role="button" @click=${(e: Event) => go(e, 'register', 'vaor_register')}>| 立即注册</a>
+          <a href="#" role="button" @click=${(e: Event) => go(e, WINDOWS.retrieve_password)}>忘记密码？</a>
+          <a href="#" role="button" @click=${(e: Event) => go(e, WINDOWS.register)}>| 立即注册</a>
         </div>
         <div class="lg-other">其他方式登录</div>
         <div class="lg-icons">

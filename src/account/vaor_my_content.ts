@@ -8,13 +8,14 @@ import { openOrNotice } from '../patterns/openOrNotice.ts';
 import { imLogout } from '../platform/im.ts';
 import { getPrefs, setPrefs } from '../platform/prefs.ts';
 import { toast } from '../platform/ui.ts';
-import { execScript, openWin, registerScripts } from '../platform/win.ts';
+import { execScript, openWindow, registerScripts } from '../platform/win.ts';
 import { KEYS } from '../store/keys.ts';
 import { clearSignIn, getToken, isSignedIn, LOGIN_TEXTS, requireLogin } from '../store/signin.ts';
 import { text } from '../decode.ts';
 import { balanceText, checkedInToday, decodeCheckin, decodeProfile, nameLine, runsStore, userNumber, type CheckinState, type MemberProfile } from './lib/member.ts';
 import { chevron, icons } from './lib/memberIcons.ts';
 import './lib/my.css';
+import { WINDOWS } from '../names.ts';
 
 // page state
 let signedIn = false;
@@ -55,7 +56,7 @@ function fillProfile(p: MemberProfile): void {
 
 /** Loads the member profile; the main frame runs it again on a tab switch. */
 function init(): void {
-  execScript({ window: 'login' }, 'oncktop');
+  execScript({ window: WINDOWS.login.name }, 'oncktop');
   void post({
     action: 'getmemberBytoken',
     fields: [['token', token()]],
@@ -80,7 +81,7 @@ function loadCheckinCount(): void {
   });
 }
 
-const openSign = () => openWin('vaor_sign', 'vaor_sign');
+const openSign = () => openWindow(WINDOWS.vaor_sign);
 
 /** The 签到 tile: today's check-in unless done, then the check-in page. Was `qiandao`. */
 async function checkIn(): Promise<void> {
@@ -143,28 +144,28 @@ async function logout(): Promise<void> {
 const member = (step: () => void) => () => requireLogin(LOGIN_TEXTS.member, step);
 
 function openLogin(): void {
-  execScript({ window: 'login' }, 'oncktop');
-  openWin('login', 'vaor_login');
+  execScript({ window: WINDOWS.login.name }, 'oncktop');
+  openWindow(WINDOWS.login);
 }
 
 function openRestaurant(webviewId: string): void {
   setPrefs(KEYS.webviewId, webviewId);
-  openOrNotice('cloud_restaurant', 'vaor_cloud_restaurant');
+  openOrNotice(WINDOWS.cloud_restaurant);
 }
 
 const rows = () => [
-  { caption: '我的收藏', icon: icons.favourite, tap: member(() => openOrNotice('my_policy_bulletin_list', 'vaor_my_policy_bulletin_list')), shown: true },
-  { caption: '我的活动', icon: icons.activity, tap: member(() => openOrNotice('my_commonwea_list', 'vaor_my_commonwea_list')), shown: true },
+  { caption: '我的收藏', icon: icons.favourite, tap: member(() => openOrNotice(WINDOWS.my_policy_bulletin_list)), shown: true },
+  { caption: '我的活动', icon: icons.activity, tap: member(() => openOrNotice(WINDOWS.my_commonwea_list)), shown: true },
   { caption: '收货地址', icon: icons.address, tap: member(() => openRestaurant('3')), shown: true },
   { caption: '我的卖场', icon: icons.store, tap: () => openRestaurant('4'), shown: showStore },
-  { caption: '关于我们', icon: icons.about, tap: () => openOrNotice('about_us', 'vaor_about_us'), shown: true },
+  { caption: '关于我们', icon: icons.about, tap: () => openOrNotice(WINDOWS.about_us), shown: true },
 ];
 
 function view() {
   return html`<div class="my">
     <section class="my-head">
       ${signedIn
-        ? html`<button type="button" class="my-avatar" aria-label="头像" @click=${() => requireLogin(LOGIN_TEXTS.profile, () => openOrNotice('my_info', 'vaor_my_info'))}>
+        ? html`<button type="button" class="my-avatar" aria-label="头像" @click=${() => requireLogin(LOGIN_TEXTS.profile, () => openOrNotice(WINDOWS.my_info))}>
               <img src=${avatar} alt="头像">
             </button>
             <div class="my-who">
@@ -177,7 +178,7 @@ function view() {
           </a>`}
     </section>
     <section class="my-tiles">
-      <button type="button" class="my-tile" @click=${member(() => openOrNotice('aaa', 'vaor_my_balance'))}>
+      <button type="button" class="my-tile" @click=${member(() => openOrNotice(WINDOWS.aaa))}>
         <span class="my-tile-value">${balance}</span><span class="my-tile-caption">余额</span>
       </button>
       <button type="button" class="my-tile" @click=${() => void checkIn()}>

@@ -9,10 +9,11 @@ import { headerTemplate } from '../patterns/windowFramePage.ts';
 import { whatPhone } from '../patterns/whatPhone.ts';
 import { imRegister } from '../platform/im.ts';
 import { toast } from '../platform/ui.ts';
-import { openWin } from '../platform/win.ts';
+import { openWindow } from '../platform/win.ts';
 import { FORM_TEXTS, registerProblem, type RegisterForm } from './lib/forms.ts';
 import { lockIcon, phoneIcon } from './lib/icons.ts';
 import { backToFreshLogin, phoneProof } from './lib/phoneProof.ts';
+import { WINDOWS } from '../names.ts';
 
 /** The `msg` of api.php?register: the new member's instant-messaging account. */
 interface ImAccount {
@@ -70,7 +71,7 @@ export default function start(): void {
 
   function draw(): void {
     render(
-      html`${headerTemplate('注册', () => openWin('login', 'vaor_login'), undefined, ios)}
+      html`${headerTemplate('注册', () => openWindow(WINDOWS.login), undefined, ios)}
         <main class="acct ${ios ? 'ios' : ''}">
           <div class="acct-card">
             <div class="acct-row">${phoneIcon}<input type="text" inputmode="numeric" maxlength="11" placeholder="手机号" aria-label="手机号" autocomplete="tel" @input=${text('phone')}></div>

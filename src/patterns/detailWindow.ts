@@ -3,6 +3,7 @@
 import { html } from 'lit-html';
 import { post } from '../net/request.ts';
 import { getPrefs } from '../platform/prefs.ts';
+import type { ContentFrame } from '../names.ts';
 import { execScript, registerScripts } from '../platform/win.ts';
 import { KEYS } from '../store/keys.ts';
 import { shareIcon } from './icons.ts';
@@ -12,8 +13,8 @@ import { windowFramePage } from './windowFramePage.ts';
 import { ARTICLE_LINK, installLinkShare, shareLink, type WeChatShareClient } from './wechatLinkShare.ts';
 
 export interface DetailWindowOptions {
-  frameName: string;
-  contentPage: string;
+  /** The window's content frame, from its row in src/names.ts. */
+  content: ContentFrame;
   wechat: WeChatShareClient;
   /** Back button; closes the window unless given. */
   onBack?: () => void;
@@ -31,12 +32,11 @@ export function detailWindowPage(opts: DetailWindowOptions): DetailWindow {
   const fenxiang = () => {
     // Nothing to share until the item's title is known.
     if (title === undefined) return;
-    execScript({ frame: opts.frameName }, 'fenxiang');
+    execScript({ frame: opts.content.frame }, 'fenxiang');
   };
   const page = windowFramePage({
     title: BLANK_TITLE,
-    frameName: opts.frameName,
-    contentPage: opts.contentPage,
+    content: opts.content,
     onBack: opts.onBack,
     ios: whatPhone() === 'ios',
     right: html`<button class="hd-btn" type="button" aria-label="分享" @click=${() => fenxiang()}>${shareIcon}</button>`,

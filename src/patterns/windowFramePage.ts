@@ -10,10 +10,6 @@ export interface WindowFrameOptions {
   title: string;
   /** The window's content frame, from its row in src/names.ts; absent for a page that fills the window below the header itself. */
   content?: ContentFrame;
-  /** Frame name: 'content' unless another page must address the frame by a name of its own. */
-  frameName?: string;
-  /** Content page; absent for a single page that fills the window below the header itself. */
-  contentPage?: string;
   /** Right-area control. */
   right?: TemplateResult;
   /** Left-area control in place of the back button. */
@@ -53,7 +49,7 @@ export function windowFramePage(opts: WindowFrameOptions): WindowFramePage {
   const header = host.firstElementChild as HTMLElement;
   const headerHeight = Math.round(header.getBoundingClientRect().height);
   const footer = opts.footer ? (host.lastElementChild as HTMLElement) : null;
-  const content = opts.content ?? (opts.contentPage ? { frame: opts.frameName ?? 'content', page: opts.contentPage } : undefined);
+  const content = opts.content;
   if (content) {
     const name = content.frame;
     const rect = (): Rect => {

@@ -4,8 +4,9 @@ import { config } from '../config.ts';
 import { record, text } from '../decode.ts';
 import { getPrefs, setPrefs } from '../platform/prefs.ts';
 import { toast } from '../platform/ui.ts';
-import { openWin } from '../platform/win.ts';
+import { openWindow } from '../platform/win.ts';
 import { KEYS } from './keys.ts';
+import { WINDOWS } from '../names.ts';
 
 /** The `msg` of a successful sign-in reply (`ulogin`, `openid`, `addopenid`), every field as text. */
 export interface LoginGrant {
@@ -38,7 +39,7 @@ export function decodeLoginGrant(msg: unknown): LoginGrant | undefined {
 
 /** Brings up the login window. */
 export function Login(): void {
-  openWin('login', 'vaor_login');
+  openWindow(WINDOWS.login);
 }
 
 export interface SignInRecord {

@@ -16,7 +16,7 @@ let balance = NO_BALANCE;
 let host: HTMLElement;
 
 const Recharge = () => openWindow(WINDOWS.recharge);
-const Withdrawals = () => openOrNotice('withdrawals', 'vaor_withdrawals');
+const Withdrawals = () => openOrNotice(WINDOWS.withdrawals);
 
 function view() {
   return html`<main class="wl bl">

@@ -28,8 +28,8 @@ let amount = '';
 let sending = false;
 let host: HTMLElement;
 
-const openCards = () => openOrNotice('mybankcardlist', 'vaor_mybankcardlist');
-const addcard = () => openOrNotice('addmybankcard', 'vaor_addmybankcard');
+const openCards = () => openOrNotice(WINDOWS.mybankcardlist);
+const addcard = () => openOrNotice(WINDOWS.addmybankcard);
 
 function view() {
   return html`<main class="wl wd">

@@ -6,20 +6,21 @@ import { openOrNotice } from '../patterns/openOrNotice.ts';
 import { whatPhone } from '../patterns/whatPhone.ts';
 import { windowFramePage } from '../patterns/windowFramePage.ts';
 import './lib/commonwea.css';
+import { WINDOWS } from '../names.ts';
 
 const icon = (d: string): SVGTemplateResult => svg`<svg viewBox="0 0 24 24" aria-hidden="true"><path d=${d}/></svg>`;
 
 function index(): void {
-  openOrNotice('index', 'vaor_index');
+  openOrNotice(WINDOWS.index);
 }
 function zhengwu(): void {
-  openOrNotice('zhengwu', 'vaor_government_affairs1');
+  openOrNotice(WINDOWS.zhengwu);
 }
 function shangquan(): void {
-  openOrNotice('shangquan', 'vaor_trading_area');
+  openOrNotice(WINDOWS.shangquan);
 }
 function wode(): void {
-  openOrNotice('wode', 'vaor_my');
+  openOrNotice(WINDOWS.wode);
 }
 
 const ENTRIES: { caption: string; icon: SVGTemplateResult; run?: () => void }[] = [
@@ -35,7 +36,7 @@ export default function start(): void {
     title: '',
     back: false,
     ios: whatPhone() === 'ios',
-    contentPage: 'vaor_commonwea_content',
+    content: WINDOWS.gongyi.content,
     footer: html`<nav class="gy-footer" aria-label="公益服务">
       ${ENTRIES.map(
         (e) => html`<button type="button" class="gy-entry ${e.run ? '' : 'current'}" aria-current=${e.run ? 'false' : 'page'} @click=${() => e.run?.()}>

@@ -7,17 +7,18 @@ import { ownRect } from '../platform/place.ts';
 import { getPrefs, setPrefs } from '../platform/prefs.ts';
 import { hideScrollBar, setBounce } from '../platform/pullviews.ts';
 import { openSegmentControl } from '../platform/segment.ts';
-import { closeFrameGroup, onScreenResize, openFrameGroup, openWin, registerScripts, screenSize, setFrameGroupIndex } from '../platform/win.ts';
+import { closeFrameGroup, onScreenResize, openFrameGroup, openWindow, registerScripts, screenSize, setFrameGroupIndex } from '../platform/win.ts';
 import { windowOverlay } from '../platform/overlay.ts';
 import { openOrNotice } from '../patterns/openOrNotice.ts';
 import { UI_KEYS } from '../store/keys.ts';
 import { pagerLayout } from './lib/pagerLayout.ts';
 import './lib/commonwea2.css';
+import { FRAMES, WINDOWS } from '../names.ts';
 
 export const SEGMENTS = [
-  { caption: '公益活动', name: 'commonwea_one_content', page: 'vaor_commonwea_one_content' },
-  { caption: '社工组织', name: 'commonwea_two_content', page: 'vaor_commonwea_two_content' },
-  { caption: '工匠精神', name: 'commonwea_four_content', page: 'vaor_commonwea_four_content' },
+  { caption: '公益活动', frame: FRAMES.commonwea_one_content },
+  { caption: '社工组织', frame: FRAMES.commonwea_two_content },
+  { caption: '工匠精神', frame: FRAMES.commonwea_four_content },
 ];
 
 const PAGER = 'content';
@@ -63,15 +64,15 @@ function ssjj2(): void {
 /** Was `openswzl`. */
 function publishLostItem(): void {
   ssjj2();
-  openOrNotice('release_the_lost', 'vaor_release_the_lost');
+  openOrNotice(WINDOWS.release_the_lost);
 }
 /** Was `openllsj`. */
 function publishFeedPost(): void {
   ssjj2();
-  openOrNotice('publishing_circles', 'vaor_publishing_circles');
+  openOrNotice(WINDOWS.publishing_circles);
 }
 function opengyfw(): void {
-  openWin('gongyi', 'vaor_commonwea');
+  openWindow(WINDOWS.gongyi);
 }
 /** The tap on the menu's dim layer. Was `closeblock`. */
 function closeMenu(): void {
@@ -112,7 +113,7 @@ export default function start(): void {
   openFrameGroup(
     PAGER,
     { x: 0, y: l.pagerTop, w: 'auto', h: pagerHeight() },
-    SEGMENTS.map((s) => ({ name: s.name, page: s.page })),
+    SEGMENTS.map((s) => ({ name: s.frame.name, page: s.frame.page })),
     { index: 0, onChange: (i) => segment.setIndex(i) },
   );
   onScreenResize(() => segment.place(0, l.segmentTop, segmentWidth(), l.segmentHeight));

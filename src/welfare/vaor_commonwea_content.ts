@@ -15,6 +15,7 @@ import { homeTitle } from './lib/textCuts.ts';
 import { conmentRows } from './lib/conment.ts';
 import './lib/commonwea_content.css';
 import { onTapKey } from '../patterns/tapKeys.ts';
+import { WINDOWS } from '../names.ts';
 
 const glyph = (d: string): SVGTemplateResult => svg`<svg viewBox="0 0 24 24" aria-hidden="true"><path d=${d}/></svg>`;
 
@@ -22,13 +23,13 @@ const glyph = (d: string): SVGTemplateResult => svg`<svg viewBox="0 0 24 24" ari
 function openzym(n: 1 | 2 | 3): void {
   if (n === 1) {
     setPrefs(K.flage, 25);
-    openOrNotice('policy_bulletin', 'vaor_policy_bulletin_list');
-  } else if (n === 2) openOrNotice('lost_and_found', 'vaor_lost_and_found');
-  else openOrNotice('commonwea_list', 'vaor_commonwea_list');
+    openOrNotice(WINDOWS.policy_bulletin);
+  } else if (n === 2) openOrNotice(WINDOWS.lost_and_found);
+  else openOrNotice(WINDOWS.commonwea_list);
 }
-const openzyzm = () => openOrNotice('voluntary_recruitment', 'vaor_voluntary_recruitment');
-const opengywm = () => openOrNotice('about_us', 'vaor_about_us');
-const openlxwm = () => openOrNotice('contact_us', 'vaor_contact_us');
+const openzyzm = () => openOrNotice(WINDOWS.voluntary_recruitment);
+const opengywm = () => openOrNotice(WINDOWS.about_us);
+const openlxwm = () => openOrNotice(WINDOWS.contact_us);
 
 
 function page(titles: string[]) {

@@ -1,7 +1,8 @@
 // Window `details`: an article or activity handed over in `xid`, `biaostr` and `gongyilistid`.
 import { detailWindowPage } from '../patterns/detailWindow.ts';
 import { wechatShareClient } from '../patterns/wechatClient.ts';
+import { WINDOWS } from '../names.ts';
 
 export default function start(): void {
-  detailWindowPage({ frameName: 'details_content', contentPage: 'vaor_details_content', wechat: wechatShareClient });
+  detailWindowPage({ content: WINDOWS.details.content, wechat: wechatShareClient });
 }

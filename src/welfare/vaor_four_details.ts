@@ -7,8 +7,7 @@ import { WINDOWS } from '../names.ts';
 
 export default function start(): void {
   detailWindowPage({
-    frameName: 'four_details_content',
-    contentPage: 'vaor_four_details_content',
+    content: WINDOWS.four_details.content,
     wechat: wechatShareClient,
     onBack: () => backReload(WELFARE_PAGER.craftsman, { window: WINDOWS.four_details.name }),
   });

@@ -2,7 +2,8 @@
 // and the comment thread. An article has no sign-up block.
 import { THREADS } from '../patterns/commentThread.ts';
 import { postDetailPage } from '../patterns/postDetailPage.ts';
+import { WINDOWS } from '../names.ts';
 
 export default function start(): void {
-  postDetailPage({ window: 'four_details', thread: THREADS.jiangren, noSignUp: true });
+  postDetailPage({ window: WINDOWS.four_details.name, thread: THREADS.jiangren, noSignUp: true });
 }

@@ -7,8 +7,7 @@ import { WINDOWS } from '../names.ts';
 
 export default function start(): void {
   detailWindowPage({
-    frameName: 'one_details_content',
-    contentPage: 'vaor_one_details_content',
+    content: WINDOWS.one_details.content,
     wechat: wechatShareClient,
     onBack: () => backReload(WELFARE_PAGER.activities, { window: WINDOWS.one_details.name }),
   });

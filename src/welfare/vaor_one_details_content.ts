@@ -2,7 +2,8 @@
 // sheet and the comment thread.
 import { THREADS } from '../patterns/commentThread.ts';
 import { postDetailPage } from '../patterns/postDetailPage.ts';
+import { WINDOWS } from '../names.ts';
 
 export default function start(): void {
-  postDetailPage({ window: 'one_details', thread: THREADS.gongyi });
+  postDetailPage({ window: WINDOWS.one_details.name, thread: THREADS.gongyi });
 }

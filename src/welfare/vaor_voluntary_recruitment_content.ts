@@ -7,12 +7,13 @@ import { post } from '../net/request.ts';
 import { initBounce } from '../patterns/bounce.ts';
 import { setPrefs } from '../platform/prefs.ts';
 import { hideScrollBar } from '../platform/pullviews.ts';
-import { openWin } from '../platform/win.ts';
+import { openWindow } from '../platform/win.ts';
 import { HANDOFF_KEYS as K } from '../store/keys.ts';
 import { callBadge, callExcerpt, callTitle, isOne, text } from './lib/textCuts.ts';
 import { conmentRows, type PostSummary } from './lib/conment.ts';
 import './lib/voluntary.css';
 import { onTapKey } from '../patterns/tapKeys.ts';
+import { WINDOWS } from '../names.ts';
 
 type Call = PostSummary;
 
@@ -21,7 +22,7 @@ function openzyzm(call: Call): void {
   setPrefs(K.xid, text(call.id));
   setPrefs(K.gongyilistid, '');
   setPrefs(K.biaostr, text(call.biao));
-  openWin('details', 'vaor_details');
+  openWindow(WINDOWS.details);
 }
 
 

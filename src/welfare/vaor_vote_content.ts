@@ -4,12 +4,13 @@ import { html, nothing, render } from 'lit-html';
 import { loadingCover } from '../patterns/loadingCover.ts';
 import { post } from '../net/request.ts';
 import { getPrefs, setPrefs } from '../platform/prefs.ts';
-import { openWin } from '../platform/win.ts';
+import { openWindow } from '../platform/win.ts';
 import { KEYS } from '../store/keys.ts';
 import { shareSheet } from '../patterns/shareSheet.ts';
 import defaultPicture from './images/vote-banner.svg';
 import { campaignLine, decodeCampaign, decodeCandidates, raised, voteButton, type Candidate, type VoteButton } from './lib/vote.ts';
 import './lib/vote.css';
+import { WINDOWS } from '../names.ts';
 
 interface Card {
   c: Candidate;
@@ -45,7 +46,7 @@ function toCards(list: Candidate[]): Card[] {
 
 function openCandidate(c: Candidate): void {
   setPrefs(KEYS.tprnums, c.id);
-  openWin('voting_details', 'vaor_voting_details');
+  openWindow(WINDOWS.voting_details);
 }
 
 function cardTemplate(k: Card) {
@@ -151,7 +152,7 @@ export default function start(): void {
   host = document.createElement('div');
   document.body.append(host);
   draw();
-  shareSheet('vote');
+  shareSheet(WINDOWS.vote.name);
   cover = loadingCover();
   load();
 }

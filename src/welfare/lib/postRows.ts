@@ -4,13 +4,14 @@
 import { html, nothing, render, type TemplateResult } from 'lit-html';
 import { resolvePictureUrl } from '../../net/request.ts';
 import { setPrefs } from '../../platform/prefs.ts';
-import { openWin, prefetchPages } from '../../platform/win.ts';
+import { openWindow, prefetchWindow } from '../../platform/win.ts';
 import { HANDOFF_KEYS as K } from '../../store/keys.ts';
 import votePicture from '../images/vote.svg';
 import './postRows.css';
 import { cut, isOne, text } from './textCuts.ts';
 import type { ConmentRow, PostSummary, VoteEntry } from './conment.ts';
 import { onTapKey } from '../../patterns/tapKeys.ts';
+import { WINDOWS, type WindowRow } from '../../names.ts';
 
 export { cut, isOne } from './textCuts.ts';
 export { conmentRows, isVote, type ConmentRow, type PostSummary, type VoteEntry } from './conment.ts';
@@ -33,30 +34,28 @@ export const hasPhotoSet = (item: PostSummary): boolean => item.smeta?.photo !==
 export interface ArticleTarget {
   /** Written as `gongyilistid` (empty for an item that is no activity of a list). */
   list: number | '';
-  window: string;
-  page: string;
+  window: WindowRow;
 }
 
-export const ACTIVITY_TARGET: ArticleTarget = { list: 8, window: 'one_details', page: 'vaor_one_details' };
-export const CRAFTSMAN_TARGET: ArticleTarget = { list: 25, window: 'four_details', page: 'vaor_four_details' };
+export const ACTIVITY_TARGET: ArticleTarget = { list: 8, window: WINDOWS.one_details };
+export const CRAFTSMAN_TARGET: ArticleTarget = { list: 25, window: WINDOWS.four_details };
 
 export function openArticle(item: PostSummary, target: ArticleTarget): void {
   setPrefs(K.biaostr, text(item.biao));
   setPrefs(K.xid, text(item.id));
   setPrefs(K.gongyilistid, String(target.list));
-  openWin(target.window, target.page);
+  openWindow(target.window);
 }
 
 /** The detail a list's rows open, fetched ahead once the list has drawn its first page. */
 export function prefetchTarget(target: ArticleTarget): void {
-  prefetchPages(target.page, `${target.page}_content`);
+  prefetchWindow(target.window);
 }
 
 export function openVote(item: VoteEntry): void {
   setPrefs(K.toupiaoid, text(item.id));
-  openWin('vote', 'vaor_vote');
+  openWindow(WINDOWS.vote);
 }
-
 
 // The badges go straight into the row's own parts: a template of their own would be one more
 // instance to clone for every row, most of them holding nothing.
