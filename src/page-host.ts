@@ -3,7 +3,7 @@ import './platform/page.css';
 import { findPage } from './pages.ts';
 import { shell } from './platform/bridge.ts';
 import { stylesOf } from './platform/pageFiles.ts';
-import { SHELL_READY, SPARE_TAKEN } from './platform/types.ts';
+import { SHELL_READY, SPARE_ATTRIBUTE, SPARE_TAKEN } from './platform/types.ts';
 
 /** The first window's documents may start before the shell's code has run. */
 function shellReady(): Promise<void> {
@@ -15,7 +15,7 @@ function shellReady(): Promise<void> {
 /** A document loaded ahead for a frame not opened yet: its page starts once the frame is. */
 function spare(): boolean {
   try {
-    return window.frameElement?.hasAttribute('data-spare') === true;
+    return window.frameElement?.hasAttribute(SPARE_ATTRIBUTE) === true;
   } catch {
     return false;
   }

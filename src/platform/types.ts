@@ -9,6 +9,9 @@ export type Size = number | 'auto';
  */
 export const SPARE_TAKEN = 'shell:spare-taken';
 
+/** The attribute that marks such a document, holding the page it loads. */
+export const SPARE_ATTRIBUTE = 'data-spare';
+
 /** Dispatched on the shell's window once `__shell` and its clients are there. */
 export const SHELL_READY = 'shell:ready';
 

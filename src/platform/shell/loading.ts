@@ -8,6 +8,7 @@
 // This module is the one maker of those documents and their one adopter. The build imports it too:
 // nothing here touches the DOM until it is called.
 import { contentPageOf, filesOf, pageUrl, type PageFiles } from '../pageFiles.ts';
+import { SPARE_ATTRIBUTE } from '../types.ts';
 
 /** Marks the element of the first window's documents in index.html until the shell adopts it. */
 const EARLY = 'data-early';
@@ -32,7 +33,7 @@ export function preloadPage(page: string): void {
 }
 
 /** What marks a document loaded ahead for a frame: its page host waits until a frame takes it over. */
-const spareAttributes = (page: string): Record<string, string> => ({ 'data-spare': page, tabindex: '-1', 'aria-hidden': 'true' });
+const spareAttributes = (page: string): Record<string, string> => ({ [SPARE_ATTRIBUTE]: page, tabindex: '-1', 'aria-hidden': 'true' });
 
 /** A page's iframe, at the page host's address. */
 export function pageFrame(page: string): HTMLIFrameElement {
@@ -49,7 +50,7 @@ export function spareFrame(page: string): HTMLIFrameElement {
 }
 
 /** The content page a spare document holds. */
-export const spareOf = (el: HTMLIFrameElement): string | undefined => el.dataset.spare;
+export const spareOf = (el: HTMLIFrameElement): string | undefined => el.getAttribute(SPARE_ATTRIBUTE) ?? undefined;
 
 /** A spare document becomes the frame's own. */
 export function unmarkSpare(el: HTMLIFrameElement): void {
@@ -68,12 +69,12 @@ export function adoptEarly(windows: HTMLElement, name: string): EarlyWindow | un
   const el = [...windows.querySelectorAll<HTMLElement>(`:scope > [${EARLY}]`)].find((x) => x.getAttribute(EARLY) === name);
   if (!el) return undefined;
   el.removeAttribute(EARLY);
-  const main = el.querySelector<HTMLIFrameElement>(':scope > iframe:not([data-spare])');
+  const main = el.querySelector<HTMLIFrameElement>(`:scope > iframe:not([${SPARE_ATTRIBUTE}])`);
   if (!main) {
     el.remove();
     return undefined;
   }
-  return { el, main, spare: el.querySelector<HTMLIFrameElement>(':scope > iframe[data-spare]') ?? undefined };
+  return { el, main, spare: el.querySelector<HTMLIFrameElement>(`:scope > iframe[${SPARE_ATTRIBUTE}]`) ?? undefined };
 }
 
 /** Whether an iframe's document had loaded (index.html marks its own; the shell may start later). */
