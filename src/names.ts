@@ -45,9 +45,32 @@ export const WINDOWS = named({
   vote: { page: 'vaor_vote', content: { frame: 'vote_content', page: 'vaor_vote_content' } },
   voting_details: { page: 'vaor_voting_details', content: { frame: 'content', page: 'vaor_voting_details_content' } },
   about_us: { page: 'vaor_about_us', content: { frame: 'content', page: 'vaor_about_us_content' } },
+  // Friends and chat.
   myfriends: { page: 'vaor_myfriends', content: { frame: 'content', page: 'vaor_myfriends_content' } },
   frd_chat: { page: 'vaor_frd_chat', content: { frame: 'frd_chat_content', page: 'vaor_frd_chat_content' } },
+  frd_info: { page: 'vaor_frd_info', content: { frame: 'content', page: 'vaor_frd_info_content' } },
+  addfriend: { page: 'vaor_addfriend', content: { frame: 'addfriend_content', page: 'vaor_addfriend_content' } },
+  addfriends_msg: { page: 'vaor_addfriends_msg', content: { frame: 'content', page: 'vaor_addfriends_msg_content' } },
+  verification: { page: 'vaor_verification', content: { frame: 'content', page: 'vaor_verification_content' } },
+  // The 生活 tab's windows: the restaurant, the catering showcase and the services.
   cloud_restaurant: { page: 'vaor_cloud_restaurant', content: { frame: 'content', page: 'vaor_cloud_restaurant_content' } },
+  trading_area_content: { page: 'vaor_trading_area_content' },
+  ct_index: { page: 'vaor_ct_index' },
+  ct_afternoon_tea: { page: 'vaor_ct_afternoon_tea', content: { frame: 'content', page: 'vaor_ct_afternoon_tea_content' } },
+  ct_bright_kitchen_stove: { page: 'vaor_ct_bright_kitchen_stove', content: { frame: 'content', page: 'vaor_ct_bright_kitchen_stove_content' } },
+  ct_discount: { page: 'vaor_ct_discount', content: { frame: 'content', page: 'vaor_ct_discount_content' } },
+  ct_new_store: { page: 'vaor_ct_new_store', content: { frame: 'content', page: 'vaor_ct_new_store_content' } },
+  ct_punctual_delivery: { page: 'vaor_ct_punctual_delivery', content: { frame: 'content', page: 'vaor_ct_punctual_delivery_content' } },
+  ct_submit_successfully: { page: 'vaor_ct_submit_successfully', content: { frame: 'content', page: 'vaor_ct_submit_successfully_content' } },
+  ct_dietitian: { page: 'vaor_ct_dietitian', content: { frame: 'content', page: 'vaor_ct_dietitian_content' } },
+  ct_take_out: { page: 'vaor_ct_take_out', content: { frame: 'content', page: 'vaor_ct_take_out_content' } },
+  ct_order_details: { page: 'vaor_ct_order_details', content: { frame: 'content', page: 'vaor_ct_order_details_content' } },
+  ct_enterprise_catering_content: { page: 'vaor_ct_enterprise_catering_content' },
+  ct_search_content: { page: 'vaor_ct_search_content' },
+  ct_supermarket_content: { page: 'vaor_ct_supermarket_content' },
+  convenience_service: { page: 'vaor_convenience_service', content: { frame: 'content', page: 'vaor_convenience_service_content' } },
+  fast_mail_service: { page: 'vaor_fast_mail_service', content: { frame: 'content', page: 'vaor_fast_mail_service_content' } },
+  merchant_payment: { page: 'vaor_merchant_payment', content: { frame: 'content', page: 'vaor_merchant_payment_content' } },
   commonwea_five_content: { page: 'vaor_commonwea_five_content' },
   gongyi: { page: 'vaor_commonwea', content: { frame: 'content', page: 'vaor_commonwea_content' } },
   voluntary_recruitment: { page: 'vaor_voluntary_recruitment', content: { frame: 'content', page: 'vaor_voluntary_recruitment_content' } },
@@ -60,6 +83,12 @@ export const WINDOWS = named({
   addmybankcard: { page: 'vaor_addmybankcard', content: { frame: 'content', page: 'vaor_addmybankcard_content' } },
   mybankcardinfo: { page: 'vaor_mybankcardinfo', content: { frame: 'content', page: 'vaor_mybankcardinfo_content' } },
   verification_code: { page: 'vaor_verification_code', content: { frame: 'content', page: 'vaor_verification_code_content' } },
+  // Sample, test and inert pages, reached from the address.
+  generation_payment: { page: 'vaor_generation_payment', content: { frame: 'content', page: 'vaor_generation_payment_content' } },
+  my_bill: { page: 'vaor_my_bill', content: { frame: 'content', page: 'vaor_my_bill_content' } },
+  popover: { page: 'vaor_popover', content: { frame: 'content', page: 'vaor_popover_content' } },
+  dsa: { page: 'dsa', content: { frame: 'content', page: 'dsa_content' } },
+  shareTest: { page: 'shareTest' },
   // Windows of later work: entries lead to them before their pages exist (see openOrNotice).
   release_the_lost: { page: 'vaor_release_the_lost' },
   publishing_circles: { page: 'vaor_publishing_circles' },
@@ -78,12 +107,17 @@ export const WINDOWS = named({
   wode: { page: 'vaor_my' },
 });
 
-/** Frames other than a window's content frame: the main frame's tab popovers and the 公益 tab's pager pages. */
+/** Frames other than a window's content frame: tab popovers and the 公益 tab's pager pages. */
 export const FRAMES = named({
   popover_zhengwu: { page: 'vaor_community_service_content' },
   popover_shenghuo: { page: 'vaor_trading_area_content' },
   popover_gongyi: { page: 'vaor_commonwea2' },
   popover_wode: { page: 'vaor_my_content' },
+  // The catering showcase front's tab popovers.
+  popover_ctindex: { page: 'vaor_ct_ctindex_content' },
+  popover_ctfujin: { page: 'vaor_ct_nearby_content' },
+  popover_ctdingdan: { page: 'vaor_ct_order_content' },
+  popover_ctwode: { page: 'vaor_ct_my_content' },
   commonwea_one_content: { page: 'vaor_commonwea_one_content' },
   commonwea_two_content: { page: 'vaor_commonwea_two_content' },
   commonwea_four_content: { page: 'vaor_commonwea_four_content' },

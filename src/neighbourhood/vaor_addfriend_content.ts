@@ -2,11 +2,12 @@
 import { html, render } from 'lit-html';
 import { post, resolvePictureUrl } from '../net/request.ts';
 import { getPrefs, setPrefs } from '../platform/prefs.ts';
-import { openWin } from '../platform/win.ts';
+import { openWindow } from '../platform/win.ts';
 import { KEYS } from '../store/keys.ts';
 import { decodeCandidates, type FriendCandidate } from './lib/friendReplies.ts';
 import { latestOnly, searchLimit } from './lib/requests.ts';
 import './lib/requests.css';
+import { WINDOWS } from '../names.ts';
 
 const list = document.createElement('ul');
 const latest = latestOnly();
@@ -21,7 +22,7 @@ function add(m: FriendCandidate): void {
   setPrefs(KEYS.frduserimg, text(m.head_pic));
   setPrefs(KEYS.frdusersex, text(m.sex));
   setPrefs(KEYS.frdusername, text(m.nickname));
-  openWin('addfriends_msg', 'vaor_addfriends_msg');
+  openWindow(WINDOWS.addfriends_msg);
 }
 
 function control(m: FriendCandidate) {

@@ -9,6 +9,7 @@ import { getPrefs } from '../platform/prefs.ts';
 import { KEYS } from '../store/keys.ts';
 import { sexText } from './lib/sex.ts';
 import './lib/requests.css';
+import { WINDOWS } from '../names.ts';
 
 /** True while the request is out, and after it was accepted: a second tap sends nothing. */
 let sending = false;
@@ -31,7 +32,7 @@ function openmsg(): void {
     onSuccess: (hxusername) => {
       accepted = true;
       imAddContact(hxusername, key);
-      publishAndReturn({ toast: '好友请求已发送，请耐心等待对方回复！', reload: { window: 'addfriend' }, close: { window: 'addfriends_msg', by: 'CloseThis' } });
+      publishAndReturn({ toast: '好友请求已发送，请耐心等待对方回复！', reload: { window: WINDOWS.addfriend.name }, close: { window: WINDOWS.addfriends_msg.name, by: 'CloseThis' } });
     },
     onFailure: 'handleLoginExpired',
   }).then(() => {

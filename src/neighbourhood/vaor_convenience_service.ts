@@ -1,5 +1,6 @@
 import { windowFramePage } from '../patterns/windowFramePage.ts';
+import { WINDOWS } from '../names.ts';
 
 export default function start(): void {
-  windowFramePage({ title: '便民服务', contentPage: 'vaor_convenience_service_content' });
+  windowFramePage({ title: '便民服务', content: WINDOWS.convenience_service.content });
 }

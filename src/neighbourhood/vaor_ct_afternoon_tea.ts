@@ -1,5 +1,6 @@
 import { showcaseWindow } from './lib/ctWindow.ts';
+import { WINDOWS } from '../names.ts';
 
 export default function start(): void {
-  showcaseWindow({ title: '下午茶', contentPage: 'vaor_ct_afternoon_tea_content', search: true });
+  showcaseWindow({ title: '下午茶', content: WINDOWS.ct_afternoon_tea.content, search: true });
 }

@@ -1,5 +1,6 @@
 import { showcaseWindow } from './lib/ctWindow.ts';
+import { WINDOWS } from '../names.ts';
 
 export default function start(): void {
-  showcaseWindow({ title: 'Vamo餐厅', contentPage: 'vaor_ct_dietitian_content', search: true });
+  showcaseWindow({ title: 'Vamo餐厅', content: WINDOWS.ct_dietitian.content, search: true });
 }

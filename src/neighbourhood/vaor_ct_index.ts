@@ -6,9 +6,10 @@ import './styles/ct_index.css';
 import { headerTemplate } from '../patterns/windowFramePage.ts';
 import { whatPhone } from '../patterns/whatPhone.ts';
 import { getPrefs, setPrefs } from '../platform/prefs.ts';
-import { closeFrame, closeWin, onBackKey, onScreenResize, openFrame, openWin, screenSize, setFrameAttr, type Rect } from '../platform/win.ts';
+import { closeFrame, closeWin, onBackKey, onScreenResize, openFrame, openWindow, screenSize, setFrameAttr, type Rect } from '../platform/win.ts';
 import { CT_TABS, tabOfStored, tabTaps, type CtTab } from './lib/ctFront.ts';
 import { searchIcon } from './lib/ctIcons.ts';
+import { WINDOWS } from '../names.ts';
 
 const CLOSE_OTHERS_MS = 100;
 
@@ -30,7 +31,7 @@ const opensPage = tabTaps();
 
 /** Both header buttons: the 生活 page as a window over the front. */
 function openLife(): void {
-  openWin('trading_area_content', 'vaor_trading_area_content');
+  openWindow(WINDOWS.trading_area_content);
 }
 
 function draw(): void {

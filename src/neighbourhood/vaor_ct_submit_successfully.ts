@@ -1,5 +1,6 @@
 import { showcaseWindow } from './lib/ctWindow.ts';
+import { WINDOWS } from '../names.ts';
 
 export default function start(): void {
-  showcaseWindow({ title: '提交成功', contentPage: 'vaor_ct_submit_successfully_content', search: false });
+  showcaseWindow({ title: '提交成功', content: WINDOWS.ct_submit_successfully.content, search: false });
 }

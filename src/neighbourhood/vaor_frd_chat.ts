@@ -6,21 +6,21 @@ import { windowFramePage } from '../patterns/windowFramePage.ts';
 import { getPrefs } from '../platform/prefs.ts';
 import { closeWin, execScript, onBackKey, registerScripts, reloadPage } from '../platform/win.ts';
 import { KEYS } from '../store/keys.ts';
+import { WINDOWS } from '../names.ts';
 
 function back(): void {
-  reloadPage({ window: 'myfriends' });
+  reloadPage({ window: WINDOWS.myfriends.name });
   closeWin();
 }
 
 function newMessage(message: IncomingMessage): void {
-  execScript({ frame: 'frd_chat_content' }, 'addmsg', message);
+  execScript({ frame: WINDOWS.frd_chat.content.frame }, 'addmsg', message);
 }
 
 export default function start(): void {
   windowFramePage({
     title: getPrefs(KEYS.hxusernamemsg) || '用户',
-    frameName: 'frd_chat_content',
-    contentPage: 'vaor_frd_chat_content',
+    content: WINDOWS.frd_chat.content,
     onBack: back,
   });
   onBackKey(back);

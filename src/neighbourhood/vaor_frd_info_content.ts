@@ -9,6 +9,7 @@ import { KEYS } from '../store/keys.ts';
 import { decodeFriendProfile, type FriendProfile } from './lib/friendReplies.ts';
 import { sexText } from './lib/sex.ts';
 import './lib/profile.css';
+import { WINDOWS } from '../names.ts';
 
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
 
@@ -33,7 +34,7 @@ async function deleteFriend(): Promise<void> {
     action: 'delfridend',
     fields: [['id', getPrefs(KEYS.haoyouid)], ['token', getPrefs(KEYS.token)]],
     signOrder: ['token', 'id'],
-    onSuccess: () => publishAndReturn({ toast: '好友关系已解除！', reload: { window: 'myfriends' }, close: { window: 'frd_info', by: 'CloseThis' } }),
+    onSuccess: () => publishAndReturn({ toast: '好友关系已解除！', reload: { window: WINDOWS.myfriends.name }, close: { window: WINDOWS.frd_info.name, by: 'CloseThis' } }),
     onFailure: 'ignoreFailure',
     connectionText: null,
   });

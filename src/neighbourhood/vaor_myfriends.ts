@@ -3,11 +3,12 @@ import { html } from 'lit-html';
 import { addFriendIcon } from '../patterns/icons.ts';
 import { openOrNotice } from '../patterns/openOrNotice.ts';
 import { windowFramePage } from '../patterns/windowFramePage.ts';
+import { WINDOWS } from '../names.ts';
 
 export default function start(): void {
   windowFramePage({
     title: '我的好友',
-    contentPage: 'vaor_myfriends_content',
-    right: html`<button class="hd-btn" type="button" aria-label="添加好友" @click=${() => openOrNotice('addfriend', 'vaor_addfriend')}>${addFriendIcon}</button>`,
+    content: WINDOWS.myfriends.content,
+    right: html`<button class="hd-btn" type="button" aria-label="添加好友" @click=${() => openOrNotice(WINDOWS.addfriend)}>${addFriendIcon}</button>`,
   });
 }

@@ -7,11 +7,12 @@ import { post, resolvePictureUrl } from '../net/request.ts';
 import { afterNextPaint } from '../patterns/afterPaint.ts';
 import { openOrNotice } from '../patterns/openOrNotice.ts';
 import { getPrefs, setPrefs } from '../platform/prefs.ts';
-import { openWin } from '../platform/win.ts';
+import { openWindow } from '../platform/win.ts';
 import { KEYS } from '../store/keys.ts';
 import { decodeFriends, decodeOwnAvatar, type FriendRecord } from './lib/friendReplies.ts';
 import { badgeOf, BAR, groupByInitial, OTHER, OTHER_ID } from './lib/initials.ts';
 import './lib/friends.css';
+import { WINDOWS } from '../names.ts';
 
 /** Letters scroll their caption to this far below the top. */
 const LETTER_OFFSET = 45;
@@ -28,19 +29,19 @@ const overlay = document.createElement('div');
 const verifyIcon = html`<svg viewBox="0 0 24 24" aria-hidden="true"><circle cx="10" cy="8" r="4"/><path d="M3 20c1-4 3.8-6 7-6 1.4 0 2.7.4 3.8 1.1M15.5 18.5l2 2 4-4.5"/></svg>`;
 
 function openyzxx(): void {
-  openOrNotice('verification', 'vaor_verification');
+  openOrNotice(WINDOWS.verification);
 }
 
 function chatAction(f: FriendRecord): void {
   setPrefs(KEYS.hxusernamemsg, String(f.hxusername ?? ''));
   setPrefs(KEYS.hxnickname, String(f.nickname ?? ''));
   setPrefs(KEYS.hxuserimg, f.head_pic === null ? 'null' : String(f.head_pic ?? ''));
-  openWin('frd_chat', 'vaor_frd_chat');
+  openWindow(WINDOWS.frd_chat);
 }
 
 function rowAction(f: FriendRecord): void {
   setPrefs(KEYS.haoyouid, String(f.user_id));
-  openWin('frd_info', 'vaor_frd_info');
+  openWindow(WINDOWS.frd_info);
 }
 
 /**

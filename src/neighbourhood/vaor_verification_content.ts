@@ -11,6 +11,7 @@ import { KEYS } from '../store/keys.ts';
 import { decodeRequests, type FriendRequest } from './lib/friendReplies.ts';
 import { introText } from './lib/requests.ts';
 import './lib/requests.css';
+import { WINDOWS } from '../names.ts';
 
 const ANSWERS = {
   accept: { action: 'addfridend', toast: '对方已成为你的好友！', im: (name: string) => imAcceptInvitation(name) },
@@ -37,7 +38,7 @@ function answer(r: FriendRequest, how: keyof typeof ANSWERS): void {
     onSuccess: (hxusername) => {
       taken = true;
       a.im(hxusername);
-      publishAndReturn({ toast: a.toast, reload: { window: 'myfriends' }, close: { window: 'verification', by: 'CloseThis' } });
+      publishAndReturn({ toast: a.toast, reload: { window: WINDOWS.myfriends.name }, close: { window: WINDOWS.verification.name, by: 'CloseThis' } });
     },
     onFailure: 'handleLoginExpired',
   }).then(() => {

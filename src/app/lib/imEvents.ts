@@ -1,5 +1,6 @@
 // The app's instant-messaging event handlers, installed by the start window for the whole app.
 import type { ImHandlers } from '../../platform/im.ts';
+import { WINDOWS } from '../../names.ts';
 
 /** What the start window hands the open chat for each incoming text. */
 export interface IncomingMessage {
@@ -45,7 +46,7 @@ export function startWindowImHandlers(d: ImEventDeps): ImHandlers {
       if (!m || typeof m.text !== 'string') return;
       d.setPrefs('msg', m.text);
       const message: IncomingMessage = { from: String(m.from ?? ''), text: m.text, id: String(m.id ?? '') };
-      d.runInWindow('frd_chat', 'newMessage', message);
+      d.runInWindow(WINDOWS.frd_chat.name, 'newMessage', message);
     },
   };
 }

@@ -1,6 +1,7 @@
 // The restaurant front's four tabs and its two rules: which tab the stored `indexofId` opens, and
 // when a tap opens a tab's page.
 import { looseEquals } from '../../app/lib/loose.ts';
+import { FRAMES } from '../../names.ts';
 
 export interface CtTab {
   n: 1 | 2 | 3 | 4;
@@ -13,10 +14,10 @@ export interface CtTab {
 }
 
 export const CT_TABS: readonly CtTab[] = [
-  { n: 1, caption: '首页', page: 'vaor_ct_ctindex_content', popover: 'popover_ctindex', indexofId: 2, title: 'Vamo餐厅' },
-  { n: 2, caption: '附近', page: 'vaor_ct_nearby_content', popover: 'popover_ctfujin', indexofId: 3, title: '附近美食' },
-  { n: 3, caption: '订单', page: 'vaor_ct_order_content', popover: 'popover_ctdingdan', indexofId: 1, title: '订单' },
-  { n: 4, caption: '我的', page: 'vaor_ct_my_content', popover: 'popover_ctwode', indexofId: 4, title: '我的' },
+  { n: 1, caption: '首页', page: FRAMES.popover_ctindex.page, popover: FRAMES.popover_ctindex.name, indexofId: 2, title: 'Vamo餐厅' },
+  { n: 2, caption: '附近', page: FRAMES.popover_ctfujin.page, popover: FRAMES.popover_ctfujin.name, indexofId: 3, title: '附近美食' },
+  { n: 3, caption: '订单', page: FRAMES.popover_ctdingdan.page, popover: FRAMES.popover_ctdingdan.name, indexofId: 1, title: '订单' },
+  { n: 4, caption: '我的', page: FRAMES.popover_ctwode.page, popover: FRAMES.popover_ctwode.name, indexofId: 4, title: '我的' },
 ];
 
 /** The tab that the stored key opens, compared loosely; anything else opens 首页. */
