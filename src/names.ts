@@ -42,6 +42,7 @@ export const WINDOWS = named({
   details: { page: 'vaor_details', content: { frame: 'details_content', page: 'vaor_details_content' } },
   one_details: { page: 'vaor_one_details', content: { frame: 'one_details_content', page: 'vaor_one_details_content' } },
   four_details: { page: 'vaor_four_details', content: { frame: 'four_details_content', page: 'vaor_four_details_content' } },
+  two_details: { page: 'vaor_two_details', content: { frame: 'content', page: 'vaor_two_details_content' } },
   vote: { page: 'vaor_vote', content: { frame: 'vote_content', page: 'vaor_vote_content' } },
   voting_details: { page: 'vaor_voting_details', content: { frame: 'content', page: 'vaor_voting_details_content' } },
   about_us: { page: 'vaor_about_us', content: { frame: 'content', page: 'vaor_about_us_content' } },
@@ -53,7 +54,8 @@ export const WINDOWS = named({
   addfriends_msg: { page: 'vaor_addfriends_msg', content: { frame: 'content', page: 'vaor_addfriends_msg_content' } },
   verification: { page: 'vaor_verification', content: { frame: 'content', page: 'vaor_verification_content' } },
   // The 生活 tab's windows: the restaurant, the catering showcase and the services.
-  cloud_restaurant: { page: 'vaor_cloud_restaurant', content: { frame: 'content', page: 'vaor_cloud_restaurant_content' } },
+  // its frame shows the server's restaurant pages, not a page of the app
+  cloud_restaurant: { page: 'vaor_cloud_restaurant' },
   trading_area_content: { page: 'vaor_trading_area_content' },
   ct_index: { page: 'vaor_ct_index' },
   ct_afternoon_tea: { page: 'vaor_ct_afternoon_tea', content: { frame: 'content', page: 'vaor_ct_afternoon_tea_content' } },
@@ -91,6 +93,7 @@ export const WINDOWS = named({
   shareTest: { page: 'shareTest' },
   // Windows of later work: entries lead to them before their pages exist (see openOrNotice).
   release_the_lost: { page: 'vaor_release_the_lost' },
+  sg_font: { page: 'vaor_sg_font' },
   publishing_circles: { page: 'vaor_publishing_circles' },
   my_info: { page: 'vaor_my_info' },
   my_policy_bulletin_list: { page: 'vaor_my_policy_bulletin_list' },

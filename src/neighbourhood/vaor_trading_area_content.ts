@@ -10,10 +10,11 @@ import { pressFeedbackTiles, type PressTile } from '../patterns/pressFeedbackTil
 import { whatPhone as phoneKind, type PhoneKind } from '../patterns/whatPhone.ts';
 import { setPrefs } from '../platform/prefs.ts';
 import { hideScrollBar } from '../platform/pullviews.ts';
-import { execScript, openWin, prefetchPages } from '../platform/win.ts';
+import { execScript, openWindow, prefetchWindow } from '../platform/win.ts';
 import { HANDOFF_KEYS as K } from '../store/keys.ts';
 import { LOGIN_TEXTS, requireLogin } from '../store/signin.ts';
 import './lib/tradingArea.css';
+import { WINDOWS } from '../names.ts';
 
 /** Android until whatPhone() has looked; a phone of neither kind stays Android. */
 let kind: PhoneKind = 'android';
@@ -23,11 +24,11 @@ function whatPhone(): void {
 
 function opencanting(): void {
   setPrefs(K.webviewId, 1);
-  openWin('cloud_restaurant', 'vaor_cloud_restaurant');
+  openWindow(WINDOWS.cloud_restaurant);
 }
 
 function openll(): void {
-  requireLogin(LOGIN_TEXTS.other, () => openOrNotice('neighborhood_social', 'vaor_neighborhood_social'));
+  requireLogin(LOGIN_TEXTS.other, () => openOrNotice(WINDOWS.neighborhood_social));
 }
 
 /** Every fix is kept, both halves at once, for the restaurant window; the address is not used. */
@@ -93,9 +94,9 @@ export default function start(): void {
   const banner = bannerCarousel({ type: 3, host: root.querySelector<HTMLElement>('.life-banner')!, cover });
   const adImg = () => banner.load();
   adImg();
-  execScript({ window: 'cloud_restaurant' }, 'close');
+  execScript({ window: WINDOWS.cloud_restaurant.name }, 'close');
   csdw();
   hideScrollBar();
   // The restaurant tile opens its window from the cache.
-  prefetchPages('vaor_cloud_restaurant');
+  prefetchWindow(WINDOWS.cloud_restaurant);
 }

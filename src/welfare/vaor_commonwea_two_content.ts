@@ -10,19 +10,19 @@ import { onTapKey } from '../patterns/tapKeys.ts';
 import { listPage, type ListPage } from '../patterns/pagedList.ts';
 import { getAPI } from '../net/api.ts';
 import { getPrefs, setPrefs } from '../platform/prefs.ts';
-import { openWin, prefetchPages } from '../platform/win.ts';
+import { openWindow, prefetchWindow } from '../platform/win.ts';
 import { KEYS } from '../store/keys.ts';
 import { listTitle, showsPublishBar, socialPostsOf, type SocialWorkPost } from './lib/socialWork.ts';
 import './lib/socialWork.css';
+import { WINDOWS } from '../names.ts';
 
 // The leading ideographic space is the control's own text.
 const COMMENT = '\u3000评论';
 
-const DETAIL = { window: 'two_details', page: 'vaor_two_details' };
 
 function opendeails(post: SocialWorkPost): void {
   setPrefs(KEYS.sgxpid, String(post.id));
-  openWin(DETAIL.window, DETAIL.page);
+  openWindow(WINDOWS.two_details);
 }
 
 let page: ListPage | undefined;
@@ -68,7 +68,7 @@ function warmUp(container: HTMLElement, base: string): void {
 
 function publishBar(): TemplateResult {
   return html`<nav class="sw-publish" aria-label="发布">
-    <button type="button" @click=${() => openOrNotice('sg_font', 'vaor_sg_font')}>${penIcon}<span>图文</span></button>
+    <button type="button" @click=${() => openOrNotice(WINDOWS.sg_font)}>${penIcon}<span>图文</span></button>
     <button type="button" @click=${kafazhong}>${videoIcon}<span>视频</span></button>
   </nav>`;
 }
@@ -89,7 +89,7 @@ export default function start(): void {
     bodyClass: 'white-page',
     template: (rows) => html`${rows.map((r) => postTemplate(r, base))}`,
     warmUp: (container) => warmUp(container, base),
-    afterFirstLoad: () => prefetchPages(DETAIL.page, `${DETAIL.page}_content`),
+    afterFirstLoad: () => prefetchWindow(WINDOWS.two_details),
   });
   if (showsPublishBar(getPrefs(KEYS.token), getPrefs(KEYS.usertype))) {
     const bar = document.createElement('div');

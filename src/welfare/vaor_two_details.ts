@@ -2,7 +2,8 @@
 // list is not loaded again.
 import { whatPhone } from '../patterns/whatPhone.ts';
 import { windowFramePage } from '../patterns/windowFramePage.ts';
+import { WINDOWS } from '../names.ts';
 
 export default function start(): void {
-  windowFramePage({ title: '详情', contentPage: 'vaor_two_details_content', ios: whatPhone() === 'ios' });
+  windowFramePage({ title: '详情', content: WINDOWS.two_details.content, ios: whatPhone() === 'ios' });
 }
