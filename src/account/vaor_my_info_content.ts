@@ -13,6 +13,7 @@ import { decodeProfile } from './lib/member.ts';
 import { chevron } from './lib/memberIcons.ts';
 import { NICKNAME_MAX, PROFILE_TEXTS, profileForm, saveGate, SEX_LABELS, sexCode, type ProfileForm } from './lib/profile.ts';
 import './lib/profile.css';
+import { WINDOWS } from '../names.ts';
 
 // page state
 let form: ProfileForm = { number: '', nickname: '', truename: '', sex: '', birthday: '', src: '' };
@@ -82,7 +83,7 @@ async function send(): Promise<boolean> {
     ],
     onSuccess: () => {
       saved = true;
-      publishAndReturn({ toast: PROFILE_TEXTS.saved, reload: { window: 'vaor_comment' }, close: { window: 'my_info' } });
+      publishAndReturn({ toast: PROFILE_TEXTS.saved, reload: { window: WINDOWS.vaor_comment.name }, close: { window: WINDOWS.my_info.name } });
     },
     onFailure: 'showServerText',
   });
