@@ -86,6 +86,10 @@ export const WINDOWS = named({
   addmybankcard: { page: 'vaor_addmybankcard', content: { frame: 'content', page: 'vaor_addmybankcard_content' } },
   mybankcardinfo: { page: 'vaor_mybankcardinfo', content: { frame: 'content', page: 'vaor_mybankcardinfo_content' } },
   verification_code: { page: 'vaor_verification_code', content: { frame: 'content', page: 'vaor_verification_code_content' } },
+  // Lists of activities and favourites.
+  commonwea_list: { page: 'vaor_commonwea_list', content: { frame: 'content', page: 'vaor_commonwea_list_content' } },
+  my_commonwea_list: { page: 'vaor_my_commonwea_list', content: { frame: 'content', page: 'vaor_my_commonwea_list_content' } },
+  my_policy_bulletin_list: { page: 'vaor_my_policy_bulletin_list', content: { frame: 'content', page: 'vaor_my_policy_bulletin_list_content' } },
   // Sample, test and inert pages, reached from the address.
   generation_payment: { page: 'vaor_generation_payment', content: { frame: 'content', page: 'vaor_generation_payment_content' } },
   my_bill: { page: 'vaor_my_bill', content: { frame: 'content', page: 'vaor_my_bill_content' } },
@@ -96,12 +100,9 @@ export const WINDOWS = named({
   release_the_lost: { page: 'vaor_release_the_lost' },
   sg_font: { page: 'vaor_sg_font' },
   publishing_circles: { page: 'vaor_publishing_circles' },
-  my_policy_bulletin_list: { page: 'vaor_my_policy_bulletin_list' },
-  my_commonwea_list: { page: 'vaor_my_commonwea_list' },
   neighborhood_social: { page: 'vaor_neighborhood_social' },
   policy_bulletin: { page: 'vaor_policy_bulletin_list' },
   lost_and_found: { page: 'vaor_lost_and_found' },
-  commonwea_list: { page: 'vaor_commonwea_list' },
   contact_us: { page: 'vaor_contact_us' },
   // The older welfare window's footer entries.
   index: { page: 'vaor_index' },

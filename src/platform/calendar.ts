@@ -35,22 +35,6 @@ export function monthGrid(year: number, month: number): (number | null)[] {
 }
 
 const WEEKDAYS = ['日', '一', '二', '三', '四', '五', '六'];
-const RED = '#C93130';
-
-const STYLE = `
-.cal-picker { position: absolute; box-sizing: border-box; display: flex; flex-direction: column; background: #fff;
-  border-top: 1px solid #e2e2e2; box-shadow: 0 -2px 10px rgba(0,0,0,.12); z-index: 40; color: #222;
-  font-family: -apple-system, "PingFang SC", "Noto Sans CJK SC", "Microsoft YaHei", sans-serif; }
-.cal-head { flex: none; display: flex; align-items: center; height: 44px; border-bottom: 1px solid #eee; }
-.cal-head button { width: 48px; height: 44px; border: 0; background: none; font-size: 22px; color: #444; cursor: pointer; }
-.cal-title { flex: 1; text-align: center; font-size: 16px; font-weight: 600; }
-.cal-week, .cal-days { display: grid; grid-template-columns: repeat(7, 1fr); }
-.cal-week { flex: none; height: 28px; align-items: center; font-size: 12px; color: #666; text-align: center; }
-.cal-days { flex: 1; grid-auto-rows: 1fr; padding: 0 4px 4px; }
-.cal-day { margin: 2px; border: 0; border-radius: 6px; background: none; font-size: 15px; color: #222; cursor: pointer; }
-.cal-day:active, .cal-day:focus-visible { background: #fbe9e9; outline: none; }
-.cal-day[aria-current="date"] { color: ${RED}; font-weight: 600; box-shadow: inset 0 0 0 1px ${RED}; }
-`;
 
 let open: { el: HTMLElement; onPick: (reply: string) => void; year: number; month: number } | null = null;
 
@@ -109,13 +93,8 @@ export function openCalendarPicker(place: PickerPlace, onPick: (reply: string) =
   const s = shell();
   if (open?.el.isConnected) open.onPick = onPick;
   else {
+    // Drawn in the shell's document, styled by the shell's sheet (shell/calendar.css).
     const doc = s.shellDocument();
-    if (!doc.getElementById('cal-picker-style')) {
-      const st = doc.createElement('style');
-      st.id = 'cal-picker-style';
-      st.textContent = STYLE;
-      doc.head.append(st);
-    }
     const el = doc.createElement('div');
     el.className = 'cal-picker';
     el.setAttribute('role', 'dialog');

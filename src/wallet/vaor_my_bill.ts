@@ -1,6 +1,7 @@
 // The bill page, reached only from the address (`?open=my_bill`), signed in or not.
 import { windowFramePage } from '../patterns/windowFramePage.ts';
+import { WINDOWS } from '../names.ts';
 
 export default function start(): void {
-  windowFramePage({ title: '我的账单', contentPage: 'vaor_my_bill_content' });
+  windowFramePage({ title: '我的账单', content: WINDOWS.my_bill.content });
 }

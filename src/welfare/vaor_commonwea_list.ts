@@ -1,5 +1,6 @@
 import { windowFramePage } from '../patterns/windowFramePage.ts';
+import { WINDOWS } from '../names.ts';
 
 export default function start(): void {
-  windowFramePage({ title: '公益活动', contentPage: 'vaor_commonwea_list_content' });
+  windowFramePage({ title: '公益活动', content: WINDOWS.commonwea_list.content });
 }

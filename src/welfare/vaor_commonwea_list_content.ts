@@ -7,8 +7,9 @@ import { activityListPage } from './lib/activityListPage.ts';
 import { conmentRows, decodeSummary } from './lib/conment.ts';
 import type { ArticleTarget } from './lib/postRows.ts';
 import { isOne } from './lib/textCuts.ts';
+import { WINDOWS } from '../names.ts';
 
-const DETAILS: ArticleTarget = { list: 8, window: 'details', page: 'vaor_details' };
+const DETAILS: ArticleTarget = { list: 8, window: WINDOWS.details };
 
 const card = (post: ActivityCard['post']): ActivityCard => ({ post, thumb: activityThumb(post.smeta?.thumb), inProgress: isOne(post.status) });
 

@@ -1,6 +1,7 @@
 // The container in a browser: a phone-sized device frame on a desktop (full screen on a phone),
 // the window manager and the overlays, and the first window of the app.
 import './shell.css';
+import './calendar.css';
 import { SHELL_READY, type ShellApi } from '../types.ts';
 import { installIm } from './im.ts';
 import { Overlays } from './overlays.ts';

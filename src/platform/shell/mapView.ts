@@ -37,7 +37,7 @@ export function createMapView(): MapViewService {
         Object.assign(pin.style, { position: 'absolute', left: '50%', top: '50%', width: '36px', height: '36px', marginLeft: '-18px', marginTop: '-34px' });
         const path = doc.createElementNS(ns, 'path');
         path.setAttribute('d', PIN);
-        path.setAttribute('fill', '#C93130');
+        path.setAttribute('fill', 'var(--red)');
         path.setAttribute('stroke', '#fff');
         path.setAttribute('stroke-width', '1.2');
         pin.append(path);

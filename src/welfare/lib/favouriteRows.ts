@@ -8,6 +8,7 @@ import type { PostSummary } from './conment.ts';
 import { openArticle } from './postRows.ts';
 import { text } from './textCuts.ts';
 import './favouriteRows.css';
+import { WINDOWS } from '../../names.ts';
 
 /** The date as the row shows it: its first ten units. */
 export const favouriteDate = (d: unknown): string => text(d).slice(0, 10);
@@ -16,7 +17,7 @@ export const favouriteDate = (d: unknown): string => text(d).slice(0, 10);
 export const favouriteList = (term: unknown): 8 | '' => (text(term).trim() !== '' && Number(term) === 8 ? 8 : '');
 
 export function openFavourite(item: PostSummary): void {
-  requireLogin(NOT_SIGNED_IN_TEXT, () => openArticle(item, { list: favouriteList(item.term), window: 'details', page: 'vaor_details' }));
+  requireLogin(NOT_SIGNED_IN_TEXT, () => openArticle(item, { list: favouriteList(item.term), window: WINDOWS.details }));
 }
 
 export function favouriteRows(items: PostSummary[]): TemplateResult {
