@@ -54,6 +54,9 @@ export const WINDOWS = named({
   addfriend: { page: 'vaor_addfriend', content: { frame: 'addfriend_content', page: 'vaor_addfriend_content' } },
   addfriends_msg: { page: 'vaor_addfriends_msg', content: { frame: 'content', page: 'vaor_addfriends_msg_content' } },
   verification: { page: 'vaor_verification', content: { frame: 'content', page: 'vaor_verification_content' } },
+  // The neighbourhood feed.
+  neighborhood_social: { page: 'vaor_neighborhood_social', content: { frame: 'content', page: 'vaor_neighborhood_social_content' } },
+  neighborhood_social_details: { page: 'vaor_neighborhood_social_details', content: { frame: 'content', page: 'vaor_neighborhood_social_details_content' } },
   // The 生活 tab's windows: the restaurant, the catering showcase and the services.
   // its frame shows the server's restaurant pages, not a page of the app
   cloud_restaurant: { page: 'vaor_cloud_restaurant' },
@@ -100,7 +103,6 @@ export const WINDOWS = named({
   release_the_lost: { page: 'vaor_release_the_lost' },
   sg_font: { page: 'vaor_sg_font' },
   publishing_circles: { page: 'vaor_publishing_circles' },
-  neighborhood_social: { page: 'vaor_neighborhood_social' },
   policy_bulletin: { page: 'vaor_policy_bulletin_list' },
   lost_and_found: { page: 'vaor_lost_and_found' },
   contact_us: { page: 'vaor_contact_us' },

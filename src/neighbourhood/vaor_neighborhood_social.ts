@@ -3,15 +3,16 @@ import { html } from 'lit-html';
 import { openOrNotice } from '../patterns/openOrNotice.ts';
 import { windowFramePage } from '../patterns/windowFramePage.ts';
 import { LOGIN_TEXTS, requireLogin } from '../store/signin.ts';
+import { WINDOWS } from '../names.ts';
 
 function add(): void {
-  requireLogin(LOGIN_TEXTS.other, () => openOrNotice('publishing_circles', 'vaor_publishing_circles'));
+  requireLogin(LOGIN_TEXTS.other, () => openOrNotice(WINDOWS.publishing_circles));
 }
 
 export default function start(): void {
   windowFramePage({
     title: '邻里社交',
-    contentPage: 'vaor_neighborhood_social_content',
+    content: WINDOWS.neighborhood_social.content,
     right: html`<button class="hd-btn" type="button" @click=${add}>发布</button>`,
   });
 }

@@ -10,14 +10,14 @@ import { openOrNotice } from '../patterns/openOrNotice.ts';
 import { listPage } from '../patterns/pagedList.ts';
 import { getPrefs, setPrefs } from '../platform/prefs.ts';
 import { confirm, toast } from '../platform/ui.ts';
-import { prefetchPages, reloadPage, whoAmI } from '../platform/win.ts';
+import { prefetchWindow, reloadPage, whoAmI } from '../platform/win.ts';
 import { KEYS } from '../store/keys.ts';
 import { DELETE_POST_DIALOG, feedCard, type CardActions } from './lib/feedCard.ts';
 import { feedPostsOf, isOwnPost, postCard, type FeedPost, type PostCard } from './lib/feedPost.ts';
 import { replyTarget } from './lib/feedTarget.ts';
+import { WINDOWS } from '../names.ts';
 
 const EMPTY_COMMENT = '请填写正确的评论！';
-const DETAILS = { window: 'neighborhood_social_details', page: 'vaor_neighborhood_social_details' };
 
 const token = () => getPrefs(KEYS.token);
 const target = replyTarget();
@@ -45,7 +45,7 @@ function deleteItem(action: 'pengyouquandel' | 'pinglunpangyouquandel', id: stri
 
 function opendetails(card: PostCard): void {
   setPrefs(KEYS.sjdeailsId, card.id);
-  openOrNotice(DETAILS.window, DETAILS.page);
+  openOrNotice(WINDOWS.neighborhood_social_details);
 }
 
 function fasong(card: PostCard, input: HTMLInputElement): void {
@@ -112,6 +112,6 @@ export default function start(): void {
     bindFirst: true,
     className: 'shejiaoList',
     template: (rows) => html`${rows.map((r) => feedCard(postCard(r, base, userId, isOwnPost(r, userId)), actions))}`,
-    afterFirstLoad: () => prefetchPages(DETAILS.page, `${DETAILS.page}_content`),
+    afterFirstLoad: () => prefetchWindow(WINDOWS.neighborhood_social_details),
   });
 }

@@ -3,10 +3,11 @@
 import { backReload } from '../patterns/publishAndReturn.ts';
 import { windowFramePage } from '../patterns/windowFramePage.ts';
 import { onBackKey } from '../platform/win.ts';
+import { WINDOWS } from '../names.ts';
 
-const leave = () => backReload({ window: 'neighborhood_social' }, { window: 'neighborhood_social_details' });
+const leave = () => backReload({ window: WINDOWS.neighborhood_social.name }, { window: WINDOWS.neighborhood_social_details.name });
 
 export default function start(): void {
-  windowFramePage({ title: '详情', contentPage: 'vaor_neighborhood_social_details_content', onBack: leave });
+  windowFramePage({ title: '详情', content: WINDOWS.neighborhood_social_details.content, onBack: leave });
   onBackKey(leave);
 }

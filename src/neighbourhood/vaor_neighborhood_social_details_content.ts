@@ -15,6 +15,7 @@ import { confirm } from '../platform/ui.ts';
 import { KEYS } from '../store/keys.ts';
 import { DELETE_POST_DIALOG, feedCard, type CardActions } from './lib/feedCard.ts';
 import { decodeFeedPost, isOwnPost, postCard } from './lib/feedPost.ts';
+import { WINDOWS } from '../names.ts';
 
 function delpl(id: string): void {
   void send({
@@ -24,7 +25,7 @@ function delpl(id: string): void {
       ['token', getPrefs(KEYS.token)],
     ],
     signOrder: ['token', 'id'],
-    onSuccess: () => publishAndReturn({ toast: null, reload: { window: 'neighborhood_social' }, close: { window: 'neighborhood_social_details' } }),
+    onSuccess: () => publishAndReturn({ toast: null, reload: { window: WINDOWS.neighborhood_social.name }, close: { window: WINDOWS.neighborhood_social_details.name } }),
     onFailure: 'handleLoginExpired',
   });
 }
