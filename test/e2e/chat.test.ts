@@ -95,7 +95,6 @@ describe('one-to-one chat', () => {
     await until(() => peerTexts(aChat).then((t) => t.at(-1))).toBe('最后一条');
     expect(reads()).toBe(1);
     expect((await bubbles(aChat)).length).toBe(before + 1);
-    await a.screenshot({ path: '/tmp/chat-a.png' });
     // the next test's members sign in afresh: these chats would read their messages too
     for (const p of [a, b, d]) await p.context().close();
   });

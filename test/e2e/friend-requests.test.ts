@@ -84,7 +84,6 @@ describe('friend requests', () => {
     expect(await intro.inputValue()).toBe('我是王小红');
     expect(await intro.getAttribute('placeholder')).toBe('你有10个字的机会让他（她）同意你！');
     await expectAccessible(a, 'addfriends_msg');
-    await a.screenshot({ path: '/tmp/requests-ask.png' });
     await intro.fill('我是王小红，住在3号楼');
     const sent = countPosts(a, 'fridendsshenqing');
     await ask.getByRole('button', { name: '发送' }).dblclick();
@@ -108,7 +107,6 @@ describe('friend requests', () => {
     const requests = pageOf(c, 'verification', 'content');
     await until(() => requests.locator('.rq-row').allInnerTexts()).toEqual(['王小红\n我是王小红，住在3号\n同意\n拒绝']);
     await expectAccessible(c, 'verification');
-    await c.screenshot({ path: '/tmp/requests-list.png' });
     const answers: unknown[] = [];
     c.on('response', (r) => void (r.url().endsWith('api.php?addfridend') && r.json().then((j) => answers.push(j))));
     await requests.getByRole('button', { name: '同意王小红' }).dblclick();

@@ -32,7 +32,6 @@ describe('the friend list', () => {
     expect(await getStore(page, 'myuserImg')).toBe('data/upload/avatar/25.svg');
     expect(await list.locator('.fr-bar button').count()).toBe(28);
     await expectAccessible(page, 'myfriends');
-    await page.screenshot({ path: '/tmp/friends-list.png' });
 
     // the avatar: the profile alone, with the raw id
     await list.getByRole('button', { name: '李建国的资料' }).click();
@@ -42,7 +41,6 @@ describe('the friend list', () => {
     expect(await info.getByRole('img', { name: '好友头像' }).getAttribute('src')).toBe(app.url + 'data/upload/avatar/26.svg');
     expect(await getStore(page, 'hxnickname')).toBe('李建国');
     await expectAccessible(page, 'frd_info');
-    await page.screenshot({ path: '/tmp/friends-info.png' });
     await pageOf(page, 'frd_info').getByRole('button', { name: '返回' }).click();
     await until(() => windowNames(page)).toEqual(['vaor_comment_index', 'vaor_comment', 'myfriends']);
 
@@ -92,7 +90,6 @@ describe('the friend list', () => {
     expect(await overlay.textContent()).toBe(missing);
     await until(() => overlay.evaluate((o) => o.classList.contains('shown'))).toBe(false);
     expect(await scrollY(page)).toBe(before);
-    await page.screenshot({ path: '/tmp/friends-long.png' });
 
     // a member with no friends
     const lonely = await app.open();
