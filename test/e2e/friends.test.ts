@@ -52,6 +52,18 @@ describe('the friend list', () => {
     expect([await getStore(page, 'haoyouid'), await getStore(page, 'hxusernamemsg'), await getStore(page, 'hxnickname'), await getStore(page, 'hxuserimg')]).toEqual([String(lily), `sq${lily}`, 'Lily', `data/upload/avatar/${lily}.svg`]);
     await pageOf(page, 'frd_info').getByRole('button', { name: '返回' }).click();
     await until(() => windowNames(page)).toEqual(['vaor_comment_index', 'vaor_comment', 'myfriends', 'frd_chat']);
+    await pageOf(page, 'frd_chat').getByRole('button', { name: '返回' }).click();
+    await until(() => windowNames(page)).toEqual(['vaor_comment_index', 'vaor_comment', 'myfriends']);
+
+    // a full name as long as the profile takes wraps in its value, never in the caption beside it
+    const bob = await app.grant({ phone: '13800000041' });
+    const long = '欧阳'.padEnd(20, '娜');
+    const set = await app.call('informchange', [['user_nicename', bob.nickname], ['token', bob.token], ['member_sex', '1'], ['member_birthday', ''], ['member_truename', long], ['member_avatar', bob.head_pic]]);
+    expect(set.status).toBe(1);
+    await list.getByRole('button', { name: 'bob爱跑步的资料' }).click();
+    await until(() => info.getByText(long).isVisible()).toBe(true);
+    const captionHeights = await info.locator('.fi-row dt').evaluateAll((dts) => dts.map((d) => Math.round(d.getBoundingClientRect().height)));
+    expect(new Set(captionHeights).size).toBe(1);
   });
 
   it('the letter bar: "*" to the top, a letter to its group, a letter without friends only in the overlay; no friends still gives 28 entries', async () => {
