@@ -29,14 +29,14 @@ export async function startServer(opts: ServerOptions = {}): Promise<{ url: stri
     testHooks: opts.testHooks ?? false,
     log: opts.log ?? ((line: string) => console.log(line)),
   };
-  const actions = new Map<string, { h: ActionHandler; unsigned: boolean; maxBody: number }>();
+  const actions = new Map<string, { h: ActionHandler; unsigned: boolean; maxBody: number; rawBody: boolean }>();
   const routes: { prefix: string; h: RouteHandler; exact: boolean; maxBody: number }[] = [];
   const hooks = new Map<string, HookHandler>();
   const upgrades = new Map<string, UpgradeHandler>();
   const ctx: ServerContext = {
     options,
     shared: new Map(),
-    action: (name, h, o) => void actions.set(name, { h, unsigned: o?.unsigned ?? false, maxBody: o?.maxBody ?? TEXT_BODY_MAX }),
+    action: (name, h, o) => void actions.set(name, { h, unsigned: o?.unsigned ?? false, maxBody: o?.maxBody ?? TEXT_BODY_MAX, rawBody: o?.rawBody ?? false }),
     hook: (name, h) => void (options.testHooks && hooks.set(name, h)),
     route: (prefix, h, o) => void routes.push({ prefix, h, exact: o?.exact ?? false, maxBody: o?.maxBody ?? TEXT_BODY_MAX }),
     upgrade: (path, h) => void upgrades.set(path, h),
@@ -118,21 +118,19 @@ export async function startServer(opts: ServerOptions = {}): Promise<{ url: stri
         return;
       }
       let ordered: [string, string][] = [];
-      if (req.method === 'POST') {
-        const body = await readBody(req, entry.maxBody);
-        try {
-          ordered = parseForm(body.toString('utf8'));
-        } catch {
-          sendJson(res, { status: 0, msg: '请求的格式有误' }, 400);
-          return;
-        }
+      const body = req.method === 'POST' ? await readBody(req, entry.maxBody) : Buffer.alloc(0);
+      try {
+        ordered = entry.rawBody ? parseForm(rest) : parseForm(body.toString('utf8'));
+      } catch {
+        sendJson(res, { status: 0, msg: '请求的格式有误' }, 400);
+        return;
       }
       if (!entry.unsigned && !checkSign(ordered)) {
         sendJson(res, { status: 0, msg: TEXTS.badSign });
         return;
       }
       const fields: Fields = Object.fromEntries(ordered);
-      const out = await entry.h({ action, rest, fields, ordered, req, res });
+      const out = await entry.h({ action, rest, fields, ordered, req, res, body });
       if (!res.headersSent && !res.writableEnded) sendJson(res, out);
       return;
     }

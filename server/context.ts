@@ -28,6 +28,8 @@ export interface ActionRequest {
   ordered: [string, string][];
   req: IncomingMessage;
   res: ServerResponse;
+  /** The body as it came; for a `rawBody` action the file itself. */
+  body: Buffer;
 }
 
 export type ActionHandler = (r: ActionRequest) => unknown | Promise<unknown>;
@@ -37,6 +39,11 @@ export interface ActionOptions {
   unsigned?: boolean;
   /** Largest body taken, in bytes; default `TEXT_BODY_MAX`. Only actions that take pictures ask for more (`PICTURE_BODY_MAX`). */
   maxBody?: number;
+  /**
+   * The body is a file streamed as it is (a video), neither a form nor JSON: the fields, `sign`
+   * among them, come from the address after the action, `api.php?<name>&token=…&sign=…`.
+   */
+  rawBody?: boolean;
 }
 /** A route that answers `false` leaves the request to the routes and pages after it. */
 export type RouteHandler = (req: IncomingMessage, res: ServerResponse, url: URL, body: Buffer) => void | boolean | Promise<void | boolean>;

@@ -39,6 +39,8 @@ export const CAPS = {
   /** A nickname the member changes on the profile (one kept as it was may be longer: WeChat's can be). */
   profileNickname: { max: 8, text: '昵称最多8个字' },
   truename: { max: 20, text: '姓名最多20个字' },
+  /** The text of a post (social work, feed). */
+  postText: cap(1000, '内容'),
 } as const;
 
 function longerThan(text: string, max: number): boolean {
@@ -85,6 +87,8 @@ export const RATES = {
   chat: { name: 'chat', max: 60, windowMs: MINUTE, text: '发送太频繁，请稍后再试' },
   /** Pictures a member uploads (avatars, and the publishing pages' pictures, nine a post). */
   pictureUpload: { name: 'picture-upload', max: 20, windowMs: MINUTE, text: '上传太频繁，请稍后再试' },
+  /** Videos a member uploads: each is up to a minute of recording. */
+  videoUpload: { name: 'video-upload', max: 5, windowMs: MINUTE, text: '上传太频繁，请稍后再试' },
   /** Files put on the stand-in phone from a client address. */
   deviceFile: { name: 'device-file', max: 20, windowMs: MINUTE, text: '上传太频繁，请稍后再试' },
 } satisfies Record<string, Rate>;

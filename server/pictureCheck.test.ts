@@ -1,16 +1,15 @@
 import { describe, expect, it } from 'vitest';
-import { encodePng } from './png.ts';
 import { MAX_PICTURE_BYTES, PICTURE_TEXTS, readPicture } from './pictureCheck.ts';
+import { dataUrlOf as url, TINY_PICTURES } from './testing.ts';
 
-const png = encodePng(2, 2, new Uint8Array(16).fill(200));
-const jpeg = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0, 16, 0x4a, 0x46, 0x49, 0x46, 0]);
-const gif = Buffer.from('GIF89a\x01\x00\x01\x00\x00\x00\x00;', 'latin1');
-const webp = Buffer.concat([Buffer.from('RIFF'), Buffer.from([26, 0, 0, 0]), Buffer.from('WEBPVP8L')]);
+const { png, jpeg, gif, webp } = TINY_PICTURES;
 const html = Buffer.from('<html><script>alert(1)</script></html>');
 const svg = Buffer.from('<svg xmlns="http://www.w3.org/2000/svg"><script>alert(1)</script></svg>');
 
-const url = (type: string, bytes: Buffer) => `data:${type};base64,${bytes.toString('base64')}`;
-const { badType, tooLarge } = PICTURE_TEXTS;
+const { badType, tooLarge, cutOff } = PICTURE_TEXTS;
+const cut = (b: Buffer, keep = b.length - 2) => b.subarray(0, keep);
+// a JPEG whose EXIF thumbnail ends before its own scan starts: the thumbnail's end marker is not the file's
+const withThumbnail = Buffer.concat([jpeg.subarray(0, 2), Buffer.from([0xff, 0xe1, 0, 6, 0xff, 0xd9, 0, 0]), jpeg.subarray(2)]);
 
 describe('the picture check', () => {
   it.each([
@@ -20,6 +19,8 @@ describe('the picture check', () => {
     ['WebP', url('image/webp', webp), 'webp'],
     // the bytes tell the type, not the data URL
     ['JPEG bytes called PNG', url('image/png', jpeg), 'jpg'],
+    ['a GIF with zeros after its trailer', url('image/gif', Buffer.concat([gif, Buffer.alloc(3)])), 'gif'],
+    ['a JPEG with a thumbnail', url('image/jpeg', withThumbnail), 'jpg'],
   ])('takes %s, kept as .%s', (_case, value, ext) => {
     const p = readPicture(value);
     expect(p).toMatchObject({ ext });
@@ -37,6 +38,16 @@ describe('the picture check', () => {
     ['a web address', 'http://example.org/a.png'],
   ])('refuses %s: "图片格式不支持"', (_case, value) => {
     expect(readPicture(value)).toEqual({ status: 0, msg: badType });
+  });
+
+  it.each([
+    ['PNG', png],
+    ['JPEG', jpeg],
+    ['JPEG with a thumbnail, cut in its scan', cut(withThumbnail)],
+    ['GIF', gif],
+    ['WebP', webp],
+  ])('refuses a cut-off %s: "图片不完整，请重新上传"', (_case, bytes) => {
+    expect(readPicture(url('image/png', cut(bytes)))).toEqual({ status: 0, msg: cutOff });
   });
 
   it('takes a picture of 30 MB and refuses one byte more, before decoding it', () => {

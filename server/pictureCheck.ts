@@ -1,6 +1,6 @@
 // The one check every picture passes before the server keeps it: its type told by its bytes (PNG,
-// JPEG, GIF or WebP, whatever its name or data URL claims), and its size. Uploads posted as data URLs
-// and files put on the device stand-in both go through it.
+// JPEG, GIF or WebP, whatever its name or data URL claims), that its file reaches its end, and its
+// size. Uploads posted as data URLs and files put on the device stand-in both go through it.
 import { createHash } from 'node:crypto';
 import type { ServerContext } from './context.ts';
 import { fail, writeUpload, type Fail } from './lib.ts';
@@ -11,6 +11,7 @@ export const MAX_PICTURE_BYTES = 30 * 1024 * 1024;
 export const PICTURE_TEXTS = {
   badType: '图片格式不支持',
   tooLarge: '图片太大，请换一张',
+  cutOff: '图片不完整，请重新上传',
 } as const;
 
 export type PictureType = 'png' | 'jpeg' | 'gif' | 'webp';
@@ -40,11 +41,52 @@ export function sniffPicture(b: Uint8Array): PictureType | undefined {
   return undefined;
 }
 
-/** Bytes as they came (a file): the size first, then the type. */
+/** Where a JPEG's scan starts (its SOS marker), past the segments before it (an EXIF thumbnail has an end marker of its own). */
+function jpegScanStart(b: Buffer): number {
+  let i = 2;
+  while (i + 4 <= b.length && b[i] === 0xff) {
+    const marker = b[i + 1];
+    if (marker === 0xda) return i;
+    if (marker === 0xff) {
+      i++;
+      continue;
+    }
+    i += 2 + b.readUInt16BE(i + 2);
+  }
+  return -1;
+}
+
+/**
+ * Whether the file of that type reaches its end: a cut-off upload would be kept and shown as a
+ * broken picture. PNG: its IEND chunk; JPEG: the end marker after the scan's start; GIF: its
+ * trailer (zeros may follow); WebP: as many bytes as its RIFF header says.
+ */
+export function isWhole(b: Buffer, type: PictureType): boolean {
+  switch (type) {
+    case 'png': {
+      const end = b.lastIndexOf('IEND');
+      return end >= 12 && end + 8 <= b.length;
+    }
+    case 'jpeg': {
+      const scan = jpegScanStart(b);
+      return scan > 0 && b.lastIndexOf(Buffer.from([0xff, 0xd9])) > scan;
+    }
+    case 'gif': {
+      let i = b.length - 1;
+      while (i > 0 && b[i] === 0) i--;
+      return b[i] === 0x3b;
+    }
+    case 'webp':
+      return b.length >= 12 && b.readUInt32LE(4) + 8 <= b.length;
+  }
+}
+
+/** Bytes as they came (a file): the size first, then the type, then its end. */
 export function checkPicture(bytes: Buffer): Picture | Fail {
   if (bytes.length > MAX_PICTURE_BYTES) return fail(PICTURE_TEXTS.tooLarge);
   const type = sniffPicture(bytes);
   if (!type) return fail(PICTURE_TEXTS.badType);
+  if (!isWhole(bytes, type)) return fail(PICTURE_TEXTS.cutOff);
   return { bytes, type, mime: `image/${type}`, ext: PICTURE_EXT[type], hash: createHash('sha256').update(bytes).digest('hex').slice(0, 16) };
 }
 

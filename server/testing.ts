@@ -7,6 +7,7 @@ import { config } from '../src/config.ts';
 import { getSign } from '../src/net/api.ts';
 import { buildBody } from '../src/net/request.ts';
 import { startServer } from './app.ts';
+import { encodePng } from './png.ts';
 
 export type TestServerHandle = Awaited<ReturnType<typeof startServer>>;
 export type Reply = { status: unknown; msg: any }; // eslint-disable-line @typescript-eslint/no-explicit-any
@@ -97,3 +98,18 @@ export function testBrowser(t: TestServer) {
     call: (action: string, fields: Fields): Promise<Reply> => t.call(action, fields, { cookie }),
   };
 }
+
+/** Whole pictures of each type the server takes, as small as they come (the PNG is drawn, 2 × 2). */
+export const TINY_PICTURES = {
+  png: encodePng(2, 2, new Uint8Array(16).fill(200)),
+  // SOI, a JFIF segment, the scan's header, one byte of scan, EOI
+  jpeg: Buffer.from([
+    0xff, 0xd8, 0xff, 0xe0, 0, 16, 0x4a, 0x46, 0x49, 0x46, 0, 1, 1, 0, 0, 1, 0, 1, 0, 0,
+    0xff, 0xda, 0, 8, 1, 1, 0, 0, 0x3f, 0, 0, 0xff, 0xd9,
+  ]),
+  gif: Buffer.from('GIF89a\x01\x00\x01\x00\x00\x00\x00;', 'latin1'),
+  webp: Buffer.concat([Buffer.from('RIFF'), Buffer.from([8, 0, 0, 0]), Buffer.from('WEBPVP8L')]),
+};
+
+/** A data URL of the bytes, of the type it claims. */
+export const dataUrlOf = (type: string, bytes: Buffer): string => `data:${type};base64,${bytes.toString('base64')}`;

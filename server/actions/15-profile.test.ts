@@ -4,12 +4,11 @@ import { describe, expect, it } from 'vitest';
 import { getDb } from '../lib.ts';
 import { encodePng } from '../png.ts';
 import { MAX_PICTURE_BYTES } from '../pictureCheck.ts';
-import { useTestServer } from '../testing.ts';
+import { dataUrlOf as dataUrl, TINY_PICTURES, useTestServer } from '../testing.ts';
 import { isDay } from './15-profile.ts';
 
 const srv = useTestServer('community-profile-');
 const signIn = async (phone: string): Promise<string> => (await srv.hook('issue-token', { phone })).msg.token;
-const dataUrl = (type: string, bytes: Buffer) => `data:${type};base64,${bytes.toString('base64')}`;
 const picture = (shade: number) => encodePng(3, 2, new Uint8Array(24).fill(shade));
 
 const upload = (token: string, base64: string) => srv.call('uploadavatar', [['base64', base64], ['token', token]]);
@@ -40,8 +39,7 @@ describe('api.php?uploadavatar', () => {
     expect(readFileSync(join(srv.dir, a.msg.slice('data/'.length)))).toEqual(picture(10));
     expect(await upload(token, dataUrl('image/png', picture(10)))).toEqual(a);
     // JPEG bytes sent as PNG are kept as what they are
-    const jpeg = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0, 16, 0x4a, 0x46, 0x49, 0x46, 0]);
-    expect((await upload(token, dataUrl('image/png', jpeg))).msg).toMatch(/^data\/upload\/avatar\/26-[0-9a-f]{16}\.jpg$/);
+    expect((await upload(token, dataUrl('image/png', TINY_PICTURES.jpeg))).msg).toMatch(/^data\/upload\/avatar\/26-[0-9a-f]{16}\.jpg$/);
 
     const served = await fetch(srv.url + a.msg);
     expect(served.headers.get('content-type')).toBe('image/png');

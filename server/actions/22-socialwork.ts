@@ -1,20 +1,33 @@
-// The 社工组织 segment: api.php?shegonglist (the social workers' posts, a page at a time) and the
-// likes api.php?shegongdianzan / api.php?shegongdianzandel. The posts' comment thread is a row of
-// comments/threads.ts. The module's social workers and posts are seeded here.
+// The 社工组织 segment: api.php?shegonglist (the social workers' posts, a page at a time), the likes
+// api.php?shegongdianzan / api.php?shegongdianzandel, and a social worker's new post of text and
+// pictures, api.php?shegongfabu. The posts' comment thread is a row of comments/threads.ts. The
+// module's social workers and posts are seeded here.
 import type { Fields, ServerContext } from '../context.ts';
 import { migrate } from '../db.ts';
 import { fail, getDb, isFail, ok, requireToken, type Member } from '../lib.ts';
+import { CAPS, once, overCap, rateLimit, RATES } from '../limits.ts';
 import { settleResidents } from '../residents.ts';
-import { findSocialPost, SOCIAL_SCHEMA, socialPosts } from '../socialwork/posts.ts';
+import { findSocialPost, insertSocialPost, SOCIAL_SCHEMA, socialPosts } from '../socialwork/posts.ts';
 import { ensureSocialPictures, seedSocialWork } from '../socialwork/seed.ts';
 import { SOCIAL_WORKERS } from '../socialwork/seed-data.ts';
+import { attachedPictures } from '../uploads.ts';
 
 export const SOCIAL_TEXTS = {
   missing: '内容不存在或已删除',
   badPage: '页码不正确',
   liked: '点赞成功',
   unliked: '已取消点赞',
+  workersOnly: '只有社工可以发布',
+  noText: '请填写发布内容',
+  picturesOnly: '只能发布图文',
+  published: '发布成功',
 } as const;
+
+/** Pictures a post carries at most. */
+export const SOCIAL_POST_PICTURES = 9;
+
+/** The user type of a social worker. */
+const SOCIAL_WORKER = 3;
 
 const PAGE = /^[1-9]\d{0,8}$/;
 
@@ -48,4 +61,26 @@ export default async function socialWork(ctx: ServerContext): Promise<void> {
   };
   ctx.action('shegongdianzan', likeAction('id', posts.like, SOCIAL_TEXTS.liked));
   ctx.action('shegongdianzandel', likeAction('sid', posts.unlike, SOCIAL_TEXTS.unliked));
+
+  // A post of text and pictures. The text is kept as typed (spaces count); the pictures must be this
+  // worker's own uploads. Videos have no publishing road yet: type 1 and no video only.
+  ctx.action('shegongfabu', ({ fields }) => {
+    const who = requireToken(db, fields);
+    if (isFail(who)) return who;
+    if (who.user_type !== SOCIAL_WORKER) return fail(SOCIAL_TEXTS.workersOnly);
+    const title = fields.title ?? '';
+    if (title === '') return fail(SOCIAL_TEXTS.noText);
+    const long = overCap(fields, { title: CAPS.postText });
+    if (long) return long;
+    if (fields.type !== '1' || (fields.videourl ?? '') !== '') return fail(SOCIAL_TEXTS.picturesOnly);
+    const pictures = attachedPictures(ctx, who.id, fields.url, SOCIAL_POST_PICTURES);
+    if (isFail(pictures)) return pictures;
+    const url = pictures.join('|');
+    return once(ctx, ['shegongfabu', who.id, title, url], () => {
+      const busy = rateLimit(ctx, [RATES.create, who.id]);
+      if (busy) return busy;
+      insertSocialPost(db, { member_id: who.id, title, url, type: 1, videourl: '', addtime: Date.now(), num: 0 });
+      return ok(SOCIAL_TEXTS.published);
+    });
+  });
 }

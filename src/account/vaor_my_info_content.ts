@@ -6,12 +6,13 @@ import { post, resolvePictureUrl } from '../net/request.ts';
 import { loadingCover } from '../patterns/loadingCover.ts';
 import { CAPTURES, decodeStoredPath, photoCapture } from '../patterns/photoCapture.ts';
 import { publishAndReturn } from '../patterns/publishAndReturn.ts';
+import { submitGate } from '../patterns/submitGate.ts';
 import { actionSheet } from '../platform/ui.ts';
 import { registerScripts } from '../platform/win.ts';
 import { getToken } from '../store/signin.ts';
 import { decodeProfile } from './lib/member.ts';
 import { chevron } from './lib/memberIcons.ts';
-import { NICKNAME_MAX, PROFILE_TEXTS, profileForm, saveGate, SEX_LABELS, sexCode, type ProfileForm } from './lib/profile.ts';
+import { NICKNAME_MAX, PROFILE_TEXTS, profileForm, SEX_LABELS, sexCode, type ProfileForm } from './lib/profile.ts';
 import './lib/profile.css';
 import { WINDOWS } from '../names.ts';
 
@@ -22,7 +23,7 @@ let host: HTMLElement;
 let cover: ReturnType<typeof loadingCover>;
 
 const capture = photoCapture(CAPTURES.avatar, upload);
-const gate = saveGate(send);
+const gate = submitGate(send);
 
 /** Loads the profile; a refusal or a lost connection leaves the cover over the form. */
 function init(): void {

@@ -1,5 +1,4 @@
-// The profile window's rules: the form read from the member's profile, the sex labels, and when a
-// tap on 保存 sends the form.
+// The profile window's rules: the form read from the member's profile and the sex labels.
 import { text } from '../../decode.ts';
 import { userNumber, type MemberProfile } from './member.ts';
 
@@ -46,47 +45,5 @@ export function profileForm(p: MemberProfile): ProfileForm {
     sex: sexLabel(p.sex),
     birthday: text(p.member_birthday),
     src: text(p.head_pic),
-  };
-}
-
-export interface SaveGate {
-  readonly state: 'idle' | 'held' | 'out' | 'saved';
-  uploadStarted(): void;
-  uploadEnded(): void;
-  /**
-   * The tap on 保存: the form goes at once, or, while avatars are uploading, once every one of them
-   * has answered (so it carries the new path). While a save is held or out, a tap does nothing.
-   */
-  tap(): void;
-}
-
-/** `send` posts the form and answers whether the server saved it; a saved form is not sent again. */
-export function saveGate(send: () => Promise<boolean>): SaveGate {
-  let uploads = 0;
-  let state: SaveGate['state'] = 'idle';
-  const go = () => {
-    state = 'out';
-    void send()
-      .catch(() => false)
-      .then((saved) => {
-        state = saved ? 'saved' : 'idle';
-      });
-  };
-  return {
-    get state() {
-      return state;
-    },
-    uploadStarted() {
-      uploads++;
-    },
-    uploadEnded() {
-      uploads = Math.max(0, uploads - 1);
-      if (uploads === 0 && state === 'held') go();
-    },
-    tap() {
-      if (state !== 'idle') return;
-      if (uploads > 0) state = 'held';
-      else go();
-    },
   };
 }
