@@ -83,7 +83,7 @@ export const ATTACHMENT_TEXTS = {
   formCheck: '请确保以上信息填写无误！',
   caption: '相册/拍照',
   /** The add tile's name: what it does, then its caption. */
-  addName: '添加图片（相册/拍照）',
+  addName: '添加图片 相册/拍照',
   thumbName: (n: number) => `图片${n}`,
 } as const;
 

@@ -5,7 +5,6 @@ import { resolvePictureUrl } from '../net/request.ts';
 import { commentIcon, penIcon, videoIcon } from '../patterns/icons.ts';
 import { kafazhong } from '../patterns/kafazhong.ts';
 import { likeButton, LIKES, likeToggle } from '../patterns/likeToggle.ts';
-import { openOrNotice } from '../patterns/openOrNotice.ts';
 import { onTapKey } from '../patterns/tapKeys.ts';
 import { listPage, type ListPage } from '../patterns/pagedList.ts';
 import { getAPI } from '../net/api.ts';
@@ -68,7 +67,7 @@ function warmUp(container: HTMLElement, base: string): void {
 
 function publishBar(): TemplateResult {
   return html`<nav class="sw-publish" aria-label="发布">
-    <button type="button" @click=${() => openOrNotice(WINDOWS.sg_font)}>${penIcon}<span>图文</span></button>
+    <button type="button" @click=${() => openWindow(WINDOWS.sg_font)}>${penIcon}<span>图文</span></button>
     <button type="button" @click=${kafazhong}>${videoIcon}<span>视频</span></button>
   </nav>`;
 }

@@ -421,6 +421,8 @@ export class WindowManager {
       const el = document.createElement('div');
       el.className = 'frame-group';
       el.dataset.group = name;
+      // The pages side by side scroll: the keyboard turns them too.
+      el.tabIndex = 0;
       this.place(el, rect);
       const g: GroupRec = { name, el, pages: [], owner: caller, index: opts.index ?? 0, pending: null, deferred: new Map(), onChange: opts.onChange, rect };
       frames.forEach((f, i) => {
