@@ -1,8 +1,13 @@
 // A social worker publishes a post of text and pictures (window sg_font) from the 社工组织 list, and
 // the unfinished video page (sg_video) opened from the address records and uploads a video.
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import type { FrameLocator, Page, Request } from 'playwright-core';
-import { expectAccessible, frameOf, getStore, openWelfareTab, pageOf, SHELL, toast, toastsShown, useApp, windowNames } from './harness.ts';
+import { encodePng } from '../../server/png.ts';
+import { startServer } from '../../server/app.ts';
+import { expectAccessible, frameOf, getStore, openWelfareTab, pageOf, setStore, SHELL, toast, toastsShown, useApp, windowNames, type Grant } from './harness.ts';
 
 const app = useApp();
 const until = <T>(fn: () => Promise<T> | T) => expect.poll(fn, { timeout: 10_000 });
@@ -20,9 +25,8 @@ function watch(page: Page, action: string): URLSearchParams[] {
 const sheetButton = (page: Page, name: string) => page.locator('.sheet').getByRole('button', { name, exact: true });
 const album = (page: Page) => page.getByRole('dialog', { name: '相册' });
 
-/** The 社工组织 list of a signed-in member, its first page drawn. */
-async function openList(page: Page, phone: string): Promise<FrameLocator> {
-  await app.signIn(page, { phone });
+/** The main frame → 公益 → 社工组织, its first page drawn. */
+async function showList(page: Page): Promise<FrameLocator> {
   await openWelfareTab(page);
   await page.getByRole('tab', { name: '社工组织' }).click();
   const list = pageOf(page, 'vaor_comment', LIST);
@@ -30,23 +34,40 @@ async function openList(page: Page, phone: string): Promise<FrameLocator> {
   return list;
 }
 
-/** 社工组织 → "图文": the page, once it has started. */
-async function openFont(page: Page, phone: string): Promise<{ list: FrameLocator; font: FrameLocator }> {
-  const list = await openList(page, phone);
+/** "图文" of the list: the page, once it has started. */
+async function openFontFrom(page: Page, list: FrameLocator): Promise<FrameLocator> {
   await list.getByRole('navigation', { name: '发布' }).getByRole('button', { name: '图文' }).click();
   await frameOf(page, 'sg_font');
-  return { list, font: pageOf(page, 'sg_font') };
+  return pageOf(page, 'sg_font');
+}
+
+/** A member signed in, on the list, then on "图文". */
+async function openFont(page: Page, phone: string): Promise<{ list: FrameLocator; font: FrameLocator }> {
+  await app.signIn(page, { phone });
+  const list = await showList(page);
+  return { list, font: await openFontFrom(page, list) };
 }
 
 const addTile = (font: FrameLocator) => font.getByRole('button', { name: /^添加图片/ });
 const thumbs = (font: FrameLocator) => font.locator('.pa-thumb img');
 
-/** The add tile, "本地上传" and a sample of the album; answers the upload's reply path once it has come. */
-async function addPicture(page: Page, font: FrameLocator, sample: string): Promise<string> {
+/** A small picture of its own shade, quick to encode. */
+const small = (shade: number) => encodePng(30, 20, new Uint8Array(30 * 20 * 4).fill(40 + shade * 20));
+
+/** In the open album: a file of the computer, put on the phone and picked. */
+async function pickFile(page: Page, name: string, buffer: Buffer): Promise<void> {
+  const chooser = page.waitForEvent('filechooser');
+  await album(page).getByRole('button', { name: '从文件选择…' }).click();
+  await (await chooser).setFiles({ name, mimeType: 'image/png', buffer });
+}
+
+/** The add tile, "本地上传" and a sample of the album (or a file of the computer); answers the upload's reply path once it has come. */
+async function addPicture(page: Page, font: FrameLocator, picture: string | Buffer): Promise<string> {
   await addTile(font).click();
   await sheetButton(page, '本地上传').click();
   const reply = page.waitForResponse((r) => r.url().endsWith('api.php?upload'));
-  await album(page).getByRole('button', { name: sample }).click();
+  if (typeof picture === 'string') await album(page).getByRole('button', { name: picture }).click();
+  else await pickFile(page, '照片.png', picture);
   return ((await (await reply).json()) as { msg: string }).msg;
 }
 
@@ -87,6 +108,8 @@ describe('the social worker publishes a post of text and pictures', () => {
     await text.fill(words);
     await font.getByRole('button', { name: '发布' }).dblclick();
     await until(() => toastsShown(page)).toContain('发布成功！');
+    // the window stays for the toast's second, then closes
+    expect(await windowNames(page)).toContain('sg_font');
     await until(() => windowNames(page)).not.toContain('sg_font');
     expect(publishes).toHaveLength(1);
     expect(Object.fromEntries([...publishes[0]].filter(([k]) => k !== 'token' && k !== 'sign'))).toEqual({ title: words, url: `${paths[0]}|${paths[2]}`, type: '1', videourl: '' });
@@ -98,5 +121,119 @@ describe('the social worker publishes a post of text and pictures', () => {
     expect(await top.locator('.sw-name').textContent()).toBe('赵丽娟');
     const mine = ((await app.call('shegonglist', [['token', '']])).msg as { title: string }[]).filter((p) => p.title === words);
     expect(mine).toHaveLength(1);
+  });
+
+  it('at nine pictures, also while they upload, the tile shows nothing and takes no tap; removing one brings it back', async () => {
+    const page = await app.open();
+    const uploads = watch(page, 'upload');
+    const { font } = await openFont(page, '13800000010');
+    // the uploads wait: the places are taken from the picks
+    let release = () => {};
+    const held = new Promise<void>((r) => (release = r));
+    await page.route('**/api.php?upload', async (route) => {
+      await held;
+      await route.continue();
+    });
+    for (let i = 0; i < 9; i++) {
+      await addTile(font).click();
+      await sheetButton(page, '本地上传').click();
+      const sent = page.waitForRequest((r) => r.url().endsWith('api.php?upload'));
+      await pickFile(page, `小图${i}.png`, small(i));
+      await sent;
+    }
+    expect(uploads).toHaveLength(9);
+    expect(await thumbs(font).count()).toBe(0);
+    const caption = addTile(font).getByText('相册/拍照');
+    expect([await addTile(font).isDisabled(), await caption.isVisible(), await addTile(font).locator('svg').isVisible()]).toEqual([true, false, false]);
+    // the tile keeps its place, and a tap on it opens nothing
+    expect(await addTile(font).isVisible()).toBe(true);
+    await addTile(font).click({ force: true });
+    await (await frameOf(page, 'sg_font')).evaluate(() => new Promise((r) => setTimeout(r, 50)));
+    expect(await page.locator('.sheet').count()).toBe(0);
+
+    release();
+    await until(() => thumbs(font).count()).toBe(9);
+    expect(await addTile(font).isDisabled()).toBe(true);
+    await expectAccessible(page, 'sg_font');
+    await font.getByRole('button', { name: '图片5' }).click();
+    await sheetButton(page, '删除').click();
+    await until(() => caption.isVisible()).toBe(true);
+    expect(await addTile(font).isDisabled()).toBe(false);
+    await addPicture(page, font, small(9));
+    await until(() => thumbs(font).count()).toBe(9);
+    expect([await addTile(font).isDisabled(), await caption.isVisible(), uploads.length]).toEqual([true, false, 10]);
+  });
+
+  it('keeps text and pictures through an expired sign-in, which leads to the login window', async () => {
+    const page = await app.open();
+    const publishes = watch(page, 'shegongfabu');
+    const { font } = await openFont(page, '13800000003');
+    await addPicture(page, font, small(1));
+    await until(() => thumbs(font).count()).toBe(1);
+    await font.getByPlaceholder('说点儿什么吧...').fill('   ');
+    await app.hook('expire-token', { phone: '13800000003' });
+    // an upload refused shows the server's text and attaches nothing
+    await addPicture(page, font, small(2));
+    await until(() => toastsShown(page)).toContain('登录过期');
+    expect(await thumbs(font).count()).toBe(1);
+
+    // a text of spaces is a text: it goes, and the refusal is the expiry's
+    await font.getByRole('button', { name: '发布' }).click();
+    await until(() => toastsShown(page)).toContain('登录过期，请尝试重新登录！');
+    expect(publishes.map((p) => p.get('title'))).toEqual(['   ']);
+    expect(await getStore(page, 'token')).toBe('');
+    await until(() => windowNames(page)).toContain('login');
+    expect(await windowNames(page)).toContain('sg_font');
+    expect(await font.getByPlaceholder('说点儿什么吧...').inputValue()).toBe('   ');
+    expect(await thumbs(font).count()).toBe(1);
+  });
+
+  it('a renamed page attaches nothing; with the server stopped the publish fails and keeps all, and goes once the server is back', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'community-sgfont-'));
+    const serve = (port = 0) => startServer({ port, staticDir: resolve('dist-test'), dbPath: join(dir, 'c.db'), testHooks: true, log: () => {} });
+    let srv = await serve();
+    const context = await app.browser.newContext({ viewport: { width: 480, height: 820 }, locale: 'zh-CN' });
+    try {
+      const page = await context.newPage();
+      const uploads = watch(page, 'upload');
+      await page.goto(srv.url + '?animations=off');
+      const grant = (await (await fetch(`${srv.url}test-hooks/issue-token`, { method: 'POST', body: new URLSearchParams({ phone: '13800000011' }) })).json()) as { msg: Grant };
+      await setStore(page, { token: grant.msg.token, userId: String(grant.msg.user_id), usertype: String(grant.msg.user_type) });
+      const list = await showList(page);
+      const font = await openFontFrom(page, list);
+
+      // a page renamed as a picture: the phone's store refuses it with the server's text
+      await addTile(font).click();
+      await sheetButton(page, '本地上传').click();
+      await pickFile(page, '春游.jpg', Buffer.from('<html><body><script>alert(1)</script></body></html>'));
+      await until(() => album(page).getByRole('alert').textContent()).toBe('图片格式不支持');
+      await album(page).getByRole('button', { name: '取消' }).click();
+      const path = await addPicture(page, font, small(3));
+      await until(() => thumbs(font).count()).toBe(1);
+      expect(uploads).toHaveLength(1);
+
+      await font.getByPlaceholder('说点儿什么吧...').fill('停电通知：明天上午检修');
+      await srv.close();
+      await font.getByRole('button', { name: '发布' }).click();
+      await until(() => toast(page).textContent()).toBe('网络连接失败！');
+      // and again: a failure hands the control back
+      await until(() => toast(page).count()).toBe(0);
+      await font.getByRole('button', { name: '发布' }).click();
+      await until(() => toast(page).textContent()).toBe('网络连接失败！');
+      expect(await windowNames(page)).toContain('sg_font');
+      expect(await thumbs(font).count()).toBe(1);
+
+      srv = await serve(Number(new URL(srv.url).port));
+      await font.getByRole('button', { name: '发布' }).click();
+      await until(() => toast(page).textContent()).toBe('发布成功！');
+      await until(() => windowNames(page)).not.toContain('sg_font');
+      const top = list.locator('.sw-post').first();
+      await until(() => top.locator('.sw-title').textContent()).toBe('停电通知：明天上午检修');
+      expect(await top.locator('.sw-pics img').getAttribute('data-src')).toBe(srv.url + path);
+    } finally {
+      await context.close();
+      await srv.close().catch(() => {});
+      rmSync(dir, { recursive: true, force: true });
+    }
   });
 });
