@@ -43,6 +43,9 @@ export const WINDOWS = named({
   details: { page: 'vaor_details', content: { frame: 'details_content', page: 'vaor_details_content' } },
   one_details: { page: 'vaor_one_details', content: { frame: 'one_details_content', page: 'vaor_one_details_content' } },
   four_details: { page: 'vaor_four_details', content: { frame: 'four_details_content', page: 'vaor_four_details_content' } },
+  // The social worker's publishing pages: 图文 from the 社工组织 list, and the unfinished video post from the address.
+  sg_font: { page: 'vaor_sg_font' },
+  sg_video: { page: 'vaor_sg_video' },
   two_details: { page: 'vaor_two_details', content: { frame: 'content', page: 'vaor_two_details_content' } },
   vote: { page: 'vaor_vote', content: { frame: 'vote_content', page: 'vaor_vote_content' } },
   voting_details: { page: 'vaor_voting_details', content: { frame: 'content', page: 'vaor_voting_details_content' } },
@@ -101,7 +104,6 @@ export const WINDOWS = named({
   shareTest: { page: 'shareTest' },
   // Windows of later work: entries lead to them before their pages exist (see openOrNotice).
   release_the_lost: { page: 'vaor_release_the_lost' },
-  sg_font: { page: 'vaor_sg_font' },
   publishing_circles: { page: 'vaor_publishing_circles' },
   policy_bulletin: { page: 'vaor_policy_bulletin_list' },
   lost_and_found: { page: 'vaor_lost_and_found' },

@@ -16,6 +16,7 @@ import { post, type RequestSpec } from '../net/request.ts';
 import type { ActionSheetOptions } from '../platform/types.ts';
 import { actionSheet, toast } from '../platform/ui.ts';
 import type { Target } from '../platform/win.ts';
+import { WINDOWS } from '../names.ts';
 import { getToken } from '../store/signin.ts';
 import { cameraIcon } from './icons.ts';
 import { CAPTURES, decodeStoredPath, photoCapture, type CaptureConfig } from './photoCapture.ts';
@@ -51,7 +52,7 @@ export const ATTACHMENTS = {
     thumb: 'third',
     atLimit: 'caption',
     capture: CAPTURES.socialWork,
-    publish: { action: 'shegongfabu', pathsField: 'url', toast: '发布成功！', reload: WELFARE_PAGER.socialWork, close: { window: 'sg_font' } },
+    publish: { action: 'shegongfabu', pathsField: 'url', toast: '发布成功！', reload: WELFARE_PAGER.socialWork, close: { window: WINDOWS.sg_font.name } },
   },
   /** Neighbourhood post, `vaor_publishing_circles_content`. */
   feed: {
@@ -59,7 +60,13 @@ export const ATTACHMENTS = {
     thumb: 'third',
     atLimit: 'tile',
     capture: CAPTURES.feed,
-    publish: { action: 'addpangyoudongtai', pathsField: 'url', toast: '发布成功！', reload: { window: 'neighborhood_social' }, close: { window: 'publishing_circles' } },
+    publish: {
+      action: 'addpangyoudongtai',
+      pathsField: 'url',
+      toast: '发布成功！',
+      reload: { window: WINDOWS.neighborhood_social.name },
+      close: { window: WINDOWS.publishing_circles.name },
+    },
   },
   /** Opinion report, `vaor_want_report_content`. */
   opinion: {
@@ -67,6 +74,7 @@ export const ATTACHMENTS = {
     thumb: 'wide',
     atLimit: 'tile',
     capture: CAPTURES.opinion,
+    // its windows come to the names table with their pages
     publish: { action: 'suggestion_add', pathsField: 'src', toast: '信息发布成功！', reload: { window: 'opinion_report' }, close: { window: 'want_report' } },
   },
   /** Lost or found item, `vaor_release_the_lost_content`. */
@@ -75,7 +83,13 @@ export const ATTACHMENTS = {
     thumb: 'third',
     atLimit: 'tile',
     capture: CAPTURES.lostItem,
-    publish: { action: 'shiwuadd', pathsField: 'src', toast: '信息已提交，审核通过后方可查看！', reload: { window: 'lost_and_found' }, close: { window: 'release_the_lost' } },
+    publish: {
+      action: 'shiwuadd',
+      pathsField: 'src',
+      toast: '信息已提交，审核通过后方可查看！',
+      reload: { window: WINDOWS.lost_and_found.name },
+      close: { window: WINDOWS.release_the_lost.name },
+    },
   },
 } as const satisfies Record<string, AttachmentPreset>;
 

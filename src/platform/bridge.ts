@@ -12,7 +12,7 @@ export function shell(): ShellApi {
 }
 
 /** A client the shell keeps on its own window (the connection outlives the page), checked to be there. */
-export function shellClient<K extends '__im' | '__wechat' | '__alipay' | '__location' | '__camera' | '__map'>(key: K, what: string): NonNullable<Window[K]> {
+export function shellClient<K extends '__im' | '__wechat' | '__alipay' | '__location' | '__camera' | '__map' | '__recorder'>(key: K, what: string): NonNullable<Window[K]> {
   shell();
   const c = window.parent !== window ? window.parent[key] : window[key];
   if (!c) throw new Error(`no ${what} in this shell`);

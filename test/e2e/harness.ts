@@ -67,7 +67,8 @@ export async function startApp(opts: { seedDir?: string } = {}): Promise<TestApp
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     headless: true,
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    // the fake camera and microphone stand in for the computer's, for the video recorder
+    args: ['--use-fake-device-for-media-stream', '--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
   });
   const contexts: BrowserContext[] = [];
   const hook = async (name: string, fields: Record<string, string> = {}): Promise<unknown> => {

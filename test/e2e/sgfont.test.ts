@@ -237,3 +237,78 @@ describe('the social worker publishes a post of text and pictures', () => {
     }
   });
 });
+
+describe('the video page', () => {
+  it('opens from the address; a recording stopped by the member, or at its minute, is uploaded; 本地上传 and a cancel send nothing', async () => {
+    const page = await app.open();
+    await page.context().grantPermissions(['camera', 'microphone']);
+    await app.signIn(page, { phone: '13800000011' });
+    const urls: string[] = [];
+    page.on('request', (r) => void (r.url().includes('api.php?uploadvideo') && urls.push(r.url())));
+    await page.goto(app.url + '?animations=off&open=sg_video');
+    await frameOf(page, 'sg_video');
+    const video = pageOf(page, 'sg_video');
+    expect(await video.getByRole('heading', { level: 1 }).textContent()).toBe('视频');
+    expect(await video.getByPlaceholder('说点儿什么吧...').getAttribute('rows')).toBe('8');
+    await expectAccessible(page, 'sg_video');
+    const tile = video.getByRole('button', { name: '录像/本地' });
+    const recorder = page.getByRole('dialog', { name: '录像' });
+
+    // the source sheet has no title; "本地上传" does nothing
+    await tile.click();
+    expect(await page.locator('.sheet .sheet-button').allTextContents()).toEqual(['录像上传', '本地上传', '取消']);
+    expect(await page.locator('.sheet-title').count()).toBe(0);
+    await sheetButton(page, '本地上传').click();
+    await until(() => page.locator('.sheet').count()).toBe(0);
+    expect(await recorder.count()).toBe(0);
+
+    /** 录像上传, with the camera's picture on the sheet and the recording under way. */
+    const record = async () => {
+      await tile.click();
+      await sheetButton(page, '录像上传').click();
+      await until(() => recorder.getByRole('button', { name: '停止' }).isEnabled()).toBe(true);
+      expect(await recorder.getByRole('timer').textContent()).toMatch(/\/ 01:00$/);
+    };
+    await record();
+    await expectAccessible(page, SHELL);
+    // a second of recording at least
+    await until(() => recorder.getByRole('timer').textContent()).not.toMatch(/^00:00/);
+    const upload = page.waitForResponse((r) => r.url().includes('api.php?uploadvideo'));
+    await recorder.getByRole('button', { name: '停止' }).click();
+    const reply = (await (await upload).json()) as { status: number; msg: string };
+    expect(reply).toEqual({ status: 1, msg: expect.stringMatching(/^data\/upload\/video\/\d+-[0-9a-f]{16}\.(mp4|webm)$/) });
+    expect(await recorder.count()).toBe(0);
+    // the file as the body, with the one header; token and sign in the address
+    const req = (await upload).request();
+    expect(req.headers()['content-type']).toBe('application/json;charset=utf-8');
+    const address = new URL(urls[0]);
+    expect([...address.searchParams.keys()]).toEqual(['uploadvideo', 'token', 'sign']);
+    expect(address.searchParams.get('token')).toBe(await getStore(page, 'token'));
+    const stored = await fetch(app.url + reply.msg);
+    expect(stored.headers.get('content-type')).toBe(reply.msg.endsWith('.mp4') ? 'video/mp4' : 'video/webm');
+    expect((await stored.arrayBuffer()).byteLength).toBeGreaterThan(1000);
+    const videos = async () => ((await app.hook('uploads', { phone: '13800000011' })) as { msg: { path: string; kind: string }[] }).msg.filter((u) => u.kind === 'video');
+    expect((await videos()).map((u) => u.path)).toEqual([reply.msg]);
+
+    // cancelled: no upload
+    await record();
+    await recorder.getByRole('button', { name: '取消' }).click();
+    await until(() => recorder.count()).toBe(0);
+
+    // the recording stops by itself at its minute
+    await page.clock.install();
+    await record();
+    const again = page.waitForResponse((r) => r.url().includes('api.php?uploadvideo'));
+    await page.clock.runFor(60_000);
+    expect(((await (await again).json()) as { status: number }).status).toBe(1);
+    await until(() => recorder.count()).toBe(0);
+    expect(await videos()).toHaveLength(2);
+    expect(urls).toHaveLength(2);
+
+    // 发布 does nothing; back closes the window
+    await video.getByRole('button', { name: '发布' }).click();
+    expect(await windowNames(page)).toContain('sg_video');
+    await video.getByRole('button', { name: '返回' }).click();
+    await until(() => windowNames(page)).not.toContain('sg_video');
+  });
+});

@@ -30,6 +30,8 @@ const NAMES: WindowName[] = [
   'popover',
   'dsa',
   'shareTest',
+  // the social worker's unfinished video post
+  'sg_video',
 ];
 const ADDRESS_WINDOWS = new Map<string, WindowRow>(NAMES.map((name) => [name, WINDOWS[name]]));
 

@@ -15,7 +15,6 @@ import { createAlipay } from './alipay.ts';
 import { createLocation } from './location.ts';
 import { createMapView } from './mapView.ts';
 import { config } from '../../config.ts';
-import type { CameraClient } from '../camera.ts';
 
 const params = new URLSearchParams(location.search);
 const animations = params.get('animations') !== 'off';
@@ -175,20 +174,24 @@ window.__wechat = createWeChat({
   isLive: (from) => wm.identity(from) !== undefined,
   holdBackKey: (cancel) => overlays.holdBackKey(cancel),
 });
-// The camera and picker are fetched the first time a page asks for a picture: the start needs neither.
-let camera: Promise<CameraClient> | undefined;
-const cameraApp = () =>
-  (camera ??= import('./camera.ts').then(
-    (m) => m.createCamera({ root: overlayEl, isLive: (from) => wm.identity(from) !== undefined, holdBackKey: (cancel) => overlays.holdBackKey(cancel) }),
-    (e: unknown) => {
-      camera = undefined;
+/** A stand-in fetched the first time a page asks for it; one that fails to arrive is fetched again at the next ask. */
+function lazy<T>(load: () => Promise<T>): () => Promise<T> {
+  let loaded: Promise<T> | undefined;
+  return () =>
+    (loaded ??= load().catch((e: unknown) => {
+      loaded = undefined;
       throw e;
-    },
-  ));
+    }));
+}
+// The camera and picker, and the video recorder beside them: the start needs none of them.
+const deviceHost = { root: overlayEl, isLive: (from: Window) => wm.identity(from) !== undefined, holdBackKey: (cancel: () => void) => overlays.holdBackKey(cancel) };
+const cameraApp = lazy(() => import('./camera.ts').then((m) => m.createCamera(deviceHost)));
+const recorderApp = lazy(() => import('./recorder.ts').then((m) => m.createRecorder(deviceHost)));
 window.__camera = {
   takePicture: (from, options) => cameraApp().then((c) => c.takePicture(from, options)),
   pickPictures: (from, request) => cameraApp().then((c) => c.pickPictures(from, request)),
 };
+window.__recorder = { record: (from, settings) => recorderApp().then((r) => r.record(from, settings)) };
 
 window.__alipay = createAlipay({
   sheet: (title, lines, buttons, opts) => overlays.serviceSheet(title, lines, buttons, opts),
