@@ -58,6 +58,10 @@ const CHAT_MESSAGES = 20;
 const FRIEND_COUNT = 500;
 const CT_HOME = 'vaor_ct_ctindex_content';
 const PROFILE = 'vaor_my_info_content';
+/** The social worker's page of text and pictures, opened by 社工组织's 图文. */
+const SG_FONT = 'vaor_sg_font';
+/** The social worker whose posts are published. */
+const SOCIAL_WORKER = '13800000003';
 /** The album sample of a phone camera's full size. */
 const BIG_SAMPLE = 'IMG_20240512_093015.jpg';
 const EMPTY_PATH = '/bench/empty';
@@ -77,6 +81,7 @@ const probeConfig = {
     { name: 'restaurant', doc: RESTAURANT, selector: '.list .order .amount' },
     { name: 'ctHome', doc: CT_HOME, selector: '.ci-tiles' },
     { name: 'profile', doc: PROFILE, selector: '.mi-save', blocker: '.loading-cover:not([hidden])' },
+    { name: 'sgFont', doc: SG_FONT, selector: '.pa-add' },
   ],
   counts: [
     { name: 'rows', doc: LIST, selector: '.post-row' },
@@ -145,6 +150,7 @@ interface RunResult {
   bytes: { start: Bytes; tab: Bytes; detail: Bytes; gongyi: Bytes; activityList: Bytes; ctFront: Bytes };
   heap: { startMB: number; tenWindowsMB: number; windows: number; documents: number };
   album: { answerToSentMs: number; longestFrameMs: number };
+  publish: { openMs: number; bytes: Bytes; publishToPostMs: number };
 }
 
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
@@ -446,7 +452,51 @@ async function albumRoad(browser: Browser, base: string, token: string): Promise
   }
 }
 
-async function oneRun(browser: Browser, base: string, friendsToken: string, restaurantToken: string, pair: [ChatMember, ChatMember]): Promise<Omit<RunResult, 'album'>> {
+/**
+ * A social worker's post: from the tap on 社工组织's 图文 to the page shown (its add tile drawn), with
+ * the bytes the window brought; then from the tap on 发布 (a text, no picture) to the new post drawn
+ * on top of the list loaded again, 1000 ms of which are the success toast's by design.
+ */
+async function publishRoad(browser: Browser, base: string, token: string, text: string): Promise<RunResult['publish']> {
+  const { context, page, net } = await openedContext(browser);
+  try {
+    await page.goto(base + '?animations=off', { waitUntil: 'commit' });
+    await waitFor(page, 'the home menu', markAfter('home', 0));
+    await page.evaluate((t) => {
+      for (const [k, v] of Object.entries({ token: t, userId: '27', userhxid: '27', userName: '赵丽娟', usertype: '3', indexofId: '1' })) localStorage.setItem(k, v);
+      const shell = (window as unknown as { __shell: { openWin(from: Window, name: string, source: { page: string }): void } }).__shell;
+      shell.openWin(window, 'vaor_comment', { page: 'vaor_comment' });
+    }, token);
+    await page.getByRole('tab', { name: '社工组织' }).tap();
+    await waitFor(page, 'the first page of 社工组织', (st) => st.counts.find((c) => c.doc === SOCIAL && c.n >= SOCIAL_ROWS));
+    const social = await waitFrame(page, SOCIAL);
+    await net.quiet();
+    const before = net.mark();
+    const bar = await social.getByRole('button', { name: '图文' }).boundingBox();
+    if (!bar) throw new Error('no 图文 control');
+    await page.touchscreen.tap(bar.x + bar.width / 2, bar.y + bar.height / 2);
+    const opened = (await store(page)).taps.filter((t) => t.doc === SOCIAL).at(-1)!;
+    const shown = await waitFor(page, 'the page of text and pictures', markAfter('sgFont', opened.t));
+    await net.quiet();
+    const bytes = net.bytes(before, net.mark());
+    const font = await waitFrame(page, SG_FONT);
+    await font.locator('textarea').fill(text);
+    const postsBefore = (await store(page)).counts.filter((c) => c.doc === SOCIAL).length;
+    const send = await font.getByRole('button', { name: '发布' }).boundingBox();
+    if (!send) throw new Error('no 发布 control');
+    await page.touchscreen.tap(send.x + send.width / 2, send.y + send.height / 2);
+    const tapped = (await store(page)).taps.filter((t) => t.doc === SG_FONT).at(-1)!;
+    const posts = await waitFor(page, 'the new post on the list', (st) => st.counts.filter((c) => c.doc === SOCIAL).slice(postsBefore).find((c) => c.n >= SOCIAL_ROWS));
+    const list = await waitFor(page, 'the list again', () => page.frames().find((f) => f.url().endsWith(`#${SOCIAL}`) && !f.isDetached()));
+    const top = await list.locator('.sw-post .sw-title').first().textContent();
+    if (top !== text) throw new Error(`the list shows ${top} on top`);
+    return { openMs: shown.t - opened.t, bytes, publishToPostMs: posts.t - tapped.t };
+  } finally {
+    await context.close();
+  }
+}
+
+async function oneRun(browser: Browser, base: string, friendsToken: string, restaurantToken: string, pair: [ChatMember, ChatMember]): Promise<Omit<RunResult, 'album' | 'publish'>> {
   const emptyMs = await floorPage(browser, base, EMPTY_PATH, 'empty');
   const ctFront = await ctFrontBytes(browser, base);
   const threeMs = await floorPage(browser, base, THREE_PATH, 'three');
@@ -651,6 +701,9 @@ function rowsOf(runs: RunResult[]): Row[] {
     { label: 'JS heap: ten windows open', value: m((r) => r.heap.tenWindowsMB), unit: 'MB', target: { max: 60, text: '< 60 MB' } },
     { label: 'avatar from the album: pick → upload sent', value: m((r) => r.album.answerToSentMs), unit: 'ms', target: { max: 1000, text: '< 1 s' }, note: `${BIG_SAMPLE}, 4000 × 3000, as JPEG` },
     { label: 'avatar from the album: longest frame', value: m((r) => r.album.longestFrameMs), unit: 'ms', note: 'of any document: all share one main thread' },
+    { label: '图文 tap → page of text and pictures shown', value: m((r) => r.publish.openMs), unit: 'ms', target: { max: 150, text: '< 150 ms' }, note: 'window opening, code not cached' },
+    { label: 'page of text and pictures: JS + CSS + pages', value: m((r) => kb(r.publish.bytes)), unit: 'KB', target: { max: 15, text: '< 15 KB' }, note: 'after the 公益 tab' },
+    { label: '发布 tap → new post on the list', value: m((r) => r.publish.publishToPostMs), unit: 'ms', note: '1000 ms of it the success toast, then the list loaded again' },
   ];
 }
 
@@ -692,8 +745,13 @@ async function main(): Promise<void> {
   try {
     process.stdout.write(`warm-up run, then ${RUNS} runs `);
     const token = issueToken(srv.ctx.shared.get('db') as Db, 25);
-    // each run, then the avatar from the album in a context of its own
-    const run = async (i: number): Promise<RunResult> => ({ ...(await oneRun(browser, srv.url, friendsToken, restaurantToken, pairOf(i))), album: await albumRoad(browser, srv.url, token) });
+    const workerToken = issueToken(db, memberByPhone(db, SOCIAL_WORKER)!.id);
+    // each run, then the avatar from the album and a social worker's post, each in a context of its own
+    const run = async (i: number): Promise<RunResult> => ({
+      ...(await oneRun(browser, srv.url, friendsToken, restaurantToken, pairOf(i))),
+      album: await albumRoad(browser, srv.url, token),
+      publish: await publishRoad(browser, srv.url, workerToken, `第${i + 1}次发布：社区服务中心本周六开放`),
+    });
     await run(0);
     for (let i = 0; i < RUNS; i++) {
       runs.push(await run(i + 1));
