@@ -3,7 +3,9 @@
 // size. Uploads posted as data URLs and files put on the device stand-in both go through it.
 import { createHash } from 'node:crypto';
 import type { ServerContext } from './context.ts';
-import { fail, writeUpload, type Fail } from './lib.ts';
+import { PICTURE_BODY_MAX } from './http.ts';
+import { fail, getDb, isFail, ok, requireToken, writeUpload, type Fail } from './lib.ts';
+import { rateLimit, RATES } from './limits.ts';
 
 /** Camera photos travel as full-size PNG; 30 MB holds a 12-megapixel one. */
 export const MAX_PICTURE_BYTES = 30 * 1024 * 1024;
@@ -114,4 +116,27 @@ export function storePicture(ctx: ServerContext, value: string | undefined, stem
   const picture = readPicture(value);
   if ('status' in picture) return picture;
   return { path: writeUpload(ctx, `${stem}-${picture.hash}.${picture.ext}`, picture.bytes), picture };
+}
+
+/**
+ * Registers a picture upload action (`base64`, `token`): the member of the token, the member's upload
+ * rate, the check, the picture kept under `<folder>/<member>`; `kept` records the path with its
+ * member. Answers the stored path.
+ */
+export function pictureUploadAction(ctx: ServerContext, name: string, folder: string, kept: (memberId: number, path: string) => void): void {
+  const db = getDb(ctx);
+  ctx.action(
+    name,
+    ({ fields }) => {
+      const m = requireToken(db, fields);
+      if (isFail(m)) return m;
+      const busy = rateLimit(ctx, [RATES.pictureUpload, m.id]);
+      if (busy) return busy;
+      const stored = storePicture(ctx, fields.base64, `${folder}/${m.id}`);
+      if (isFail(stored)) return stored;
+      kept(m.id, stored.path);
+      return ok(stored.path);
+    },
+    { maxBody: PICTURE_BODY_MAX },
+  );
 }

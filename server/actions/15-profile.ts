@@ -3,10 +3,9 @@
 // remembers which paths it gave to which member, so nobody saves another member's picture as theirs.
 import type { ServerContext } from '../context.ts';
 import { migrate } from '../db.ts';
-import { PICTURE_BODY_MAX } from '../http.ts';
 import { fail, getDb, isFail, ok, requireToken } from '../lib.ts';
-import { CAPS, overCap, rateLimit, RATES } from '../limits.ts';
-import { storePicture } from '../pictureCheck.ts';
+import { CAPS, overCap } from '../limits.ts';
+import { pictureUploadAction } from '../pictureCheck.ts';
 
 export const PROFILE_TEXTS = {
   sex: '性别有误',
@@ -64,20 +63,7 @@ export default function profile(ctx: ServerContext): void {
   const givenTo = db.prepare('SELECT 1 FROM avatar_uploads WHERE member_id = ? AND path = ?').pluck();
   const update = db.prepare('UPDATE members SET nickname = @nickname, truename = @truename, sex = @sex, birthday = @birthday, head_pic = @head_pic WHERE id = @id');
 
-  ctx.action(
-    'uploadavatar',
-    ({ fields }) => {
-      const m = requireToken(db, fields);
-      if (isFail(m)) return m;
-      const busy = rateLimit(ctx, [RATES.pictureUpload, m.id]);
-      if (busy) return busy;
-      const stored = storePicture(ctx, fields.base64, `avatar/${m.id}`);
-      if (isFail(stored)) return stored;
-      remember.run(m.id, stored.path, Date.now());
-      return ok(stored.path);
-    },
-    { maxBody: PICTURE_BODY_MAX },
-  );
+  pictureUploadAction(ctx, 'uploadavatar', 'avatar', (member, path) => void remember.run(member, path, Date.now()));
 
   ctx.action('informchange', ({ fields }) => {
     const m = requireToken(db, fields);

@@ -3,30 +3,16 @@
 // of its bytes' hash with the extension of the type its bytes are, served as that type, and recorded
 // with its member (server/uploads.ts), whose posts may then carry it.
 import type { ServerContext } from '../context.ts';
-import { PICTURE_BODY_MAX } from '../http.ts';
 import { fail, getDb, isFail, memberByPhone, ok, requireToken, writeUpload } from '../lib.ts';
 import { rateLimit, RATES } from '../limits.ts';
-import { storePicture } from '../pictureCheck.ts';
+import { pictureUploadAction } from '../pictureCheck.ts';
 import { checkVideo, MAX_VIDEO_BYTES, uploadsOf } from '../uploads.ts';
 
 export default function uploads(ctx: ServerContext): void {
   const db = getDb(ctx);
   const store = uploadsOf(ctx);
 
-  ctx.action(
-    'upload',
-    ({ fields }) => {
-      const m = requireToken(db, fields);
-      if (isFail(m)) return m;
-      const busy = rateLimit(ctx, [RATES.pictureUpload, m.id]);
-      if (busy) return busy;
-      const s = storePicture(ctx, fields.base64, `post/${m.id}`);
-      if (isFail(s)) return s;
-      store.remember(m.id, s.path, 'picture');
-      return ok(s.path);
-    },
-    { maxBody: PICTURE_BODY_MAX },
-  );
+  pictureUploadAction(ctx, 'upload', 'post', (member, path) => store.remember(member, path, 'picture'));
 
   ctx.action(
     'uploadvideo',
