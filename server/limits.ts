@@ -39,8 +39,10 @@ export const CAPS = {
   /** A nickname the member changes on the profile (one kept as it was may be longer: WeChat's can be). */
   profileNickname: { max: 8, text: '昵称最多8个字' },
   truename: { max: 20, text: '姓名最多20个字' },
-  /** The text of a post (social work, feed). */
+  /** The text of a social worker's post. */
   postText: cap(1000, '内容'),
+  /** The text of a neighbourhood post: its own text, as the feed says it. */
+  feedPost: { max: 1000, text: '内容最多1000字' },
 } as const;
 
 function longerThan(text: string, max: number): boolean {

@@ -60,6 +60,7 @@ export const WINDOWS = named({
   // The neighbourhood feed.
   neighborhood_social: { page: 'vaor_neighborhood_social', content: { frame: 'content', page: 'vaor_neighborhood_social_content' } },
   neighborhood_social_details: { page: 'vaor_neighborhood_social_details', content: { frame: 'content', page: 'vaor_neighborhood_social_details_content' } },
+  publishing_circles: { page: 'vaor_publishing_circles', content: { frame: 'content', page: 'vaor_publishing_circles_content' } },
   // The 生活 tab's windows: the restaurant, the catering showcase and the services.
   // its frame shows the server's restaurant pages, not a page of the app
   cloud_restaurant: { page: 'vaor_cloud_restaurant' },
@@ -104,7 +105,6 @@ export const WINDOWS = named({
   shareTest: { page: 'shareTest' },
   // Windows of later work: entries lead to them before their pages exist (see openOrNotice).
   release_the_lost: { page: 'vaor_release_the_lost' },
-  publishing_circles: { page: 'vaor_publishing_circles' },
   policy_bulletin: { page: 'vaor_policy_bulletin_list' },
   lost_and_found: { page: 'vaor_lost_and_found' },
   contact_us: { page: 'vaor_contact_us' },

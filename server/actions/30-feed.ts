@@ -1,7 +1,8 @@
 // The neighbourhood feed: api.php?pengyouquanlist (the posts a page at a time, with their likers and
-// talk), the likes api.php?pangyoudongtaidianzan / api.php?pangyoudongtaidianzandel, comments and
-// replies api.php?pangyouquanpinglunadd / api.php?pinglunpangyouquandel, api.php?pengyouquandel, and a
-// post's details with its discussion, api.php?pengyouquanxiangqing.
+// talk), a member's new post api.php?addpangyoudongtai (its pictures uploaded by api.php?upload), the
+// likes api.php?pangyoudongtaidianzan / api.php?pangyoudongtaidianzandel, comments and replies
+// api.php?pangyouquanpinglunadd / api.php?pinglunpangyouquandel, api.php?pengyouquandel, and a post's
+// details with its discussion, api.php?pengyouquanxiangqing.
 // Every action is a member's. The module's residents and their posts are seeded here.
 import type { Fields, ServerContext } from '../context.ts';
 import { migrate } from '../db.ts';
@@ -14,18 +15,21 @@ import {
   deleteFeedPost,
   countView,
   FEED_SCHEMA,
+  FEED_POST_PICTURES,
   FEED_TEXTS,
   FEED_VIEWS_SCHEMA,
   feedReads,
   findFeedComment,
   findFeedPost,
   insertFeedComment,
+  insertFeedPost,
   setLike,
   wholeId,
   type FeedCommentRow,
 } from '../feed/posts.ts';
 import { ensureFeedPictures, seedFeed } from '../feed/seed.ts';
 import { FEED_RESIDENTS } from '../feed/seed-data.ts';
+import { attachedPictures } from '../uploads.ts';
 
 /** `pid` of a comment on the post itself. */
 const NONE = (v: string) => v === '' || v === '0';
@@ -50,6 +54,25 @@ export default async function feed(ctx: ServerContext): Promise<void> {
     const p = (fields.p ?? '').trim();
     if (p !== '' && wholeId(p) === undefined) return fail(FEED_TEXTS.badPage);
     return ok(reads.listPage(p === '' ? 1 : Number(p), who));
+  });
+
+  ctx.action('addpangyoudongtai', ({ fields }) => {
+    const who = requireToken(db, fields);
+    if (isFail(who)) return who;
+    // kept as typed: a text of blanks is a text
+    const content = fields.content ?? '';
+    if (content === '') return fail(FEED_TEXTS.noText);
+    const long = overCap(fields, { content: CAPS.feedPost });
+    if (long) return long;
+    const pictures = attachedPictures(ctx, who.id, fields.url, FEED_POST_PICTURES);
+    if (isFail(pictures)) return pictures;
+    const url = pictures.join('|');
+    return once(ctx, ['addpangyoudongtai', who.id, content, url], () => {
+      const busy = rateLimit(ctx, [RATES.create, who.id]);
+      if (busy) return busy;
+      insertFeedPost(db, { member_id: who.id, content, url, created_at: Date.now() });
+      return ok(FEED_TEXTS.published);
+    });
   });
 
   ctx.action('pengyouquanxiangqing', ({ fields }) => {

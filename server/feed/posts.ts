@@ -15,7 +15,12 @@ export const FEED_TEXTS = {
   liked: '点赞成功',
   unliked: '已取消点赞',
   deleted: '删除成功',
+  noText: '请填写发布内容',
+  published: '发布成功',
 } as const;
+
+/** Pictures a post carries at most. */
+export const FEED_POST_PICTURES = 9;
 
 export const FEED_SCHEMA = `
 CREATE TABLE feed_posts (

@@ -1,12 +1,12 @@
 // The neighbourhood feed's window: the title and, on the right, the way to publishing a post.
 import { html } from 'lit-html';
-import { openOrNotice } from '../patterns/openOrNotice.ts';
 import { windowFramePage } from '../patterns/windowFramePage.ts';
+import { openWindow } from '../platform/win.ts';
 import { LOGIN_TEXTS, requireLogin } from '../store/signin.ts';
 import { WINDOWS } from '../names.ts';
 
 function add(): void {
-  requireLogin(LOGIN_TEXTS.other, () => openOrNotice(WINDOWS.publishing_circles));
+  requireLogin(LOGIN_TEXTS.other, () => openWindow(WINDOWS.publishing_circles));
 }
 
 export default function start(): void {

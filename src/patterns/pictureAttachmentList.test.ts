@@ -81,6 +81,7 @@ describe('PictureAttachmentList', () => {
 
   it.each([
     ['the social-work page', 9, ATTACHMENTS.socialWork],
+    ['the feed page', 9, ATTACHMENTS.feed],
     ['the opinion page', 4, ATTACHMENTS.opinion],
   ])('on %s, uploads still out and a capture under way count towards the limit of %i; a failed upload frees its place', async (_page, limit, preset) => {
     const w = world(preset);

@@ -69,7 +69,7 @@ function publishLostItem(): void {
 /** Was `openllsj`. */
 function publishFeedPost(): void {
   ssjj2();
-  openOrNotice(WINDOWS.publishing_circles);
+  openWindow(WINDOWS.publishing_circles);
 }
 function opengyfw(): void {
   openWindow(WINDOWS.gongyi);
