@@ -4,26 +4,14 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import type { FrameLocator, Page, Request } from 'playwright-core';
-import { encodePng } from '../../server/png.ts';
+import type { FrameLocator, Page } from 'playwright-core';
 import { startServer } from '../../server/app.ts';
 import { expectAccessible, frameOf, getStore, openWelfareTab, pageOf, setStore, SHELL, toast, toastsShown, useApp, windowNames, type Grant } from './harness.ts';
+import { addPicture, addTile, album, pickFile, sheetButton, small, thumbs, watch } from './attach-flow.ts';
 
 const app = useApp();
 const until = <T>(fn: () => Promise<T> | T) => expect.poll(fn, { timeout: 10_000 });
 const LIST = 'commonwea_two_content';
-
-/** The posts of one action, their fields as sent. */
-function watch(page: Page, action: string): URLSearchParams[] {
-  const sent: URLSearchParams[] = [];
-  page.on('request', (r: Request) => {
-    if (r.url().endsWith(`api.php?${action}`)) sent.push(new URLSearchParams(r.postData() ?? ''));
-  });
-  return sent;
-}
-
-const sheetButton = (page: Page, name: string) => page.locator('.sheet').getByRole('button', { name, exact: true });
-const album = (page: Page) => page.getByRole('dialog', { name: '相册' });
 
 /** The main frame → 公益 → 社工组织, its first page drawn. */
 async function showList(page: Page): Promise<FrameLocator> {
@@ -46,29 +34,6 @@ async function openFont(page: Page, phone: string): Promise<{ list: FrameLocator
   await app.signIn(page, { phone });
   const list = await showList(page);
   return { list, font: await openFontFrom(page, list) };
-}
-
-const addTile = (font: FrameLocator) => font.getByRole('button', { name: /^添加图片/ });
-const thumbs = (font: FrameLocator) => font.locator('.pa-thumb img');
-
-/** A small picture of its own shade, quick to encode. */
-const small = (shade: number) => encodePng(30, 20, new Uint8Array(30 * 20 * 4).fill(40 + shade * 20));
-
-/** In the open album: a file of the computer, put on the phone and picked. */
-async function pickFile(page: Page, name: string, buffer: Buffer): Promise<void> {
-  const chooser = page.waitForEvent('filechooser');
-  await album(page).getByRole('button', { name: '从文件选择…' }).click();
-  await (await chooser).setFiles({ name, mimeType: 'image/png', buffer });
-}
-
-/** The add tile, "本地上传" and a sample of the album (or a file of the computer); answers the upload's reply path once it has come. */
-async function addPicture(page: Page, font: FrameLocator, picture: string | Buffer): Promise<string> {
-  await addTile(font).click();
-  await sheetButton(page, '本地上传').click();
-  const reply = page.waitForResponse((r) => r.url().endsWith('api.php?upload'));
-  if (typeof picture === 'string') await album(page).getByRole('button', { name: picture }).click();
-  else await pickFile(page, '照片.png', picture);
-  return ((await (await reply).json()) as { msg: string }).msg;
 }
 
 describe('the social worker publishes a post of text and pictures', () => {

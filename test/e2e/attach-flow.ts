@@ -1,0 +1,38 @@
+// Steps the browser tests of the publishing pages share: their picture list (the add tile, the
+// shell's sheets and album, a picture picked and uploaded) and the posts a page sends.
+import type { FrameLocator, Page, Request } from 'playwright-core';
+import { encodePng } from '../../server/png.ts';
+
+/** The posts of one action, their fields as sent. */
+export function watch(page: Page, action: string): URLSearchParams[] {
+  const sent: URLSearchParams[] = [];
+  page.on('request', (r: Request) => {
+    if (r.url().endsWith(`api.php?${action}`)) sent.push(new URLSearchParams(r.postData() ?? ''));
+  });
+  return sent;
+}
+
+export const sheetButton = (page: Page, name: string) => page.locator('.sheet').getByRole('button', { name, exact: true });
+export const album = (page: Page) => page.getByRole('dialog', { name: '相册' });
+export const addTile = (form: FrameLocator) => form.getByRole('button', { name: /^添加图片/ });
+export const thumbs = (form: FrameLocator) => form.locator('.pa-thumb img');
+
+/** A small picture of its own shade, quick to encode. */
+export const small = (shade: number) => encodePng(30, 20, new Uint8Array(30 * 20 * 4).fill(40 + shade * 20));
+
+/** In the open album: a file of the computer, put on the phone and picked. */
+export async function pickFile(page: Page, name: string, buffer: Buffer): Promise<void> {
+  const chooser = page.waitForEvent('filechooser');
+  await album(page).getByRole('button', { name: '从文件选择…' }).click();
+  await (await chooser).setFiles({ name, mimeType: 'image/png', buffer });
+}
+
+/** The add tile, "本地上传" and a sample of the album (or a file of the computer); answers the upload's reply path once it has come. */
+export async function addPicture(page: Page, form: FrameLocator, picture: string | Buffer): Promise<string> {
+  await addTile(form).click();
+  await sheetButton(page, '本地上传').click();
+  const reply = page.waitForResponse((r) => r.url().endsWith('api.php?upload'));
+  if (typeof picture === 'string') await album(page).getByRole('button', { name: picture }).click();
+  else await pickFile(page, '照片.png', picture);
+  return ((await (await reply).json()) as { msg: string }).msg;
+}
