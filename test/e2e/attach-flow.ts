@@ -36,3 +36,31 @@ export async function addPicture(page: Page, form: FrameLocator, picture: string
   else await pickFile(page, '照片.png', picture);
   return ((await (await reply).json()) as { msg: string }).msg;
 }
+
+/**
+ * `count` small pictures picked one after another while their uploads wait; answers the release,
+ * after which the uploads go and later ones go at once.
+ */
+export async function pickWhileUploadsWait(page: Page, form: FrameLocator, count: number): Promise<() => Promise<void>> {
+  let release = () => {};
+  const held = new Promise<void>((r) => (release = r));
+  const waiting: Promise<void>[] = [];
+  await page.route('**/api.php?upload', (route) => {
+    const going = held.then(() => route.continue());
+    waiting.push(going);
+    return going;
+  });
+  for (let i = 0; i < count; i++) {
+    await addTile(form).click();
+    await sheetButton(page, '本地上传').click();
+    const sent = page.waitForRequest((r) => r.url().endsWith('api.php?upload'));
+    await pickFile(page, `小图${i}.png`, small(i));
+    await sent;
+  }
+  return async () => {
+    release();
+    // the held ones go on their way before the route goes
+    await Promise.all(waiting);
+    await page.unroute('**/api.php?upload');
+  };
+}

@@ -3,7 +3,7 @@
 import { describe, expect, it } from 'vitest';
 import type { FrameLocator, Page } from 'playwright-core';
 import { expectAccessible, frameOf, getStore, iframeSelector, openWelfareTab, pageOf, pastGuide, toast, toastsShown, useApp, windowNames } from './harness.ts';
-import { addPicture, addTile, pickFile, sheetButton, small, thumbs, watch } from './attach-flow.ts';
+import { addPicture, addTile, pickWhileUploadsWait, sheetButton, small, thumbs, watch } from './attach-flow.ts';
 import { card, FEED, feed, feedFlow, newToasts, shown, until } from './feed-flow.ts';
 
 const app = useApp();
@@ -91,6 +91,7 @@ describe('publishing a neighbourhood post', () => {
     expect(await card(page, words).count()).toBe(1);
     const stored = (await serverPost(page, words)) as unknown as { url: string[] };
     expect(stored.url).toEqual([paths[0], paths[2]]);
+    await expectAccessible(page, FEED);
   });
 
   it('from the 公益 post menu: nine pictures at most, also picked in quick succession; an unreachable server and an expired sign-in keep text and pictures', async () => {
@@ -102,29 +103,17 @@ describe('publishing a neighbourhood post', () => {
     await openWelfareTab(page);
     await frameOf(page, 'vaor_comment', 'popover_gongyi');
     await pageOf(page, 'vaor_comment', 'popover_gongyi').getByRole('button', { name: '发布' }).click();
+    await expectAccessible(page, 'vaor_comment', 'popover_gongyi');
     await page.getByRole('menuitem', { name: '邻里社交' }).click();
     const form = await publishingPage(page);
 
     // the uploads wait: each pick takes its place at once, and the ninth hides the tile
-    let release = () => {};
-    const held = new Promise<void>((r) => (release = r));
-    await page.route('**/api.php?upload', async (route) => {
-      await held;
-      await route.continue();
-    });
-    for (let i = 0; i < 9; i++) {
-      await addTile(form).click();
-      await sheetButton(page, '本地上传').click();
-      const sent = page.waitForRequest((r) => r.url().endsWith('api.php?upload'));
-      await pickFile(page, `小图${i}.png`, small(i));
-      await sent;
-    }
+    const release = await pickWhileUploadsWait(page, form, 9);
     expect([uploads.length, await thumbs(form).count(), await addTile(form).isHidden()]).toEqual([9, 0, true]);
-    release();
+    await release();
     await until(() => thumbs(form).count()).toBe(9);
     expect(await addTile(form).isHidden()).toBe(true);
     await expectAccessible(page, W);
-    await page.unroute('**/api.php?upload');
 
     // one removed brings the tile back
     await form.getByRole('button', { name: '图片9' }).click();

@@ -7,7 +7,7 @@ import { describe, expect, it } from 'vitest';
 import type { FrameLocator, Page } from 'playwright-core';
 import { startServer } from '../../server/app.ts';
 import { expectAccessible, frameOf, getStore, openWelfareTab, pageOf, setStore, SHELL, toast, toastsShown, useApp, windowNames, type Grant } from './harness.ts';
-import { addPicture, addTile, album, pickFile, sheetButton, small, thumbs, watch } from './attach-flow.ts';
+import { addPicture, addTile, album, pickFile, pickWhileUploadsWait, sheetButton, small, thumbs, watch } from './attach-flow.ts';
 
 const app = useApp();
 const until = <T>(fn: () => Promise<T> | T) => expect.poll(fn, { timeout: 10_000 });
@@ -93,19 +93,7 @@ describe('the social worker publishes a post of text and pictures', () => {
     const uploads = watch(page, 'upload');
     const { font } = await openFont(page, '13800000010');
     // the uploads wait: the places are taken from the picks
-    let release = () => {};
-    const held = new Promise<void>((r) => (release = r));
-    await page.route('**/api.php?upload', async (route) => {
-      await held;
-      await route.continue();
-    });
-    for (let i = 0; i < 9; i++) {
-      await addTile(font).click();
-      await sheetButton(page, '本地上传').click();
-      const sent = page.waitForRequest((r) => r.url().endsWith('api.php?upload'));
-      await pickFile(page, `小图${i}.png`, small(i));
-      await sent;
-    }
+    const release = await pickWhileUploadsWait(page, font, 9);
     expect(uploads).toHaveLength(9);
     expect(await thumbs(font).count()).toBe(0);
     const caption = addTile(font).getByText('相册/拍照');
@@ -116,7 +104,7 @@ describe('the social worker publishes a post of text and pictures', () => {
     await (await frameOf(page, 'sg_font')).evaluate(() => new Promise((r) => setTimeout(r, 50)));
     expect(await page.locator('.sheet').count()).toBe(0);
 
-    release();
+    await release();
     await until(() => thumbs(font).count()).toBe(9);
     expect(await addTile(font).isDisabled()).toBe(true);
     await expectAccessible(page, 'sg_font');
