@@ -139,8 +139,8 @@ export interface ThreadRow<Item> {
 /** A row of the table, its item type checked here and forgotten by the table. */
 export const thread = <Item>(row: ThreadRow<Item>): ThreadRow<unknown> => row as unknown as ThreadRow<unknown>;
 
-/** Reading needs no member; a token that is sent must still be good. */
-function reader(db: Db, fields: Fields): Member | null | Fail {
+/** Reading needs no member (null: a visitor); a token that is sent must still be good. */
+export function reader(db: Db, fields: Fields): Member | null | Fail {
   if (!fields.token) return null;
   return requireToken(db, fields);
 }

@@ -5,6 +5,7 @@ import type { Db } from '../db.ts';
 import { detailOf, findPost } from '../actions/21-details.ts';
 import { TERM, type PostRow } from '../welfare/posts.ts';
 import { findSocialPost, SHEGONG, socialPosts, type SocialPostRow } from '../socialwork/posts.ts';
+import { approvedIds, findApprovedItem, lostItems, SHIWU, type LostItemRow } from '../lostfound/items.ts';
 import { commentCount, thread, type ThreadRow } from './thread.ts';
 
 /** A welfare post's comment count in the lists follows its thread. */
@@ -55,8 +56,25 @@ const socialWorkThread = thread<SocialPostRow>({
   seed: { module: 'socialwork-comments-seed', items: (db) => db.prepare('SELECT id FROM socialwork_posts ORDER BY addtime DESC, id DESC').pluck().all() as number[] },
 });
 
+/** Lost and found items: only approved ones carry a thread; the counts are counted from the comments. */
+const lostItemThread = thread<LostItemRow>({
+  kind: SHIWU,
+  read: 'shiwupinglun',
+  add: 'shiwupinglunadd',
+  del: 'pinglunshiwudel',
+  itemField: 'suggestion',
+  findItem: findApprovedItem,
+  itemId: (i) => i.id,
+  show: (db) => {
+    const items = lostItems(db);
+    return (i, reader) => items.detail(i, reader);
+  },
+  seed: { module: 'lostfound-comments-seed', items: approvedIds },
+});
+
 export const THREADS: ThreadRow<unknown>[] = [
   welfareThread({ kind: 'gongyi', name: 'gongyi', term: TERM.activity, anyPost: true, seedModule: 'comments-seed' }),
   welfareThread({ kind: 'jiangren', name: 'jiangren', term: TERM.craftsman, seedModule: 'craftsman-comments-seed' }),
   socialWorkThread,
+  lostItemThread,
 ];

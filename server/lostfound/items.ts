@@ -1,0 +1,182 @@
+// Lost and found items: the table, the likes (one per member and item), the list form that
+// api.php?shiwu answers and the detail form of the item's thread (api.php?shiwupinglun). An item is
+// shown only once it was approved. Like and comment counts are counted from their rows whenever an
+// item is shown, so they cannot drift. What the publisher entered as contact and place (`phone`,
+// `weixin`, `addr`) and the item's type are kept, and no form sends them out.
+import type { Db } from '../db.ts';
+import type { Member } from '../lib.ts';
+import { commentTime, personOf } from '../comments/thread.ts';
+
+/** The thread kind of the items' comments. */
+export const SHIWU = 'shiwu';
+
+/** Items per page of the list. */
+export const LOST_PAGE_SIZE = 10;
+
+/** 1 失物 (lost), 2 招领 (found). */
+export const LOST_TYPES = [1, 2] as const;
+/** 1 not yet claimed, 2 claimed. */
+export const UNCLAIMED = 1;
+export const CLAIMED = 2;
+
+export const LOST_SCHEMA = `
+CREATE TABLE lost_items (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  member_id INTEGER NOT NULL REFERENCES members(id),
+  type INTEGER NOT NULL,
+  thing TEXT NOT NULL,
+  addr TEXT NOT NULL,
+  addr1 TEXT NOT NULL,
+  phone TEXT NOT NULL,
+  weixin TEXT NOT NULL,
+  -- picture paths joined by "|"; the empty text for none
+  pics TEXT NOT NULL DEFAULT '',
+  status INTEGER NOT NULL DEFAULT 1,
+  -- 0 waits for review, 1 approved
+  approved INTEGER NOT NULL DEFAULT 0,
+  addtime INTEGER NOT NULL
+);
+CREATE INDEX lost_items_list ON lost_items (approved, addtime DESC, id DESC);
+CREATE TABLE lost_item_likes (
+  member_id INTEGER NOT NULL REFERENCES members(id),
+  item_id INTEGER NOT NULL REFERENCES lost_items(id),
+  created_at INTEGER NOT NULL,
+  PRIMARY KEY (member_id, item_id)
+);
+CREATE INDEX lost_item_likes_item ON lost_item_likes (item_id);
+`;
+
+export interface LostItemRow {
+  id: number;
+  member_id: number;
+  type: number;
+  thing: string;
+  addr: string;
+  addr1: string;
+  phone: string;
+  weixin: string;
+  pics: string;
+  status: number;
+  approved: number;
+  /** ms */
+  addtime: number;
+}
+
+/** An item as the list answers it. */
+export interface LostListItem {
+  id: number;
+  /** The avatar's path under the upload folder, a full address, or empty. */
+  avator: string;
+  name: string;
+  /** The publisher's phone with its middle hidden. */
+  mobile: string;
+  /** YYYY-MM-DD HH:mm */
+  time: string;
+  addr1: string;
+  status: number;
+  thing: string;
+  /** The picture paths; a list of one empty path for none. */
+  src: string[];
+  pinglun: number;
+  dianzhan: number;
+  is_dianzhan: number;
+}
+
+/** The like flag of the list and the detail: 1 liked, 0 not. */
+export const LIKED = 1;
+export const NOT_LIKED = 0;
+
+export function insertLostItem(db: Db, i: Omit<LostItemRow, 'id'>): number {
+  return Number(
+    db
+      .prepare(
+        `INSERT INTO lost_items (member_id, type, thing, addr, addr1, phone, weixin, pics, status, approved, addtime)
+         VALUES (@member_id, @type, @thing, @addr, @addr1, @phone, @weixin, @pics, @status, @approved, @addtime)`,
+      )
+      .run(i).lastInsertRowid,
+  );
+}
+
+/** An approved item by its posted id; a pending or unknown one is none. */
+export function findApprovedItem(db: Db, id: string | undefined): LostItemRow | undefined {
+  if (!id || !/^[1-9]\d{0,15}$/.test(id)) return undefined;
+  return db.prepare('SELECT * FROM lost_items WHERE id = ? AND approved = 1').get(Number(id)) as LostItemRow | undefined;
+}
+
+/** The ids of the approved items in list order. */
+export const approvedIds = (db: Db): number[] => db.prepare('SELECT id FROM lost_items WHERE approved = 1 ORDER BY addtime DESC, id DESC').pluck().all() as number[];
+
+/** The picture list: the stored paths in order; no pictures reads as a list of one empty path. */
+const pictures = (pics: string): string[] => pics.split('|');
+
+const UPLOADS = 'data/upload/';
+/** The list's avatar: a stored picture by its path under the upload folder. */
+const underUploads = (headPic: string): string => (headPic.startsWith(UPLOADS) ? headPic.slice(UPLOADS.length) : headPic);
+
+/** The reads and writes of the items and their likes, prepared once per server. */
+export function lostItems(db: Db) {
+  // The comments table is made by the threads module, which loads after this one: prepared on first use.
+  let counted: ReturnType<Db['prepare']> | undefined;
+  const counts = () =>
+    (counted ??= db.prepare(
+      `SELECT (SELECT COUNT(*) FROM lost_item_likes l WHERE l.item_id = i.id) AS dianzhan,
+              (SELECT COUNT(*) FROM comments c WHERE c.kind = '${SHIWU}' AND c.post_id = i.id) AS pinglun,
+              EXISTS (SELECT 1 FROM lost_item_likes l WHERE l.item_id = i.id AND l.member_id = ?) AS liked
+       FROM lost_items i WHERE i.id = ?`,
+    ));
+  const page = db.prepare('SELECT * FROM lost_items WHERE approved = 1 ORDER BY addtime DESC, id DESC LIMIT ? OFFSET ?');
+  const author = db.prepare('SELECT id, nickname, phone, head_pic FROM members WHERE id = ?');
+  const like = db.prepare('INSERT OR IGNORE INTO lost_item_likes (member_id, item_id, created_at) VALUES (?, ?, ?)');
+  const unlike = db.prepare('DELETE FROM lost_item_likes WHERE member_id = ? AND item_id = ?');
+
+  const countsOf = (i: LostItemRow, reader: Member | null) => counts().get(reader?.id ?? 0, i.id) as { dianzhan: number; pinglun: number; liked: number };
+  const authorOf = (i: LostItemRow) => author.get(i.member_id) as Pick<Member, 'id' | 'nickname' | 'phone' | 'head_pic'> | undefined;
+
+  return {
+    /** One page of the list, newest first, as the reader sees it. */
+    listPage(pageNo: number, reader: Member | null): LostListItem[] {
+      const rows = page.all(LOST_PAGE_SIZE, (pageNo - 1) * LOST_PAGE_SIZE) as LostItemRow[];
+      return rows.map((i) => {
+        const a = authorOf(i);
+        const c = countsOf(i, reader);
+        return {
+          id: i.id,
+          avator: underUploads(a?.head_pic ?? ''),
+          name: a?.nickname ?? '',
+          mobile: personOf(a).member_name,
+          time: commentTime(i.addtime),
+          addr1: i.addr1,
+          status: i.status,
+          thing: i.thing,
+          src: pictures(i.pics),
+          pinglun: c.pinglun,
+          dianzhan: c.dianzhan,
+          is_dianzhan: c.liked ? LIKED : NOT_LIKED,
+        };
+      });
+    },
+
+    /** The item as its detail shows it. The detail reads no phone: a publisher without a nickname shows by the hidden phone. */
+    detail(i: LostItemRow, reader: Member | null): Record<string, unknown> {
+      const a = authorOf(i);
+      const person = personOf(a);
+      return {
+        id: i.id,
+        avator: a?.head_pic ?? '',
+        name: person.nickname || person.member_name,
+        addtime: commentTime(i.addtime),
+        addr1: i.addr1,
+        status: i.status,
+        thing: i.thing,
+        pic: pictures(i.pics),
+        is_dianzhan: countsOf(i, reader).liked ? LIKED : NOT_LIKED,
+      };
+    },
+
+    /** Liking twice, or taking back a like there is none of, changes nothing. */
+    like: (memberId: number, itemId: number, at = Date.now()) => void like.run(memberId, itemId, at),
+    unlike: (memberId: number, itemId: number) => void unlike.run(memberId, itemId),
+  };
+}
+
+export type LostItems = ReturnType<typeof lostItems>;
