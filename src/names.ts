@@ -97,6 +97,10 @@ export const WINDOWS = named({
   commonwea_list: { page: 'vaor_commonwea_list', content: { frame: 'content', page: 'vaor_commonwea_list_content' } },
   my_commonwea_list: { page: 'vaor_my_commonwea_list', content: { frame: 'content', page: 'vaor_my_commonwea_list_content' } },
   my_policy_bulletin_list: { page: 'vaor_my_policy_bulletin_list', content: { frame: 'content', page: 'vaor_my_policy_bulletin_list_content' } },
+  // Lost and found; the welfare pager's twin of the list opens from the address, as a window of its own.
+  lost_and_found: { page: 'vaor_lost_and_found', content: { frame: 'content', page: 'vaor_lost_and_found_content' } },
+  lost_and_found_details: { page: 'vaor_lost_and_found_details', content: { frame: 'content', page: 'vaor_lost_and_found_details_content' } },
+  commonwea_three_content: { page: 'vaor_commonwea_three_content' },
   // Sample, test and inert pages, reached from the address.
   generation_payment: { page: 'vaor_generation_payment', content: { frame: 'content', page: 'vaor_generation_payment_content' } },
   my_bill: { page: 'vaor_my_bill', content: { frame: 'content', page: 'vaor_my_bill_content' } },
@@ -106,7 +110,6 @@ export const WINDOWS = named({
   // Windows of later work: entries lead to them before their pages exist (see openOrNotice).
   release_the_lost: { page: 'vaor_release_the_lost' },
   policy_bulletin: { page: 'vaor_policy_bulletin_list' },
-  lost_and_found: { page: 'vaor_lost_and_found' },
   contact_us: { page: 'vaor_contact_us' },
   // The older welfare window's footer entries.
   index: { page: 'vaor_index' },

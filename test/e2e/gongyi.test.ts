@@ -127,7 +127,7 @@ describe('older welfare window', () => {
     await expectAccessible(page, 'jqqd');
     await page.locator('[data-control="back"]').click();
     expect(await getStore(page, 'flage')).toBe('25');
-    for (const name of ['失物招领', '更多', '联系我们']) await opensNotice(page, () => home(page).getByRole('button', { name }).click());
+    for (const name of ['更多', '联系我们']) await opensNotice(page, () => home(page).getByRole('button', { name }).click());
     for (const name of ['首页', '政务', '商圈', '我的']) await opensNotice(page, () => pageOf(page, 'gongyi').getByRole('button', { name }).click());
     await pageOf(page, 'gongyi').getByRole('button', { name: '公益' }).click();
     await home(page).getByText('活动征集').click();

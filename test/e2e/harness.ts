@@ -240,33 +240,28 @@ export async function openMyTab(page: Page): Promise<FrameLocator> {
   return pageOf(page, 'vaor_comment', 'popover_wode');
 }
 
-/** A pull-up at the bottom of a frame's page, by a mouse drag. */
-export async function pullUp(page: Page, window: string, frame: string): Promise<void> {
+/** A pull-up at the bottom of a window's or frame's page, by a mouse drag. */
+export async function pullUp(page: Page, window: string, frame?: string): Promise<void> {
+  await pull(page, 'up', window, frame);
+}
+
+/** A pull-down at the top of a window's or frame's page, by a mouse drag. */
+export async function pullDown(page: Page, window: string, frame?: string): Promise<void> {
+  await pull(page, 'down', window, frame);
+}
+
+async function pull(page: Page, dir: 'up' | 'down', window: string, frame?: string): Promise<void> {
   const f = await frameOf(page, window, frame);
   // While the last pull's view springs back, the page is moved up and its end is nearer: scrolled
   // there, it would stop short of the end once the spring is over, and the drag would not pull.
   await expect.poll(() => f.evaluate(() => getComputedStyle(document.body).transform)).toBe('none');
-  await f.evaluate(() => globalThis.scrollTo(0, document.documentElement.scrollHeight));
+  await f.evaluate((d) => globalThis.scrollTo(0, d === 'up' ? document.documentElement.scrollHeight : 0), dir);
   const box = (await page.locator(iframeSelector(window, frame)).boundingBox())!;
   const x = box.x + box.width / 2;
-  const y0 = box.y + box.height - 90;
+  const y0 = dir === 'up' ? box.y + box.height - 90 : box.y + 60;
   await page.mouse.move(x, y0);
   await page.mouse.down();
-  await page.mouse.move(x, y0 - 200, { steps: 8 });
-  await page.mouse.up();
-}
-
-/** A pull-down at the top of a frame's page, by a mouse drag. */
-export async function pullDown(page: Page, window: string, frame: string): Promise<void> {
-  const f = await frameOf(page, window, frame);
-  await expect.poll(() => f.evaluate(() => getComputedStyle(document.body).transform)).toBe('none');
-  await f.evaluate(() => globalThis.scrollTo(0, 0));
-  const box = (await page.locator(iframeSelector(window, frame)).boundingBox())!;
-  const x = box.x + box.width / 2;
-  const y0 = box.y + 60;
-  await page.mouse.move(x, y0);
-  await page.mouse.down();
-  await page.mouse.move(x, y0 + 200, { steps: 8 });
+  await page.mouse.move(x, dir === 'up' ? y0 - 200 : y0 + 200, { steps: 8 });
   await page.mouse.up();
 }
 

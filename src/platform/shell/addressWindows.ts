@@ -32,6 +32,8 @@ const NAMES: WindowName[] = [
   'shareTest',
   // the social worker's unfinished video post
   'sg_video',
+  // the lost-and-found list among the welfare pager's pages, shown as a window of its own
+  'commonwea_three_content',
 ];
 const ADDRESS_WINDOWS = new Map<string, WindowRow>(NAMES.map((name) => [name, WINDOWS[name]]));
 
