@@ -2,17 +2,18 @@
 // thread's first read brings along with the item. The block stays as that read drew it; the like bar
 // is drawn again only from a read of its own after a like.
 import { html, nothing, render } from 'lit-html';
-import { text } from '../decode.ts';
+import { record } from '../decode.ts';
 import { getAPI } from '../net/api.ts';
 import { post, resolvePictureUrl } from '../net/request.ts';
 import { THREADS } from '../patterns/commentThread.ts';
+import { commentIcon } from '../patterns/icons.ts';
+import { likeButton, LIKES, likeToggle } from '../patterns/likeToggle.ts';
 import { bindThreadPulls, mountThread, threadTemplate } from '../patterns/commentThreadView.ts';
 import { loadingCover } from '../patterns/loadingCover.ts';
 import { getPrefs } from '../platform/prefs.ts';
 import { KEYS } from '../store/keys.ts';
 import { pictureAlt, publisherRow, thingLine } from './lib/lostCard.ts';
 import { claimBadge, decodeLostDetail, type LostDetail } from './lib/lostItem.ts';
-import { record } from '../decode.ts';
 
 export default function start(): void {
   document.body.classList.add('lf-page');
@@ -30,15 +31,17 @@ export default function start(): void {
     ${i.pic.length ? html`<div class="lf-pics third">${i.pic.map((p, n) => html`<img src=${base + p} alt=${pictureAlt(n)} />`)}</div>` : nothing}
   </div>`;
 
-  const likeBar = () => html`<div class="lf-bar">
-    <div class="lf-cell"><span>评论</span></div>
+  // "评论" and "|" carry no action of their own here.
+  const likes = likeToggle(LIKES.lostDetail, { bar: () => shuaxing() });
+  const likeBar = (i: LostDetail) => html`<div class="lf-bar">
+    <div class="lf-cell">${commentIcon}<span>评论</span></div>
     <span class="lf-sep" aria-hidden="true">|</span>
-    <div class="lf-cell"></div>
+    <div class="lf-cell">${likeButton(likes, { id: i.id, flag })}</div>
   </div>`;
 
   const draw = (): void => {
     if (!item) return;
-    render(html`<section class="lf-detail">${itemBlock(item)}${likeBar()}<div class="lf-rule"></div></section>${threadTemplate(thread)}<div class="ct-band"></div>`, host);
+    render(html`<section class="lf-detail">${itemBlock(item)}${likeBar(item)}<div class="lf-rule"></div></section>${threadTemplate(thread)}<div class="ct-band"></div>`, host);
   };
 
   const thread = mountThread(THREADS.shiwu, {
@@ -70,7 +73,4 @@ export default function start(): void {
       onFailure: 'handleLoginExpired',
     });
   }
-  void shuaxing;
-  void text;
-  void flag;
 }

@@ -8,7 +8,7 @@ import { expectAccessible, frameOf, getStore, openFromStart, openWelfareTab, pag
 const app = useApp();
 const NOTICE = '努力建设中，敬请期待...';
 
-type Item = { id: number; name: string; mobile: string; time: string; addr1: string; status: number; thing: string; src: string[]; pinglun: number; dianzhan: number };
+type Item = { id: number; name: string; mobile: string; time: string; addr1: string; status: number; thing: string; src: string[]; pinglun: number; dianzhan: number; is_dianzhan: number };
 const serverPage = async (p: number, token = ''): Promise<Item[]> => (await app.call('shiwu', [['token', token], ['p', p]])).msg as Item[];
 
 /** The posted fields of every request of one action, as they leave. */
@@ -63,7 +63,7 @@ describe('lost_and_found', () => {
         thing: e.querySelector('.lf-thing')!.textContent,
         pictures: e.querySelectorAll('.lf-pics img').length,
         tops: new Set([...e.querySelectorAll('.lf-pics img')].map((i) => Math.round(i.getBoundingClientRect().top))).size,
-        comments: e.querySelector('.lf-bar button')!.textContent,
+        comments: e.querySelector('.lf-comments')!.textContent,
       })),
     );
     const badge = (s: number) => (s === 1 ? ['未被领取'] : s === 2 ? ['已被领取'] : []);
@@ -126,6 +126,47 @@ describe('lost_and_found', () => {
     await expect.poll(() => top(page)).not.toBe('lost_and_found');
   });
 
+  it('likes: a success starts the list over with the server’s counts, a double tap likes once; signed out or expired, the login window', async () => {
+    const page = await app.open();
+    await pastGuide(page);
+    const me = await app.signIn(page, { phone: '13800000001' });
+    const l = await openList(page);
+    const likes = sent(page, 'shiwudianzhan');
+    const items = await serverPage(1, me.token);
+    const [a, b] = items.filter((i) => i.is_dianzhan === 0);
+    const card = (i: Item) => cards(l).filter({ has: l.locator('.lf-thing', { hasText: i.thing }) });
+    await pullUp(page, 'lost_and_found', 'content');
+    await expect.poll(() => cards(l).count()).toBe(20);
+
+    await mark(page, 'lost_and_found', 'content');
+    await card(a).getByRole('button', { name: `赞（${a.dianzhan}）`, exact: true }).click();
+    await listReloaded(page);
+    expect(await cards(l).count()).toBe(10);
+    await expect.poll(() => card(a).locator('.like-toggle').textContent()).toBe(`取消赞（${a.dianzhan + 1}）`);
+    expect([likes[0].get('sid'), likes[0].get('token')]).toEqual([String(a.id), me.token]);
+    // back again by the unlike
+    await mark(page, 'lost_and_found', 'content');
+    await card(a).getByRole('button', { name: `取消赞（${a.dianzhan + 1}）` }).click();
+    await listReloaded(page);
+    await expect.poll(() => card(a).locator('.like-toggle').textContent()).toBe(`赞（${a.dianzhan}）`);
+
+    await card(b).getByRole('button', { name: `赞（${b.dianzhan}）`, exact: true }).dblclick();
+    await expect.poll(() => card(b).locator('.like-toggle').textContent()).toBe(`取消赞（${b.dianzhan + 1}）`);
+    expect((await serverPage(1)).find((i) => i.id === b.id)!.dianzhan).toBe(b.dianzhan + 1);
+
+    // expired: the text, the sign-in emptied, the login window
+    await app.hook('expire-token', { token: me.token });
+    await card(a).getByRole('button', { name: `赞（${a.dianzhan}）`, exact: true }).click();
+    await expect.poll(() => toastsShown(page)).toContain('登录过期，请尝试重新登录！');
+    expect(await getStore(page, 'token')).toBe('');
+    await expect.poll(() => top(page)).toBe('login');
+    await page.locator('[data-control="back"]').click();
+    // signed out
+    await card(a).getByRole('button', { name: `赞（${a.dianzhan}）`, exact: true }).click();
+    await expect.poll(() => toastsShown(page).then((t) => t.at(-1))).toBe('您还没有登录，正在跳转登录...');
+    await expect.poll(() => top(page)).toBe('login');
+  });
+
   it('a first load that fails keeps the cover: no connection, an expired sign-in', async () => {
     const page = await app.open();
     await pastGuide(page);
@@ -153,7 +194,7 @@ describe('lost_and_found_details', () => {
     await pastGuide(page);
     const me = await app.signIn(page, { phone: '13800000001' });
     const l = await openList(page);
-    const bag = (await serverPage(1))[0];
+    const bag = (await serverPage(1, me.token))[0];
     await cards(l).first().locator('.lf-item').click();
     await frameOf(page, 'lost_and_found_details', 'content');
     const d = pageOf(page, 'lost_and_found_details', 'content');
@@ -164,8 +205,19 @@ describe('lost_and_found_details', () => {
     expect(await d.locator('.lf-avatar').getAttribute('src')).toBe(`${app.url}data/upload/avatar/25.svg`);
     await expect.poll(() => d.locator('.ct-comment').count()).toBe(10);
     await d.locator('.lf-detail').evaluate((e) => ((e as HTMLElement).dataset.mark = '1'));
-
     const reads = sent(page, 'shiwupinglun');
+
+    // 赞 → 取消赞 from a read of the item alone; the thread is not drawn again
+    await d.locator('.ct-comment').first().evaluate((e) => ((e as HTMLElement).dataset.mark = '1'));
+    const liked = bag.is_dianzhan === 1;
+    await d.getByRole('button', { name: liked ? '取消赞' : '赞', exact: true }).click();
+    await expect.poll(() => d.locator('.lf-detail .like-toggle').textContent()).toBe(liked ? '赞' : '取消赞');
+    await d.getByRole('button', { name: liked ? '赞' : '取消赞', exact: true }).click();
+    await expect.poll(() => d.locator('.lf-detail .like-toggle').textContent()).toBe(liked ? '取消赞' : '赞');
+    expect(reads.map((f) => f.get('p'))).toEqual([null, null]);
+    expect(await d.locator('.ct-comment').first().getAttribute('data-mark')).toBe('1');
+    reads.length = 0;
+
     const adds = sent(page, 'shiwupinglunadd');
     const input = d.getByPlaceholder('我也说一句...');
     const send = d.getByRole('button', { name: '发送', exact: true });
@@ -202,7 +254,7 @@ describe('lost_and_found_details', () => {
     await pageOf(page, 'lost_and_found_details').getByRole('button', { name: '返回' }).click();
     await expect.poll(() => top(page)).toBe('lost_and_found');
     await listReloaded(page);
-    await expect.poll(() => cards(list(page)).first().locator('.lf-bar button').textContent()).toBe(`评论（${bag.pinglun + 1}）`);
+    await expect.poll(() => cards(list(page)).first().locator('.lf-comments').textContent()).toBe(`评论（${bag.pinglun + 1}）`);
     // the back key does the same
     await mark(page, 'lost_and_found', 'content');
     await cards(list(page)).first().locator('.lf-item').click();
@@ -240,5 +292,35 @@ describe('commonwea_three_content', () => {
     expect(await marked(page, 'commonwea_three_content')).toBe(true);
     await page.locator('[data-control="back"]').click();
     await expect.poll(() => top(page)).toBe('vaor_comment_index');
+  });
+
+  it('a like after two pull-ups shows page 1 in place, under no cover, and the next pull-up asks for page 2', async () => {
+    const page = await app.open('?animations=off&open=commonwea_three_content');
+    await frameOf(page, 'commonwea_three_content');
+    const me = await app.signIn(page, { phone: '13800000002' });
+    await page.reload();
+    const l = pageOf(page, 'commonwea_three_content');
+    await coverGone(l);
+    const loads = sent(page, 'shiwu');
+    await pullUp(page, 'commonwea_three_content');
+    await expect.poll(() => cards(l).count()).toBe(20);
+    await pullUp(page, 'commonwea_three_content');
+    await expect.poll(() => cards(l).count()).toBe(25);
+    const item = (await serverPage(3, me.token)).find((i) => i.is_dianzhan === 0)!;
+    await mark(page, 'commonwea_three_content');
+    // whether the cover ever shows again
+    await l.locator('.loading-cover').evaluate((el) => {
+      const seen: boolean[] = [];
+      new MutationObserver(() => seen.push((el as HTMLElement).hidden)).observe(el, { attributes: true });
+      (window as unknown as { covers: boolean[] }).covers = seen;
+    });
+    await cards(l).filter({ has: l.locator('.lf-thing', { hasText: item.thing }) }).getByRole('button', { name: `赞（${item.dianzhan}）`, exact: true }).click();
+    await expect.poll(() => cards(l).count()).toBe(10);
+    expect(await marked(page, 'commonwea_three_content')).toBe(true);
+    expect(await (await frameOf(page, 'commonwea_three_content')).evaluate(() => (window as unknown as { covers: boolean[] }).covers.includes(false))).toBe(false);
+    await pullUp(page, 'commonwea_three_content');
+    await expect.poll(() => loads.map((f) => f.get('p'))).toEqual(['2', '3', null, '2']);
+    await expect.poll(() => cards(l).count()).toBe(20);
+    expect((await serverPage(3, me.token)).find((i) => i.id === item.id)!.is_dianzhan).toBe(1);
   });
 });

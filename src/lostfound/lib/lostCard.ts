@@ -3,6 +3,7 @@
 // goes in as text; the handlers are closures over the item.
 import { html, nothing, type TemplateResult } from 'lit-html';
 import { DEFAULT_AVATAR, resolvePictureUrl } from '../../net/request.ts';
+import { commentIcon } from '../../patterns/icons.ts';
 import { kafazhong } from '../../patterns/kafazhong.ts';
 import { onTapKey } from '../../patterns/tapKeys.ts';
 import { boxIcon, clockIcon, placeIcon } from './icons.ts';
@@ -82,7 +83,7 @@ export function lostCard(item: LostItem, base: string, look: CardLook, act: Card
       ${publisherRow(avatar, { name: v.name, time: item.time, addr1: item.addr1, badge: v.badge })}
       <div class="lf-item" role="button" tabindex="0" @click=${open} @keydown=${onTapKey(open)}>${thingLine(item.thing)}${pictures}</div>
       <div class="lf-bar">
-        <button type="button" class="lf-cell" @click=${open}><span>评论（${item.pinglun}）</span></button>
+        <button type="button" class="lf-cell lf-comments" @click=${open}>${commentIcon}<span>评论（${item.pinglun}）</span></button>
         <span class="lf-sep" aria-hidden="true" @click=${open}>|</span>
         <div class="lf-cell">${act.like(item)}</div>
       </div>

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { RequestSpec } from '../../net/request.ts';
+import { likeLook, likeRequest } from '../../patterns/likeToggle.ts';
 import { pagedList, type PagedListView } from '../../patterns/pagedList.ts';
 import { realProgressDeps } from '../../patterns/pager.ts';
 import { cardView } from './lostCard.ts';
@@ -53,6 +54,19 @@ describe('a card, as each list draws it', () => {
     ['{钥匙}<b>', '{钥匙}<b>'],
   ])('name %j shows %j', (name, shown) => {
     expect(cardView(item({ name }), BASE, WINDOW).name).toBe(shown);
+  });
+
+  it.each([
+    [1, '取消赞（5）', 'shiwuzhandel'],
+    ['1', '取消赞（5）', 'shiwuzhandel'],
+    [0, '赞（5）', 'shiwudianzhan'],
+    [2, '赞（5）', 'shiwudianzhan'],
+    [undefined, '赞（5）', 'shiwudianzhan'],
+  ])('like flag %j: %s, a tap posts %s with sid', (flag, label, action) => {
+    for (const cfg of [WINDOW, PAGER]) {
+      expect(likeLook(cfg.like, flag).text('5')).toBe(label);
+      expect(likeRequest(cfg.like, { id: 7, flag }, 'tk')).toEqual({ action, fields: [['sid', 7], ['token', 'tk']], signOrder: ['sid', 'token'] });
+    }
   });
 
   it('reads the detail form: pic like src, a name as it comes, no record none', () => {

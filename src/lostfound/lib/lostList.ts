@@ -1,8 +1,9 @@
 // The lost-and-found list as configuration: the list window's content page and its twin among the
 // welfare pager's pages are one list, told apart by a row of LOST_LISTS each. The paging, the cover
 // and the pulls are the list pattern's (listPage).
-import { html, nothing, type TemplateResult } from 'lit-html';
+import { html } from 'lit-html';
 import { getAPI } from '../../net/api.ts';
+import { likeButton, LIKES, likeToggle, type LikeConfig } from '../../patterns/likeToggle.ts';
 import { listPage, type ListPage, type NoteRule, type PagedListSpec } from '../../patterns/pagedList.ts';
 import { getPrefs, setPrefs } from '../../platform/prefs.ts';
 import { WINDOWS } from '../../names.ts';
@@ -16,13 +17,15 @@ export interface LostListConfig extends CardLook {
   note: Extract<NoteRule, 'none' | 'untilRows'>;
   /** The empty text is written under `token` when it is absent, before each list request. */
   emptyTokenFirst: boolean;
+  /** The cards' like control: what its success runs (the page anew, or the first load in place). */
+  like: LikeConfig;
 }
 
 export const LOST_LISTS = {
   /** `vaor_lost_and_found_content`, the list window's page. */
-  window: { note: 'none', avatarPrefix: 'data/upload/', pictures: 'whenAny', emptyTokenFirst: false },
+  window: { note: 'none', avatarPrefix: 'data/upload/', pictures: 'whenAny', emptyTokenFirst: false, like: LIKES.lostList },
   /** `vaor_commonwea_three_content`, the welfare pager's twin. */
-  welfarePager: { note: 'untilRows', avatarPrefix: '', pictures: 'always', emptyTokenFirst: true },
+  welfarePager: { note: 'untilRows', avatarPrefix: '', pictures: 'always', emptyTokenFirst: true, like: LIKES.lostPagerList },
 } as const satisfies Record<string, LostListConfig>;
 
 /** Opens the item's details (was `openLost_found`): no sign-in check. */
@@ -54,9 +57,12 @@ export function listSpec(cfg: LostListConfig, prefs: Prefs): PagedListSpec<LostI
 
 const realPrefs: Prefs = { get: getPrefs, set: setPrefs };
 
-export function lostList(cfg: LostListConfig, like: (item: LostItem, page: () => ListPage | undefined) => TemplateResult | typeof nothing = () => nothing): ListPage {
+export function lostList(cfg: LostListConfig): ListPage {
   const base = getAPI().URL;
-  const actions = { open: openLostFound, like: (item: LostItem) => like(item, () => page) as TemplateResult };
+  // A like's success: the page anew, or its first load again in place (the counter back to 2, a
+  // pull-up still out dropped).
+  const likes = likeToggle(cfg.like, { firstFill: () => page.list.loadFirstPage() });
+  const actions = { open: openLostFound, like: (item: LostItem) => likeButton(likes, { id: item.id, flag: item.is_dianzhan, count: item.dianzhan }) };
   const page: ListPage = listPage<LostItem>({
     ...listSpec(cfg, realPrefs),
     cover: true,
