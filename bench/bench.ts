@@ -44,6 +44,9 @@ const DETAIL = 'vaor_one_details_content';
 const TAB = 'vaor_commonwea2';
 const GONGYI_HOME = 'vaor_commonwea_content';
 const ACTIVITY_LIST = 'vaor_commonwea_list_content';
+/** The lost-and-found list, opened from the older welfare window's tile. */
+const LOST = 'vaor_lost_and_found_content';
+const LOST_ROWS = 10;
 const FRAME = 'vaor_comment';
 const LIFE = 'vaor_trading_area_content';
 /** The server's restaurant home page, as the restaurant window shows it. */
@@ -89,6 +92,7 @@ const probeConfig = {
     { name: 'friendBar', doc: FRIENDS, selector: '.fr-bar button' },
     { name: 'peerBubbles', doc: CHAT, selector: '.ch-row.peer' },
     { name: 'posts', doc: SOCIAL, selector: '.sw-post' },
+    { name: 'lostCards', doc: LOST, selector: '.lf-card' },
   ],
   frameDocs: [LIST, PROFILE],
 };
@@ -145,6 +149,7 @@ interface RunResult {
   chat: { medianMs: number; maxMs: number; sent: number };
   friends500: { workMs: number; scriptMs: number; drawMs: number; allRowsMs: number; bytes: Bytes };
   social10: { replyToShownMs: number; workMs: number; scriptMs: number; drawMs: number };
+  lost10: { replyToShownMs: number; workMs: number; scriptMs: number; drawMs: number };
   list500?: { appends: number; rows: number; replyToShownMedianMs: number; replyToShownMaxMs: number; workMaxMs: number; longestFrameMs: number; longFrames: number };
   activityListMs: number;
   bytes: { start: Bytes; tab: Bytes; detail: Bytes; gongyi: Bytes; activityList: Bytes; ctFront: Bytes };
@@ -593,6 +598,22 @@ async function oneRun(browser: Browser, base: string, friendsToken: string, rest
     const atActivityList = net.mark();
     await page.keyboard.press('Escape');
     await page.waitForSelector('iframe[data-window="commonwea_list"]', { state: 'detached' });
+
+    // Its tile 失物招领: the lost-and-found list's first page of cards.
+    const lostTile = await (await waitFrame(page, GONGYI_HOME)).locator('button', { hasText: '失物招领' }).boundingBox();
+    if (!lostTile) throw new Error('no 失物招领 tile');
+    const countsBefore = (await store(page)).counts.length;
+    await page.touchscreen.tap(lostTile.x + lostTile.width / 2, lostTile.y + lostTile.height / 2);
+    const lostShown = await waitFor(page, 'the first page of 失物招领', (st) => st.counts.slice(countsBefore).find((c) => c.doc === LOST && c.n >= LOST_ROWS));
+    const lostReply = (await replies(await waitFrame(page, LOST), 'shiwu'))[0];
+    const lost10 = {
+      replyToShownMs: lostShown.t - lostReply.end,
+      workMs: lostShown.dom - lostReply.end + (lostShown.t - lostShown.raf),
+      scriptMs: lostShown.dom - lostReply.end,
+      drawMs: lostShown.t - lostShown.raf,
+    };
+    await page.keyboard.press('Escape');
+    await page.waitForSelector('iframe[data-window="lost_and_found"]', { state: 'detached' });
     await page.keyboard.press('Escape');
     await page.waitForSelector('iframe[data-window="gongyi"]', { state: 'detached' });
 
@@ -653,6 +674,7 @@ async function oneRun(browser: Browser, base: string, friendsToken: string, rest
       chat,
       friends500,
       social10,
+      lost10,
       list500,
       bytes: { start: net.bytes(0, atStart), tab: net.bytes(atStart, atTab), detail: net.bytes(atTab, atDetail), gongyi: net.bytes(beforeGongyi, atGongyi), activityList: net.bytes(atGongyi, atActivityList), ctFront },
       heap: { startMB: heapStart.used, tenWindowsMB: heapTen?.used ?? NaN, windows: heapTen?.windows ?? 0, documents: heapTen?.documents ?? NaN },
@@ -685,6 +707,8 @@ function rowsOf(runs: RunResult[]): Row[] {
     { label: 'friend list window: JS', value: m((r) => r.friends500.bytes.js / 1024), unit: 'KB', note: 'compressed, after the main frame' },
     { label: '社工组织 page of 10: reply → posts drawn', value: m((r) => r.social10.replyToShownMs), unit: 'ms', note: 'the page loaded again in the pager, the tab at rest' },
     { label: '社工组织 page of 10: work in that time', value: m((r) => r.social10.workMs), unit: 'ms', target: { max: 16, text: '≤ 16 ms (1 frame)', inclusive: true }, note: 'script + style/layout/paint' },
+    { label: '失物招领 page of 10: reply → cards drawn', value: m((r) => r.lost10.replyToShownMs), unit: 'ms', note: 'the list window from the tile of gongyi' },
+    { label: '失物招领 page of 10: work in that time', value: m((r) => r.lost10.workMs), unit: 'ms', target: { max: 16, text: '≤ 16 ms (1 frame)', inclusive: true }, note: 'script + style/layout/paint' },
     { label: '500 appended: reply → rows drawn', value: m((r) => r.list500?.replyToShownMedianMs ?? NaN), unit: 'ms', note: 'median of the pull-ups' },
     { label: '500 appended: slowest append', value: m((r) => r.list500?.replyToShownMaxMs ?? NaN), unit: 'ms' },
     { label: '500 appended: longest frame', value: m((r) => r.list500?.longestFrameMs ?? NaN), unit: 'ms', target: { max: 50, text: '≤ 50 ms', inclusive: true } },

@@ -311,6 +311,18 @@ describe('deleting', () => {
     expect([r.t.pid, r.t.touid]).toEqual([1, '25']);
   });
 
+  it('the lost item’s thread shows page 1 again, also when the delete left it empty, without a toast', async () => {
+    const r = await filled(THREADS.shiwu);
+    r.t.tapComment(r.t.comments![0]);
+    await r.answerDialog(0);
+    await r.last().answer('ok');
+    expect([r.last().spec.action, r.fields()]).toEqual(['shiwupinglun', [['id', '7'], ['token', 'tk'], ['p', '1']]]);
+    await r.last().answer({ pinglun: [] });
+    expect(r.t.comments).toEqual([]);
+    expect([r.spinners, r.toasts]).toEqual([[], []]);
+    expect(r.t.name({ nickname: '', member_name: '138****0001' })).toBe('138****0001');
+  });
+
   it('the social-work thread shows page 1 again instead', async () => {
     const r = await filled(THREADS.shegong);
     r.t.tapComment(r.t.comments![0]);

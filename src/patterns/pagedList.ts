@@ -247,6 +247,13 @@ export interface ListPageOptions<Row> extends Omit<PagedListSpec<Row>, 'cover'> 
    * (a hidden sample of the rows laid out in the container, say).
    */
   warmUp?: (container: HTMLElement) => void;
+  /**
+   * Rows drawn by `template` while the first page is on its way, laid out hidden in the container and
+   * removed in the same task (never painted), so that the template's first parse and the first layout
+   * of its text sizes do not fall between the reply and the rows shown. Their pictures must load only
+   * by `data-src`: the sample's never do.
+   */
+  sample?: () => Row[];
   /** Once the first page has come: what the rows open is fetched ahead, say. */
   afterFirstLoad?: () => void;
 }
@@ -283,6 +290,17 @@ export function listPage<Row>(o: ListPageOptions<Row>): ListPage {
     listView(container, template, noteEl, note === 'below' ? 'below' : 'inside'),
   );
   openPagedList(list, { bindFirst: o.bindFirst, bottomOnly: o.bottomOnly });
+  if (o.sample) layOutHidden(container, template(o.sample()));
   o.warmUp?.(container);
   return { list, container, cover };
+}
+
+function layOutHidden(container: HTMLElement, rows: TemplateResult): void {
+  const block = document.createElement('div');
+  block.className = 'list-sample';
+  block.setAttribute('aria-hidden', 'true');
+  render(rows, block);
+  container.append(block);
+  void block.offsetHeight;
+  block.remove();
 }

@@ -80,6 +80,8 @@ describe('lost_and_found', () => {
     expect(shown.map((s) => s.head[0])).toContain('138****0062');
     expect(shown.map((s) => s.thing)).toContain('{钥匙}');
     expect(shown.some((s) => s.pictures === 5)).toBe(true);
+    // the hidden sample laid out while the first page was on its way is gone
+    expect(await l.locator('.list-sample').count()).toBe(0);
     const colours = await l.locator('.lf-badge').evaluateAll((els) => [...new Set(els.map((e) => `${e.textContent} ${getComputedStyle(e).color}`))].sort());
     expect(colours).toEqual(['已被领取 rgb(46, 125, 50)', '未被领取 rgb(201, 49, 48)']);
     await expectAccessible(page, 'lost_and_found');

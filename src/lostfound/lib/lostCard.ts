@@ -76,9 +76,9 @@ export function lostCard(item: LostItem, base: string, look: CardLook, act: Card
   const v = cardView(item, base, look);
   const open = () => act.open(item);
   const avatar = html`<button type="button" class="lf-avatar" aria-label="头像" @click=${kafazhong}><img data-src=${v.avatar} alt="" @error=${avatarFailed} /></button>`;
-  const pictures = v.pictures
-    ? html`<div class="lf-pics ${look.pictures === 'always' ? 'grid' : 'row'}">${v.pictures.map((src, i) => html`<img data-src=${src} alt=${pictureAlt(i)} />`)}</div>`
-    : nothing;
+  // Previews inside the block that the item's name labels and that opens the details, where each
+  // picture has its text; an empty alt also spares a fallback box for each one until it loads.
+  const pictures = v.pictures ? html`<div class="lf-pics ${look.pictures === 'always' ? 'grid' : 'row'}">${v.pictures.map((src) => html`<img data-src=${src} alt="" />`)}</div>` : nothing;
   return html`<article class="lf-card">
       ${publisherRow(avatar, { name: v.name, time: item.time, addr1: item.addr1, badge: v.badge })}
       <div class="lf-item" role="button" tabindex="0" @click=${open} @keydown=${onTapKey(open)}>${thingLine(item.thing)}${pictures}</div>

@@ -57,6 +57,9 @@ export function listSpec(cfg: LostListConfig, prefs: Prefs): PagedListSpec<LostI
 
 const realPrefs: Prefs = { get: getPrefs, set: setPrefs };
 
+/** A card with every part, laid out hidden while the first page is on its way. */
+const SAMPLE: LostItem = { id: '', avator: 'a', name: '失物招领', mobile: '', time: '2026-01-01 08:00', addr1: '西湖区北山街道', status: 1, thing: '钥匙', src: ['a', 'b'], pinglun: '1', dianzhan: '1', is_dianzhan: 1 };
+
 export function lostList(cfg: LostListConfig): ListPage {
   const base = getAPI().URL;
   // A like's success: the page anew, or its first load again in place (the counter back to 2, a
@@ -69,6 +72,7 @@ export function lostList(cfg: LostListConfig): ListPage {
     className: 'lf-list',
     bodyClass: 'lf-page',
     template: (rows) => html`${rows.map((r) => lostCard(r, base, cfg, actions))}`,
+    sample: () => [SAMPLE],
     afterFirstLoad: () => prefetchWindow(WINDOWS.lost_and_found_details),
   });
   return page;
