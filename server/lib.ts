@@ -160,6 +160,17 @@ export function requireToken(db: Db, fields: Fields, now = Date.now()): Member |
   return memberById(db, s.member_id) ?? fail(TEXTS.noToken);
 }
 
+// ---- lists
+
+export const BAD_PAGE_TEXT = '页码不正确';
+
+/** The page a list request asks for: `p` absent or empty is page 1; anything but a whole number from 1 is refused. */
+export function pageNumber(fields: Fields): number | Fail {
+  const p = (fields.p ?? '').trim();
+  if (p === '') return 1;
+  return /^[1-9]\d{0,8}$/.test(p) ? Number(p) : fail(BAD_PAGE_TEXT);
+}
+
 // ---- addresses and stored pictures
 
 /** The server base address as the client reached it, ending in "/". */

@@ -4,7 +4,9 @@
 // module's social workers and posts are seeded here.
 import type { Fields, ServerContext } from '../context.ts';
 import { migrate } from '../db.ts';
-import { fail, getDb, isFail, ok, requireToken, type Member } from '../lib.ts';
+import { COMMENT_TEXTS } from '../comments/thread.ts';
+import { fail, getDb, isFail, ok, pageNumber, requireToken, type Member } from '../lib.ts';
+import { registerLikeActions } from '../likes.ts';
 import { CAPS, once, overCap, rateLimit, RATES } from '../limits.ts';
 import { settleResidents } from '../residents.ts';
 import { findSocialPost, insertSocialPost, SOCIAL_SCHEMA, socialPosts } from '../socialwork/posts.ts';
@@ -13,10 +15,6 @@ import { SOCIAL_WORKERS } from '../socialwork/seed-data.ts';
 import { attachedPictures } from '../uploads.ts';
 
 export const SOCIAL_TEXTS = {
-  missing: '内容不存在或已删除',
-  badPage: '页码不正确',
-  liked: '点赞成功',
-  unliked: '已取消点赞',
   workersOnly: '只有社工可以发布',
   noText: '请填写发布内容',
   picturesOnly: '只能发布图文',
@@ -28,8 +26,6 @@ export const SOCIAL_POST_PICTURES = 9;
 
 /** The user type of a social worker. */
 const SOCIAL_WORKER = 3;
-
-const PAGE = /^[1-9]\d{0,8}$/;
 
 export default async function socialWork(ctx: ServerContext): Promise<void> {
   const db = getDb(ctx);
@@ -46,21 +42,18 @@ export default async function socialWork(ctx: ServerContext): Promise<void> {
   };
 
   ctx.action('shegonglist', ({ fields }) => {
-    const p = (fields.p ?? '').trim();
-    if (p !== '' && !PAGE.test(p)) return fail(SOCIAL_TEXTS.badPage);
-    return ok(posts.listPage(p === '' ? 1 : Number(p), visitorOr(fields)));
+    const p = pageNumber(fields);
+    if (isFail(p)) return p;
+    return ok(posts.listPage(p, visitorOr(fields)));
   });
 
-  const likeAction = (idField: 'id' | 'sid', change: (memberId: number, postId: number) => void, text: string) => ({ fields }: { fields: Fields }) => {
-    const who = requireToken(db, fields);
-    if (isFail(who)) return who;
-    const post = findSocialPost(db, (fields[idField] ?? '').trim());
-    if (!post) return fail(SOCIAL_TEXTS.missing);
-    change(who.id, post.id);
-    return ok(text);
-  };
-  ctx.action('shegongdianzan', likeAction('id', posts.like, SOCIAL_TEXTS.liked));
-  ctx.action('shegongdianzandel', likeAction('sid', posts.unlike, SOCIAL_TEXTS.unliked));
+  registerLikeActions(ctx, db, {
+    like: { action: 'shegongdianzan', idField: 'id' },
+    unlike: { action: 'shegongdianzandel', idField: 'sid' },
+    find: (id) => findSocialPost(db, id),
+    missing: COMMENT_TEXTS.missingItem,
+    likes: posts.likes,
+  });
 
   // A post of text and pictures. The text is kept as typed (spaces count); the pictures must be this
   // worker's own uploads. Videos have no publishing road yet: type 1 and no video only.

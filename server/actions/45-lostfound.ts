@@ -1,23 +1,15 @@
 // Lost and found: api.php?shiwu (the approved items, a page at a time) and the likes
 // api.php?shiwudianzhan / api.php?shiwuzhandel. The items' comment thread is a row of
 // comments/threads.ts. The module's residents and items are seeded here.
-import type { Fields, ServerContext } from '../context.ts';
+import type { ServerContext } from '../context.ts';
 import { migrate } from '../db.ts';
-import { reader } from '../comments/thread.ts';
+import { COMMENT_TEXTS, reader } from '../comments/thread.ts';
 import { settleResidents } from '../residents.ts';
-import { fail, getDb, isFail, ok, requireToken } from '../lib.ts';
+import { getDb, isFail, ok, pageNumber } from '../lib.ts';
+import { registerLikeActions } from '../likes.ts';
 import { findApprovedItem, LOST_SCHEMA, lostItems } from '../lostfound/items.ts';
 import { ensureLostPictures, seedLostAndFound } from '../lostfound/seed.ts';
 import { LOST_RESIDENTS } from '../lostfound/seed-data.ts';
-
-export const LOST_TEXTS = {
-  missing: '内容不存在或已删除',
-  badPage: '页码不正确',
-  liked: '点赞成功',
-  unliked: '已取消点赞',
-} as const;
-
-const PAGE = /^[1-9]\d{0,8}$/;
 
 export default async function lostAndFound(ctx: ServerContext): Promise<void> {
   const db = getDb(ctx);
@@ -30,19 +22,16 @@ export default async function lostAndFound(ctx: ServerContext): Promise<void> {
   ctx.action('shiwu', ({ fields }) => {
     const who = reader(db, fields);
     if (isFail(who)) return who;
-    const p = (fields.p ?? '').trim();
-    if (p !== '' && !PAGE.test(p)) return fail(LOST_TEXTS.badPage);
-    return ok(items.listPage(p === '' ? 1 : Number(p), who));
+    const p = pageNumber(fields);
+    if (isFail(p)) return p;
+    return ok(items.listPage(p, who));
   });
 
-  const likeAction = (change: (memberId: number, itemId: number) => void, text: string) => ({ fields }: { fields: Fields }) => {
-    const who = requireToken(db, fields);
-    if (isFail(who)) return who;
-    const item = findApprovedItem(db, (fields.sid ?? '').trim());
-    if (!item) return fail(LOST_TEXTS.missing);
-    change(who.id, item.id);
-    return ok(text);
-  };
-  ctx.action('shiwudianzhan', likeAction(items.like, LOST_TEXTS.liked));
-  ctx.action('shiwuzhandel', likeAction(items.unlike, LOST_TEXTS.unliked));
+  registerLikeActions(ctx, db, {
+    like: { action: 'shiwudianzhan', idField: 'sid' },
+    unlike: { action: 'shiwuzhandel', idField: 'sid' },
+    find: (id) => findApprovedItem(db, id),
+    missing: COMMENT_TEXTS.missingItem,
+    likes: items.likes,
+  });
 }

@@ -1,11 +1,12 @@
 // Lost and found items: the table, the likes (one per member and item), the list form that
 // api.php?shiwu answers and the detail form of the item's thread (api.php?shiwupinglun). An item is
 // shown only once it was approved. Like and comment counts are counted from their rows whenever an
-// item is shown, so they cannot drift. What the publisher entered as contact and place (`phone`,
+// item is shown (likes.ts). What the publisher entered as contact and place (`phone`,
 // `weixin`, `addr`) and the item's type are kept, and no form sends them out.
 import type { Db } from '../db.ts';
 import type { Member } from '../lib.ts';
 import { commentTime, personOf } from '../comments/thread.ts';
+import { likesOf } from '../likes.ts';
 
 /** The thread kind of the items' comments. */
 export const SHIWU = 'shiwu';
@@ -115,30 +116,20 @@ const underUploads = (headPic: string): string => (headPic.startsWith(UPLOADS) ?
 
 /** The reads and writes of the items and their likes, prepared once per server. */
 export function lostItems(db: Db) {
-  // The comments table is made by the threads module, which loads after this one: prepared on first use.
-  let counted: ReturnType<Db['prepare']> | undefined;
-  const counts = () =>
-    (counted ??= db.prepare(
-      `SELECT (SELECT COUNT(*) FROM lost_item_likes l WHERE l.item_id = i.id) AS dianzhan,
-              (SELECT COUNT(*) FROM comments c WHERE c.kind = '${SHIWU}' AND c.post_id = i.id) AS pinglun,
-              EXISTS (SELECT 1 FROM lost_item_likes l WHERE l.item_id = i.id AND l.member_id = ?) AS liked
-       FROM lost_items i WHERE i.id = ?`,
-    ));
+  const likes = likesOf(db, { table: 'lost_item_likes', itemColumn: 'item_id', threadKind: SHIWU });
   const page = db.prepare('SELECT * FROM lost_items WHERE approved = 1 ORDER BY addtime DESC, id DESC LIMIT ? OFFSET ?');
   const author = db.prepare('SELECT id, nickname, phone, head_pic FROM members WHERE id = ?');
-  const like = db.prepare('INSERT OR IGNORE INTO lost_item_likes (member_id, item_id, created_at) VALUES (?, ?, ?)');
-  const unlike = db.prepare('DELETE FROM lost_item_likes WHERE member_id = ? AND item_id = ?');
-
-  const countsOf = (i: LostItemRow, reader: Member | null) => counts().get(reader?.id ?? 0, i.id) as { dianzhan: number; pinglun: number; liked: number };
   const authorOf = (i: LostItemRow) => author.get(i.member_id) as Pick<Member, 'id' | 'nickname' | 'phone' | 'head_pic'> | undefined;
 
   return {
+    likes,
+
     /** One page of the list, newest first, as the reader sees it. */
     listPage(pageNo: number, reader: Member | null): LostListItem[] {
       const rows = page.all(LOST_PAGE_SIZE, (pageNo - 1) * LOST_PAGE_SIZE) as LostItemRow[];
       return rows.map((i) => {
         const a = authorOf(i);
-        const c = countsOf(i, reader);
+        const c = likes.counts(i.id, reader);
         return {
           id: i.id,
           avator: underUploads(a?.head_pic ?? ''),
@@ -149,8 +140,8 @@ export function lostItems(db: Db) {
           status: i.status,
           thing: i.thing,
           src: pictures(i.pics),
-          pinglun: c.pinglun,
-          dianzhan: c.dianzhan,
+          pinglun: c.comments,
+          dianzhan: c.likes,
           is_dianzhan: c.liked ? LIKED : NOT_LIKED,
         };
       });
@@ -169,13 +160,9 @@ export function lostItems(db: Db) {
         status: i.status,
         thing: i.thing,
         pic: pictures(i.pics),
-        is_dianzhan: countsOf(i, reader).liked ? LIKED : NOT_LIKED,
+        is_dianzhan: likes.counts(i.id, reader).liked ? LIKED : NOT_LIKED,
       };
     },
-
-    /** Liking twice, or taking back a like there is none of, changes nothing. */
-    like: (memberId: number, itemId: number, at = Date.now()) => void like.run(memberId, itemId, at),
-    unlike: (memberId: number, itemId: number) => void unlike.run(memberId, itemId),
   };
 }
 

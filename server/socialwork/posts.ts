@@ -1,9 +1,10 @@
 // The social workers' posts: the table, the likes (one per member and post), the list form that
 // api.php?shegonglist answers and the detail form of the post's thread (api.php?pinglunshegong).
-// Like and comment counts are counted from their rows whenever a post is shown, so they cannot drift.
+// Like and comment counts are counted from their rows whenever a post is shown (likes.ts).
 import type { Db } from '../db.ts';
 import type { Member } from '../lib.ts';
 import { commentTime, personOf } from '../comments/thread.ts';
+import { likesOf } from '../likes.ts';
 
 /** The thread kind of the posts' comments. */
 export const SHEGONG = 'shegong';
@@ -80,31 +81,22 @@ const pictures = (url: string): string[] => url.split('|');
 
 /** The reads and writes of the posts and their likes, prepared once per server. */
 export function socialPosts(db: Db) {
-  // The comments table is made by the threads module, which loads after this one: prepared on first use.
-  let counted: ReturnType<Db['prepare']> | undefined;
-  const counts = () =>
-    (counted ??= db.prepare(
-      `SELECT (SELECT COUNT(*) FROM socialwork_likes l WHERE l.post_id = p.id) AS hits,
-              (SELECT COUNT(*) FROM comments c WHERE c.kind = '${SHEGONG}' AND c.post_id = p.id) AS pinglun,
-              EXISTS (SELECT 1 FROM socialwork_likes l WHERE l.post_id = p.id AND l.member_id = ?) AS liked
-       FROM socialwork_posts p WHERE p.id = ?`,
-    ));
+  const likes = likesOf(db, { table: 'socialwork_likes', itemColumn: 'post_id', threadKind: SHEGONG });
   const page = db.prepare('SELECT * FROM socialwork_posts ORDER BY addtime DESC, id DESC LIMIT ? OFFSET ?');
   const author = db.prepare('SELECT id, nickname, phone, head_pic FROM members WHERE id = ?');
-  const like = db.prepare('INSERT OR IGNORE INTO socialwork_likes (member_id, post_id, created_at) VALUES (?, ?, ?)');
-  const unlike = db.prepare('DELETE FROM socialwork_likes WHERE member_id = ? AND post_id = ?');
   const read = db.prepare('UPDATE socialwork_posts SET num = num + 1 WHERE id = ?');
 
-  const countsOf = (p: SocialPostRow, reader: Member | null) => counts().get(reader?.id ?? 0, p.id) as { hits: number; pinglun: number; liked: number };
   const authorOf = (p: SocialPostRow) => author.get(p.member_id) as Pick<Member, 'id' | 'nickname' | 'phone' | 'head_pic'> | undefined;
 
   return {
+    likes,
+
     /** One page of the list, newest first, as the reader sees it. */
     listPage(pageNo: number, reader: Member | null): SocialListItem[] {
       const rows = page.all(SOCIAL_PAGE_SIZE, (pageNo - 1) * SOCIAL_PAGE_SIZE) as SocialPostRow[];
       return rows.map((p) => {
         const a = authorOf(p);
-        const c = countsOf(p, reader);
+        const c = likes.counts(p.id, reader);
         return {
           id: p.id,
           uinfo: { head_pic: a?.head_pic ?? '', nickname: a?.nickname ?? '' },
@@ -112,8 +104,8 @@ export function socialPosts(db: Db) {
           title: p.title,
           url: pictures(p.url),
           num: p.num,
-          hits: c.hits,
-          pinglun: c.pinglun,
+          hits: c.likes,
+          pinglun: c.comments,
           is_dianzhan: c.liked ? LIKED : NOT_LIKED,
         };
       });
@@ -133,13 +125,9 @@ export function socialPosts(db: Db) {
         title: p.title,
         pic: pictures(p.url),
         num: p.num + (counted ? 1 : 0),
-        is_dianzhan: countsOf(p, reader).liked ? LIKED : NOT_LIKED,
+        is_dianzhan: likes.counts(p.id, reader).liked ? LIKED : NOT_LIKED,
       };
     },
-
-    /** Liking twice, or taking back a like there is none of, changes nothing. */
-    like: (memberId: number, postId: number, at = Date.now()) => void like.run(memberId, postId, at),
-    unlike: (memberId: number, postId: number) => void unlike.run(memberId, postId),
   };
 }
 
