@@ -115,6 +115,12 @@ const WHOLE = /^[1-9]\d{0,15}$/;
 /** `pid` / `touid` of a comment on the item: the empty text or 0. */
 const NONE = (v: string) => v === '' || v === '0';
 
+/** What the seeded discussions of a kind of item say: its comments and its replies, taken in turn. */
+export interface SeedTalk {
+  comments: readonly string[];
+  replies: readonly string[];
+}
+
 /** One row of the thread table (threads.ts): a kind of item that carries a comment thread. */
 export interface ThreadRow<Item> {
   /** The thread kind stored with each comment. */
@@ -133,7 +139,7 @@ export interface ThreadRow<Item> {
   /** After a comment was added or deleted (a count kept with the item). */
   changed?(db: Db, item: Item): void;
   /** Discussions seeded on a fresh database: the migration module that records it, and the items in list order. */
-  seed?: { module: string; items(db: Db): number[] };
+  seed?: { module: string; items(db: Db): number[]; talk?: SeedTalk };
 }
 
 /** A row of the table, its item type checked here and forgotten by the table. */

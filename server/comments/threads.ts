@@ -6,6 +6,7 @@ import { detailOf, findPost } from '../actions/21-details.ts';
 import { TERM, type PostRow } from '../welfare/posts.ts';
 import { findSocialPost, SHEGONG, socialPosts, type SocialPostRow } from '../socialwork/posts.ts';
 import { approvedIds, findApprovedItem, lostItems, SHIWU, type LostItemRow } from '../lostfound/items.ts';
+import { LOST_TALK } from '../lostfound/seed-data.ts';
 import { commentCount, thread, type ThreadRow } from './thread.ts';
 
 /** A welfare post's comment count in the lists follows its thread. */
@@ -69,7 +70,7 @@ const lostItemThread = thread<LostItemRow>({
     const items = lostItems(db);
     return (i, reader) => items.detail(i, reader);
   },
-  seed: { module: 'lostfound-comments-seed', items: approvedIds },
+  seed: { module: 'lostfound-comments-seed', items: approvedIds, talk: LOST_TALK },
 });
 
 export const THREADS: ThreadRow<unknown>[] = [
