@@ -43,6 +43,12 @@ export const CAPS = {
   postText: cap(1000, '内容'),
   /** The text of a neighbourhood post: its own text, as the feed says it. */
   feedPost: { max: 1000, text: '内容最多1000字' },
+  /** A lost or found item: its name, the place typed in, the contacts and the located street. */
+  lostThing: cap(16, '物品名称'),
+  lostPlace: cap(200, '事发地点'),
+  lostPhone: cap(50, '联系方式'),
+  lostWeixin: cap(50, '微信/QQ'),
+  lostStreet: cap(50, '所在位置'),
 } as const;
 
 function longerThan(text: string, max: number): boolean {

@@ -14,11 +14,8 @@ export const SHIWU = 'shiwu';
 /** Items per page of the list. */
 export const LOST_PAGE_SIZE = 10;
 
-/** 1 失物 (lost), 2 招领 (found). */
-export const LOST_TYPES = [1, 2] as const;
-/** 1 not yet claimed, 2 claimed. */
+/** The claim status of a new item: 1 not yet claimed (2 is claimed). */
 export const UNCLAIMED = 1;
-export const CLAIMED = 2;
 
 export const LOST_SCHEMA = `
 CREATE TABLE lost_items (
@@ -102,6 +99,14 @@ export function insertLostItem(db: Db, i: Omit<LostItemRow, 'id'>): number {
 export function findApprovedItem(db: Db, id: string | undefined): LostItemRow | undefined {
   if (!id || !/^[1-9]\d{0,15}$/.test(id)) return undefined;
   return db.prepare('SELECT * FROM lost_items WHERE id = ? AND approved = 1').get(Number(id)) as LostItemRow | undefined;
+}
+
+/** Approves one pending item, or every pending one without an id; answers the ids approved. */
+export function approveItems(db: Db, id?: number): number[] {
+  const ids = (id === undefined ? db.prepare('SELECT id FROM lost_items WHERE approved = 0 ORDER BY id').pluck().all() : db.prepare('SELECT id FROM lost_items WHERE approved = 0 AND id = ?').pluck().all(id)) as number[];
+  const approve = db.prepare('UPDATE lost_items SET approved = 1 WHERE id = ?');
+  for (const i of ids) approve.run(i);
+  return ids;
 }
 
 /** The ids of the approved items in list order. */
