@@ -101,6 +101,7 @@ export const WINDOWS = named({
   lost_and_found: { page: 'vaor_lost_and_found', content: { frame: 'content', page: 'vaor_lost_and_found_content' } },
   lost_and_found_details: { page: 'vaor_lost_and_found_details', content: { frame: 'content', page: 'vaor_lost_and_found_details_content' } },
   commonwea_three_content: { page: 'vaor_commonwea_three_content' },
+  release_the_lost: { page: 'vaor_release_the_lost', content: { frame: 'content', page: 'vaor_release_the_lost_content' } },
   // Sample, test and inert pages, reached from the address.
   generation_payment: { page: 'vaor_generation_payment', content: { frame: 'content', page: 'vaor_generation_payment_content' } },
   my_bill: { page: 'vaor_my_bill', content: { frame: 'content', page: 'vaor_my_bill_content' } },
@@ -108,7 +109,6 @@ export const WINDOWS = named({
   dsa: { page: 'dsa', content: { frame: 'content', page: 'dsa_content' } },
   shareTest: { page: 'shareTest' },
   // Windows of later work: entries lead to them before their pages exist (see openOrNotice).
-  release_the_lost: { page: 'vaor_release_the_lost' },
   policy_bulletin: { page: 'vaor_policy_bulletin_list' },
   contact_us: { page: 'vaor_contact_us' },
   // The older welfare window's footer entries.

@@ -4,12 +4,14 @@
 import { html } from 'lit-html';
 import { WINDOWS } from '../names.ts';
 import { openOrNotice } from '../patterns/openOrNotice.ts';
+import { whatPhone } from '../patterns/whatPhone.ts';
 import { windowFramePage } from '../patterns/windowFramePage.ts';
 
 export default function start(): void {
   windowFramePage({
     title: '失物招领',
     content: WINDOWS.lost_and_found.content,
+    ios: whatPhone() === 'ios',
     right: html`<button class="hd-btn" type="button" @click=${() => openOrNotice(WINDOWS.release_the_lost)}>发布</button>`,
   });
 }

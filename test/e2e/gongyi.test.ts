@@ -48,10 +48,10 @@ describe('older welfare window', () => {
     expect(Math.max(...captions)).toBeLessThanOrEqual(entries!.x + 0.5);
     await expectAccessible(page, 'vaor_comment', 'popover_gongyi');
 
-    // the post menu over the pager; its entries open their windows, or the notice while the app lacks them
+    // the post menu over the pager; its entries open their windows
     await tabPage.getByRole('button', { name: '发布' }).click();
     await page.getByRole('menuitem', { name: '失物招领' }).click();
-    await expect.poll(() => windowNames(page).then((w) => w.at(-1))).toBe('jqqd');
+    await expect.poll(() => windowNames(page).then((w) => w.at(-1))).toBe('release_the_lost');
     expect(await page.getByRole('menu').count()).toBe(0);
     await page.locator('[data-control="back"]').click();
 

@@ -2,23 +2,15 @@
 // cards and pulls, an item's details with its thread, the twin list of the welfare pager opened from
 // the address, and the failures of the first load.
 import { describe, expect, it } from 'vitest';
-import type { FrameLocator, Page, Request } from 'playwright-core';
+import type { FrameLocator, Page } from 'playwright-core';
 import { expectAccessible, frameOf, getStore, openFromStart, openWelfareTab, pageOf, pastGuide, pullDown, pullUp, toastsShown, useApp, windowNames } from './harness.ts';
+import { watch } from './attach-flow.ts';
 
 const app = useApp();
 const NOTICE = '努力建设中，敬请期待...';
 
 type Item = { id: number; name: string; mobile: string; time: string; addr1: string; status: number; thing: string; src: string[]; pinglun: number; dianzhan: number; is_dianzhan: number };
 const serverPage = async (p: number, token = ''): Promise<Item[]> => (await app.call('shiwu', [['token', token], ['p', p]])).msg as Item[];
-
-/** The posted fields of every request of one action, as they leave. */
-function sent(page: Page, action: string): URLSearchParams[] {
-  const seen: URLSearchParams[] = [];
-  page.on('request', (r: Request) => {
-    if (r.url().endsWith(`api.php?${action}`)) seen.push(new URLSearchParams(r.postData() ?? ''));
-  });
-  return seen;
-}
 
 const top = (page: Page) => windowNames(page).then((w) => w.at(-1));
 const list = (page: Page) => pageOf(page, 'lost_and_found', 'content');
@@ -49,7 +41,7 @@ describe('lost_and_found', () => {
     await pastGuide(page);
     await openWelfareTab(page);
     await pageOf(page, 'vaor_comment', 'popover_gongyi').getByRole('button', { name: '公益服务' }).click();
-    const loads = sent(page, 'shiwu');
+    const loads = watch(page, 'shiwu');
     await pageOf(page, 'gongyi', 'content').getByRole('button', { name: '失物招领' }).click();
     await frameOf(page, 'lost_and_found', 'content');
     const l = list(page);
@@ -123,9 +115,9 @@ describe('lost_and_found', () => {
     await expect.poll(() => loads.map((f) => f.get('p'))).toEqual(['2', '3', '4', '4', '1', '2']);
     expect(loads.every((f) => f.get('token') === '')).toBe(true);
 
-    // 发布 needs no sign-in
+    // 发布 opens the publishing window at once, signed in or not
     await pageOf(page, 'lost_and_found').getByRole('button', { name: '发布' }).click();
-    await expect.poll(() => top(page)).not.toBe('lost_and_found');
+    await expect.poll(() => top(page)).toBe('release_the_lost');
   });
 
   it('likes: a success starts the list over with the server’s counts, a double tap likes once; signed out or expired, the login window', async () => {
@@ -133,7 +125,7 @@ describe('lost_and_found', () => {
     await pastGuide(page);
     const me = await app.signIn(page, { phone: '13800000001' });
     const l = await openList(page);
-    const likes = sent(page, 'shiwudianzhan');
+    const likes = watch(page, 'shiwudianzhan');
     const items = await serverPage(1, me.token);
     const [a, b] = items.filter((i) => i.is_dianzhan === 0);
     const card = (i: Item) => cards(l).filter({ has: l.locator('.lf-thing', { hasText: i.thing }) });
@@ -207,7 +199,7 @@ describe('lost_and_found_details', () => {
     expect(await d.locator('.lf-avatar').getAttribute('src')).toBe(`${app.url}data/upload/avatar/25.svg`);
     await expect.poll(() => d.locator('.ct-comment').count()).toBe(10);
     await d.locator('.lf-detail').evaluate((e) => ((e as HTMLElement).dataset.mark = '1'));
-    const reads = sent(page, 'shiwupinglun');
+    const reads = watch(page, 'shiwupinglun');
 
     // 赞 → 取消赞 from a read of the item alone; the thread is not drawn again
     await d.locator('.ct-comment').first().evaluate((e) => ((e as HTMLElement).dataset.mark = '1'));
@@ -220,7 +212,7 @@ describe('lost_and_found_details', () => {
     expect(await d.locator('.ct-comment').first().getAttribute('data-mark')).toBe('1');
     reads.length = 0;
 
-    const adds = sent(page, 'shiwupinglunadd');
+    const adds = watch(page, 'shiwupinglunadd');
     const input = d.getByPlaceholder('我也说一句...');
     const send = d.getByRole('button', { name: '发送', exact: true });
     // an empty send keeps the target that 回复 set
@@ -303,7 +295,7 @@ describe('commonwea_three_content', () => {
     await page.reload();
     const l = pageOf(page, 'commonwea_three_content');
     await coverGone(l);
-    const loads = sent(page, 'shiwu');
+    const loads = watch(page, 'shiwu');
     await pullUp(page, 'commonwea_three_content');
     await expect.poll(() => cards(l).count()).toBe(20);
     await pullUp(page, 'commonwea_three_content');
