@@ -113,3 +113,11 @@ export const TINY_PICTURES = {
 
 /** A data URL of the bytes, of the type it claims. */
 export const dataUrlOf = (type: string, bytes: Buffer): string => `data:${type};base64,${bytes.toString('base64')}`;
+
+/** A picture of its own bytes (a tiny PNG and one byte of `shade`) uploaded by the member; answers the stored path. */
+export async function uploadedPicture(t: TestServer, token: string, shade: number): Promise<string> {
+  const png = Buffer.from(TINY_PICTURES.png);
+  const r = await t.call('upload', [['base64', dataUrlOf('image/png', Buffer.concat([png, Buffer.from([shade])]))], ['token', token]]);
+  if (r.status !== 1) throw new Error(`upload refused: ${String(r.msg)}`);
+  return r.msg as string;
+}

@@ -1,18 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { getDb } from '../lib.ts';
-import { dataUrlOf, TINY_PICTURES, useTestServer } from '../testing.ts';
+import { uploadedPicture, useTestServer } from '../testing.ts';
 
 const t = useTestServer('lostfound-publish-');
 const tokenOf = async (phone: string): Promise<string> => (await t.hook('issue-token', { phone })).msg.token;
 const later = (ms: number) => t.hook('clock', { advance: String(ms) });
 
-/** Uploads a picture of its own bytes; answers the stored path. */
-async function picture(token: string, shade: number): Promise<string> {
-  const png = Buffer.from(TINY_PICTURES.png);
-  const r = await t.call('upload', [['base64', dataUrlOf('image/png', Buffer.concat([png, Buffer.from([shade])]))], ['token', token]]);
-  expect(r.status).toBe(1);
-  return r.msg as string;
-}
+const picture = (token: string, shade: number) => uploadedPicture(t, token, shade);
 
 type Item = Partial<Record<'addr' | 'addr1' | 'src' | 'thing' | 'phone' | 'weixin' | 'type', string>>;
 /** The publish as the page posts it, in its order. */

@@ -3,7 +3,7 @@
 import { describe, expect, it } from 'vitest';
 import type { FrameLocator, Page } from 'playwright-core';
 import { expectAccessible, frameOf, getStore, openFromStart, openWelfareTab, pageOf, pastGuide, pullDown, toast, toastsShown, useApp, windowNames } from './harness.ts';
-import { addPicture, addTile, sheetButton, small, thumbs, watch } from './attach-flow.ts';
+import { addPicture, addTile, pickWhileUploadsWait, sheetButton, small, thumbs, watch } from './attach-flow.ts';
 
 const app = useApp();
 const until = <T>(fn: () => Promise<T> | T) => expect.poll(fn, { timeout: 10_000 });
@@ -137,27 +137,14 @@ describe('release_the_lost', () => {
     expect(await f.getByRole('radiogroup').getAttribute('class')).toContain('ios');
     const uploads = watch(page, 'upload');
     // the uploads wait, so the picks come quicker than their replies
-    let release = () => {};
-    const held = new Promise<void>((r) => (release = r));
-    await page.route('**/api.php?upload', async (route) => {
-      await held;
-      await route.continue();
-    });
-    for (let i = 0; i < 9; i++) {
-      const out = page.waitForRequest((r) => r.url().endsWith('api.php?upload'));
-      await addTile(f).click();
-      await sheetButton(page, '本地上传').click();
-      await page.getByRole('dialog', { name: '相册' }).getByRole('button', { name: 'IMG_20240601_181244.jpg' }).click();
-      await out;
-    }
+    const release = await pickWhileUploadsWait(page, f, 9);
     expect(await addTile(f).isHidden()).toBe(true);
-    release();
+    await release();
     await until(() => thumbs(f).count()).toBe(9);
     expect([uploads.length, await addTile(f).isHidden()]).toEqual([9, true]);
     await f.getByRole('button', { name: '图片9' }).click();
     await sheetButton(page, '删除').click();
     await until(() => addTile(f).isVisible()).toBe(true);
-    await page.unroute('**/api.php?upload');
     await addPicture(page, f, small(3));
     await until(() => thumbs(f).count()).toBe(9);
     expect(await addTile(f).isHidden()).toBe(true);
