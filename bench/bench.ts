@@ -64,6 +64,8 @@ const SG_FONT = 'vaor_sg_font';
 const SOCIAL_WORKER = '13800000003';
 /** The album sample of a phone camera's full size. */
 const BIG_SAMPLE = 'IMG_20240512_093015.jpg';
+const CIVIC = 'vaor_community_service_content';
+const POLICY = 'vaor_policy_bulletin_list_content';
 const EMPTY_PATH = '/bench/empty';
 /** Three documents as the home menu stands in: a page holding a window's document and its frame's. */
 const THREE_PATH = '/bench/three';
@@ -82,9 +84,11 @@ const probeConfig = {
     { name: 'ctHome', doc: CT_HOME, selector: '.ci-tiles' },
     { name: 'profile', doc: PROFILE, selector: '.mi-save', blocker: '.loading-cover:not([hidden])' },
     { name: 'sgFont', doc: SG_FONT, selector: '.pa-add' },
+    { name: 'civic', doc: CIVIC, selector: '.carousel-slide img', blocker: '.loading-cover:not([hidden])' },
   ],
   counts: [
     { name: 'rows', doc: LIST, selector: '.post-row' },
+    { name: 'policy', doc: POLICY, selector: '.cat-row' },
     { name: 'friends', doc: FRIENDS, selector: '.fr-row' },
     { name: 'friendBar', doc: FRIENDS, selector: '.fr-bar button' },
     { name: 'peerBubbles', doc: CHAT, selector: '.ch-row.peer' },
@@ -141,6 +145,7 @@ interface RunResult {
   windowOpenAgainMs: number;
   lifeTabMs: number;
   restaurantMs: number;
+  policyListMs: number;
   list20: { replyToShownMs: number; workMs: number; scriptMs: number; drawMs: number };
   chat: { medianMs: number; maxMs: number; sent: number };
   friends500: { workMs: number; scriptMs: number; drawMs: number; allRowsMs: number; bytes: Bytes };
@@ -625,6 +630,18 @@ async function oneRun(browser: Browser, base: string, friendsToken: string, rest
     const restaurantFrame = await waitFor(page, 'the restaurant frame', () => page.frames().find((f) => f.url().includes(RESTAURANT)));
     await restaurantFrame.locator('button[data-call="fanhui"]').click();
     await page.waitForSelector('iframe[data-window="cloud_restaurant"]', { state: 'detached' });
+
+    // The 政务 tab, then its 政策公告 tile: from the tap to the list's first 20 rows drawn.
+    const civicTap = await footerTab(1);
+    await waitFor(page, 'the 政务 tab with its banner', markAfter('civic', civicTap.t));
+    const policyTile = await (await waitFrame(page, CIVIC)).locator('.pf-tile', { hasText: '政策公告' }).boundingBox();
+    if (!policyTile) throw new Error('no 政策公告 tile');
+    await page.touchscreen.tap(policyTile.x + policyTile.width / 2, policyTile.y + policyTile.height / 2);
+    const policyTap = (await store(page)).taps.filter((t) => t.doc === CIVIC).at(-1)!;
+    const policyRows = await waitFor(page, 'the first 20 policy notices', (st) => st.counts.find((c) => c.doc === POLICY && c.n >= PAGE_ROWS && c.t > policyTap.t));
+    const policyListMs = policyRows.t - policyTap.t;
+    await page.keyboard.press('Escape');
+    await page.waitForSelector('iframe[data-window="policy_bulletin"]', { state: 'detached' });
     const rowsBefore = (await store(page)).counts.filter((c) => c.doc === LIST).length;
     await footerTab(3);
     await waitFor(page, 'the 公益 list again', (st) => (st.counts.filter((c) => c.doc === LIST && c.n >= PAGE_ROWS).length > rowsBefore ? true : undefined));
@@ -649,6 +666,7 @@ async function oneRun(browser: Browser, base: string, friendsToken: string, rest
       lifeTabMs,
       restaurantMs,
       activityListMs,
+      policyListMs,
       list20,
       chat,
       friends500,
@@ -676,6 +694,7 @@ function rowsOf(runs: RunResult[]): Row[] {
     { label: 'window opening again', value: m((r) => r.windowOpenAgainMs), unit: 'ms', target: { max: 150, text: '< 150 ms' }, note: 'code cached' },
     { label: '生活 tab tap → banner shown, cover gone', value: m((r) => r.lifeTabMs), unit: 'ms', target: { max: 150, text: '< 150 ms' } },
     { label: 'Vamo餐厅 tap → restaurant home drawn', value: m((r) => r.restaurantMs), unit: 'ms', target: { max: 200, text: '< 200 ms' }, note: "the server's page in the window's frame" },
+    { label: '政策公告 tap → first 20 rows drawn', value: m((r) => r.policyListMs), unit: 'ms', target: { max: 150, text: '< 150 ms' }, note: 'window, list and its first page' },
     { label: 'page of 20: reply → rows drawn', value: m((r) => r.list20.replyToShownMs), unit: 'ms', note: 'includes the wait for the next frame' },
     { label: 'page of 20: work in that time', value: m((r) => r.list20.workMs), unit: 'ms', target: { max: 16, text: '≤ 16 ms (1 frame)', inclusive: true }, note: 'script + style/layout/paint' },
     { label: 'chat: send → bubble at the peer', value: m((r) => r.chat.medianMs), unit: 'ms', target: { max: 100, text: '< 100 ms' }, note: `median of ${CHAT_MESSAGES} messages between two contexts` },
