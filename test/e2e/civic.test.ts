@@ -216,7 +216,7 @@ describe('政务 tab and the category list', () => {
     expect(await Promise.all(['xid', 'biaostr', 'gongyilistid'].map((k) => getStore(page, k)))).toEqual([String(row.id), row.biao, '']);
     const detail = pageOf(page, 'details', 'details_content');
     await expect.poll(() => detail.getByText(row.post_title).first().isVisible()).toBe(true);
-    expect(await detail.getByRole('button', { name: /报名/ }).count()).toBe(0);
+    expect(await detail.getByText(/报名/).count()).toBe(0);
     expect(await windowNames(page)).toEqual(['vaor_comment_index', 'vaor_comment', 'policy_bulletin', 'details']);
   });
 
