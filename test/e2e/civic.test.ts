@@ -2,7 +2,7 @@
 // guide, the community service hub and the information pages.
 import { describe, expect, it } from 'vitest';
 import type { CDPSession, Page, Request } from 'playwright-core';
-import { expectAccessible, frameOf, getStore, iframeSelector, pageOf, pastGuide, pullUp, setStore, toastsShown, useApp, windowNames } from './harness.ts';
+import { expectAccessible, frameOf, getStore, iframeSelector, openFromStart, openMainTab, pageOf, pastGuide, pullUp, setStore, toastsShown, useApp, windowNames } from './harness.ts';
 
 const app = useApp();
 const POPOVER = 'popover_zhengwu';
@@ -22,14 +22,7 @@ async function phone(): Promise<Page> {
 }
 
 /** The main frame opened on the 政务 tab, as the home menu opens it. */
-async function openTab(page: Page): Promise<void> {
-  const start = await frameOf(page, 'vaor_comment_index');
-  await setStore(page, { indexofId: '2' });
-  const old = await page.$(iframeSelector('vaor_comment'));
-  await start.evaluate(() => window.parent.__shell!.openWin(window, 'vaor_comment', { page: 'vaor_comment' }));
-  if (old) await page.waitForFunction((el) => !el.isConnected, old);
-  await frameOf(page, 'vaor_comment', POPOVER);
-}
+const openTab = (page: Page) => openMainTab(page, '2', POPOVER);
 
 /** The posted fields of each request of an action, in their order, as they leave. */
 function posted(page: Page, action: string): [string, string][][] {
@@ -222,12 +215,9 @@ describe('政务 tab and the category list', () => {
 
   it('an empty category shows the empty note; a refused list keeps its cover; a failed banner keeps the tiles out of reach until the tab opens again; an unknown flage leaves the title blank and still asks', async () => {
     const page = await phone();
-    const openList = async (flage: string, flageId = '') => {
-      const start = await frameOf(page, 'vaor_comment_index');
-      await setStore(page, { flage, flageId });
-      const old = await page.$(iframeSelector('policy_bulletin'));
-      await start.evaluate(() => window.parent.__shell!.openWin(window, 'policy_bulletin', { page: 'vaor_policy_bulletin_list' }));
-      if (old) await page.waitForFunction((el) => !el.isConnected, old);
+    const openList = async (flage: string) => {
+      await setStore(page, { flage });
+      await openFromStart(page, 'policy_bulletin', 'vaor_policy_bulletin_list');
       await frameOf(page, 'policy_bulletin', 'content');
     };
     const sent = posted(page, 'conment');
@@ -305,8 +295,7 @@ describe('政务 tab and the category list', () => {
       await back(page);
       await expect.poll(() => top(page)).toBe('vaor_comment');
     }
-    const start = await frameOf(page, 'vaor_comment_index');
-    await start.evaluate(() => window.parent.__shell!.openWin(window, 'about_us', { page: 'vaor_about_us' }));
+    await openFromStart(page, 'about_us', 'vaor_about_us');
     await opened(page, 'about_us');
     const about = pageOf(page, 'about_us', 'content');
     expect(await about.getByRole('heading').allTextContents()).toEqual(['服务理念', '宗旨与使命', '公益目标']);
