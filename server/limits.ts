@@ -34,6 +34,8 @@ export const CAPS = {
   friendIntro: cap(200, '验证信息'),
   /** A comment or reply in the neighbourhood feed: its own text, as the feed says it. */
   feedComment: { max: 500, text: '评论最多500字' },
+  /** The words an opinion search looks for. */
+  searchWords: cap(50, '搜索内容'),
   /** A chat message: its own text, as the chat has always said it. */
   chat: { max: 1000, text: '消息不能超过1000字' },
   /** A nickname the member changes on the profile (one kept as it was may be longer: WeChat's can be). */

@@ -5,6 +5,7 @@ import type { Fields, ServerContext } from '../context.ts';
 import { migrate, type Db } from '../db.ts';
 import { fail, isFail, ok, requireToken, type Fail, type Member } from '../lib.ts';
 import { CAPS, once, overCap, rateLimit, RATES } from '../limits.ts';
+import type { SeedTexts } from './seed.ts';
 
 /** Comments per page of a thread. */
 export const THREAD_PAGE_SIZE = 10;
@@ -132,8 +133,8 @@ export interface ThreadRow<Item> {
   show(db: Db): (item: Item, reader: Member | null, fields: Fields, ctx: { base: string }) => unknown;
   /** After a comment was added or deleted (a count kept with the item). */
   changed?(db: Db, item: Item): void;
-  /** Discussions seeded on a fresh database: the migration module that records it, and the items in list order. */
-  seed?: { module: string; items(db: Db): number[] };
+  /** Discussions seeded on a fresh database: the migration module that records it, the items in list order, and what they say where not the activities' texts. */
+  seed?: { module: string; items(db: Db): number[]; texts?: SeedTexts };
 }
 
 /** A row of the table, its item type checked here and forgotten by the table. */

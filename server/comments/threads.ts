@@ -5,6 +5,8 @@ import type { Db } from '../db.ts';
 import { detailOf, findPost } from '../actions/21-details.ts';
 import { TERM, type PostRow } from '../welfare/posts.ts';
 import { findSocialPost, SHEGONG, socialPosts, type SocialPostRow } from '../socialwork/posts.ts';
+import { findOpinion, opinionStore, YIJIAN, type OpinionRow } from '../opinions/opinions.ts';
+import { OPINION_COMMENTS, OPINION_REPLIES } from '../opinions/seed-data.ts';
 import { commentCount, thread, type ThreadRow } from './thread.ts';
 
 /** A welfare post's comment count in the lists follows its thread. */
@@ -55,8 +57,29 @@ const socialWorkThread = thread<SocialPostRow>({
   seed: { module: 'socialwork-comments-seed', items: (db) => db.prepare('SELECT id FROM socialwork_posts ORDER BY addtime DESC, id DESC').pluck().all() as number[] },
 });
 
+/** The residents' opinions: their counts are counted from the rows, so nothing is kept after a change. */
+const opinionThread = thread<OpinionRow>({
+  kind: YIJIAN,
+  read: 'pinglun',
+  add: 'pinglunadd',
+  del: 'pinglundel',
+  itemField: 'suggestion',
+  findItem: findOpinion,
+  itemId: (o) => o.id,
+  show: (db) => {
+    const opinions = opinionStore(db);
+    return (o, reader) => opinions.detail(o, reader);
+  },
+  seed: {
+    module: 'opinion-comments-seed',
+    items: (db) => db.prepare('SELECT id FROM opinions ORDER BY addtime DESC, id DESC').pluck().all() as number[],
+    texts: { comments: OPINION_COMMENTS, replies: OPINION_REPLIES },
+  },
+});
+
 export const THREADS: ThreadRow<unknown>[] = [
   welfareThread({ kind: 'gongyi', name: 'gongyi', term: TERM.activity, anyPost: true, seedModule: 'comments-seed' }),
   welfareThread({ kind: 'jiangren', name: 'jiangren', term: TERM.craftsman, seedModule: 'craftsman-comments-seed' }),
   socialWorkThread,
+  opinionThread,
 ];
