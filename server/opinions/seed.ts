@@ -33,7 +33,7 @@ export function seedOpinions(db: Db, now = Date.now()): void {
   const store = opinionStore(db);
   const idOf = (phone: string) => memberByPhone(db, phone)!.id;
   SEED_OPINIONS.forEach((o, i) => {
-    const at = now - Math.round(i * 0.9 * DAY + 2 * HOUR + ((i * 37) % 60) * 60_000);
+    const at = now - Math.round(DAY + i * 0.9 * DAY + 2 * HOUR + ((i * 37) % 60) * 60_000);
     const id = insertOpinion(db, {
       member_id: idOf(o.by),
       title: o.title,

@@ -22,7 +22,7 @@ function openIndex(n: 1 | 2 | 3 | 4 | 5 | 6): void {
     setPrefs(K.flage, GUIDE_CATEGORY);
     openWin('service_guide', 'vaor_service_guide');
   } else if (n === 4) openWin('government_affairs1', 'vaor_government_affairs1');
-  else if (n === 5) openOrNotice('opinion_report', 'vaor_opinion_report');
+  else if (n === 5) openWin('opinion_report', 'vaor_opinion_report');
   else openOrNotice('want_report', 'vaor_want_report');
 }
 

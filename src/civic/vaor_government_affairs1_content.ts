@@ -17,7 +17,7 @@ const CATEGORY_OF: Partial<Record<number, number>> = { 1: 11, 2: 15, 3: 16, 4: 1
 
 function openList(n: number): void {
   if (n === 7) return openWin('basic_introduction', 'vaor_basic_introduction');
-  if (n === 11) return openOrNotice('opinion_report', 'vaor_opinion_report');
+  if (n === 11) return openWin('opinion_report', 'vaor_opinion_report');
   if (n === 12) return openOrNotice('want_report', 'vaor_want_report');
   const category = CATEGORY_OF[n];
   if (category === undefined) return;

@@ -30,7 +30,8 @@ function replyTemplate(t: Thread, c: CommentRecord, r: ReplyRecord): TemplateRes
     </li>`;
   }
   if (t.config.targetBy === 'replyLine') {
-    return html`<li class="ct-reply" role="button" tabindex="0" @click=${tap} @keydown=${onKey(tap)}>${names}<span class="ct-rtext">${body}</span></li>`;
+    // The whole line takes the tap; the list item stays a list item.
+    return html`<li class="ct-reply"><div class="ct-rline" role="button" tabindex="0" @click=${tap} @keydown=${onKey(tap)}>${names}<span class="ct-rtext">${body}</span></div></li>`;
   }
   return html`<li class="ct-reply">${names}<span class="ct-rtext" role="button" tabindex="0" @click=${tap} @keydown=${onKey(tap)}>${body}</span></li>`;
 }

@@ -251,17 +251,22 @@ export interface ListPageOptions<Row> extends Omit<PagedListSpec<Row>, 'cover'> 
   afterFirstLoad?: () => void;
 }
 
-export interface ListPage {
+export interface ListPage<Row = unknown> {
   list: PagedList;
   container: HTMLElement;
   cover: LoadingCover | null;
+  /**
+   * Rows shown in place of the list's, outside its paging (a search's results): the note goes, and
+   * the page counter stays as it was, so the next pull-up appends the list's next page below them.
+   */
+  replaceRows(rows: Row[]): void;
 }
 
 /**
  * A whole list page: body class, LoadingCover, container, EmptyNote by its rule, the pull views, the
  * first load and the warm-ups, in the order that lets the first request go out before the warm-ups.
  */
-export function listPage<Row>(o: ListPageOptions<Row>): ListPage {
+export function listPage<Row>(o: ListPageOptions<Row>): ListPage<Row> {
   if (o.bodyClass) document.body.classList.add(o.bodyClass);
   const cover = o.cover ? loadingCover(typeof o.cover === 'string' ? o.cover : undefined) : null;
   const container = document.createElement('div');
@@ -271,6 +276,7 @@ export function listPage<Row>(o: ListPageOptions<Row>): ListPage {
   const note = o.note ?? 'untilRows';
   const noteEl = note === 'none' ? null : emptyNote(o.emptyText);
   const { template, afterFirstLoad, onReply } = o;
+  const view = listView(container, template, noteEl, note === 'below' ? 'below' : 'inside');
   const list = pagedList<Row>(
     {
       ...o,
@@ -280,9 +286,13 @@ export function listPage<Row>(o: ListPageOptions<Row>): ListPage {
         onReply?.(msg, kind, rows);
       },
     },
-    listView(container, template, noteEl, note === 'below' ? 'below' : 'inside'),
+    view,
   );
   openPagedList(list, { bindFirst: o.bindFirst, bottomOnly: o.bottomOnly });
   o.warmUp?.(container);
-  return { list, container, cover };
+  const replaceRows = (rows: Row[]) => {
+    view.hideNote();
+    view.replace(rows);
+  };
+  return { list, container, cover, replaceRows };
 }
