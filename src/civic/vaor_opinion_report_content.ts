@@ -4,6 +4,7 @@
 import { html, render, svg } from 'lit-html';
 import { getAPI } from '../net/api.ts';
 import { post } from '../net/request.ts';
+import { afterNextPaint } from '../patterns/afterPaint.ts';
 import { bannerCarousel } from '../patterns/bannerCarousel.ts';
 import { kafazhong } from '../patterns/kafazhong.ts';
 import { LIKES, likeToggle } from '../patterns/likeToggle.ts';
@@ -65,10 +66,12 @@ export default function start(): void {
     className: 'op-list',
     template: (rows) => cardsTemplate(rows, context),
     warmUp: (container) => prepareOpinionCards(container, context),
-    afterFirstLoad: () => {
-      adImg();
-      prefetchPages('vaor_feedback_details', 'vaor_feedback_details_content');
-    },
+    // The banner is asked for once the cards are on the screen (under the cover), not in their task.
+    afterFirstLoad: () =>
+      afterNextPaint(() => {
+        adImg();
+        prefetchPages('vaor_feedback_details', 'vaor_feedback_details_content');
+      }),
   });
 
   // Every change of the field asks at once, the one that empties it too; the reply that comes last decides.

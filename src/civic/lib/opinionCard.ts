@@ -60,11 +60,14 @@ export const opinionCards = (rows: OpinionCard[], c: CardContext): TemplateResul
 
 /** Lays a sample card out once, hidden, while the first page is on its way (templates and fonts set up). */
 export function prepareOpinionCards(container: HTMLElement, c: CardContext): void {
-  const sample: OpinionCard = { id: '', uid: '', avatar: '', title: '意见', name: '居民', mobile: '', status: 0, content: '社区', pic: [''], back: '', pinglun: '0', is_dianzhan: 0, dianzhan: '0' };
+  // Both badges and a picture row, so that every part's text size and box is laid out once; the
+  // pictures have no src and never load.
+  const sample: OpinionCard = { id: '', uid: '1', avatar: '', title: '意见', name: '居民', mobile: '', status: 0, content: '社区', pic: ['x'], back: '', pinglun: '0', is_dianzhan: 0, dianzhan: '0' };
   const block = document.createElement('div');
   block.className = 'op-sample';
   block.setAttribute('aria-hidden', 'true');
-  render(opinionCard(sample, { ...c, userId: '' }), block);
+  const quiet: CardContext = { ...c, userId: '1' };
+  render(html`${opinionCard(sample, quiet)}${opinionCard({ ...sample, status: 1, is_dianzhan: 1 }, quiet)}`, block);
   container.append(block);
   void block.offsetHeight;
   block.remove();
