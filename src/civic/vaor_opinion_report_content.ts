@@ -3,7 +3,6 @@
 // takes the cover away. A like that succeeds starts the page over.
 import { html, render, svg } from 'lit-html';
 import { getAPI } from '../net/api.ts';
-import { post } from '../net/request.ts';
 import { afterNextPaint } from '../patterns/afterPaint.ts';
 import { bannerCarousel } from '../patterns/bannerCarousel.ts';
 import { kafazhong } from '../patterns/kafazhong.ts';
@@ -12,7 +11,6 @@ import { loadingCover } from '../patterns/loadingCover.ts';
 import { openOrNotice } from '../patterns/openOrNotice.ts';
 import { listPage, type Field } from '../patterns/pagedList.ts';
 import { getPrefs, setPrefs } from '../platform/prefs.ts';
-import { toast } from '../platform/ui.ts';
 import { openWin, prefetchPages } from '../platform/win.ts';
 import { KEYS } from '../store/keys.ts';
 import { opinionCards as cardsTemplate, prepareOpinionCards, type CardContext } from './lib/opinionCard.ts';
@@ -49,10 +47,11 @@ export default function start(): void {
     html`<div class="op-banner"></div>
       <button type="button" class="op-report" @click=${shangbao}>我 要 上 报</button>
       <label class="op-search">${searchIcon}<input type="search" placeholder="意见搜索" aria-label="意见搜索" maxlength="10"
-        @input=${(e: Event) => selectByName((e.target as HTMLInputElement).value)} /></label>
+        @input=${() => page.list.search()} /></label>
       <button type="button" class="op-hot" @click=${kafazhong}>${hotIcon}<span>热门</span>${dropIcon}</button>`,
     top,
   );
+  const field = () => top.querySelector('input')!;
   const banner = bannerCarousel({ type: 5, host: top.querySelector<HTMLElement>('.op-banner')!, cover });
   const adImg = () => banner.load();
   const fields = (p: number | undefined): Field[] => (p === undefined ? [['token', token()]] : [['token', token()], ['p', p]]);
@@ -64,6 +63,18 @@ export default function start(): void {
     onFailure: 'handleLoginExpired',
     note: 'whileEmpty',
     className: 'op-list',
+    // Every change of the field asks at once, the one that empties it too; the reply that comes last
+    // decides. Found cards replace the list's, none leaves it; the paging goes on below them.
+    search: {
+      action: 'yijiansearch',
+      fields: () => [
+        ['keywords', field().value],
+        ['token', token()],
+      ],
+      emptyText: NO_RESULT,
+      paging: 'keepPaging',
+      normalize: false,
+    },
     template: (rows) => cardsTemplate(rows, context),
     warmUp: (container) => prepareOpinionCards(container, context),
     // The banner is asked for once the cards are on the screen (under the cover), not in their task.
@@ -73,22 +84,6 @@ export default function start(): void {
         prefetchPages('vaor_feedback_details', 'vaor_feedback_details_content');
       }),
   });
-
-  // Every change of the field asks at once, the one that empties it too; the reply that comes last decides.
-  const selectByName = (keywords: string) =>
-    void post({
-      action: 'yijiansearch',
-      fields: [
-        ['keywords', keywords],
-        ['token', token()],
-      ],
-      decode: opinionCards,
-      onSuccess: (rows) => {
-        if (rows.length === 0) toast(NO_RESULT, { duration: 1000 });
-        else page.replaceRows(rows);
-      },
-      onFailure: 'handleLoginExpired',
-    });
 
   page.container.before(top);
 }

@@ -94,6 +94,10 @@ export interface PagedListSpec<Row> {
     rows?: (msg: unknown) => Row[];
     /** A toast of 1000 ms when the search finds none. */
     emptyText?: string;
+    /** 'keepPaging': found rows replace the list's, none leaves it, and its paging goes on (see pager.ts). */
+    paging?: 'restart' | 'keepPaging';
+    /** Parse after normalizeQuotedJson (default: as the pulls). */
+    normalize?: boolean;
   };
 }
 
@@ -134,7 +138,7 @@ export function pagedList<Row>(spec: PagedListSpec<Row>, view: PagedListView<Row
           action: search?.action ?? spec.action,
           fields: search ? search.fields() : spec.fields(page, kind),
           signOrder: search ? search.signOrder?.() : spec.signOrder?.(page, kind),
-          normalize: (kind === 'first' ? spec.normalize?.first : spec.normalize?.pulls) ?? false,
+          normalize: (kind === 'first' ? spec.normalize?.first : (search?.normalize ?? spec.normalize?.pulls)) ?? false,
           onSuccess: (msg: unknown) => {
             const rows = decode(msg);
             answer(Array.isArray(rows) ? rows : [], msg);
@@ -144,10 +148,7 @@ export function pagedList<Row>(spec: PagedListSpec<Row>, view: PagedListView<Row
           cover: kind === 'first' ? (spec.cover ?? undefined) : undefined,
         });
       },
-      replace: (rows, kind) => {
-        showRows(rows, 'replace');
-        if (kind === 'search' && !rows.length && spec.search?.emptyText) (deps.toast ?? realDeps.toast)?.(spec.search.emptyText);
-      },
+      replace: (rows) => showRows(rows, 'replace'),
       append: (rows) => showRows(rows, 'append'),
       empty(kind) {
         if (note === 'none') return;
@@ -157,7 +158,9 @@ export function pagedList<Row>(spec: PagedListSpec<Row>, view: PagedListView<Row
           if (kind !== 'next') view.showNote();
         } else if (!view.hasRows()) view.showNote();
       },
+      searchPaging: spec.search?.paging,
       answered(kind, rows, msg) {
+        if (kind === 'search' && !rows.length && spec.search?.emptyText) (deps.toast ?? realDeps.toast)?.(spec.search.emptyText);
         if (kind === 'first') spec.cover?.hide();
         spec.onReply?.(msg, kind, rows);
       },
@@ -251,22 +254,17 @@ export interface ListPageOptions<Row> extends Omit<PagedListSpec<Row>, 'cover'> 
   afterFirstLoad?: () => void;
 }
 
-export interface ListPage<Row = unknown> {
+export interface ListPage {
   list: PagedList;
   container: HTMLElement;
   cover: LoadingCover | null;
-  /**
-   * Rows shown in place of the list's, outside its paging (a search's results): the note goes, and
-   * the page counter stays as it was, so the next pull-up appends the list's next page below them.
-   */
-  replaceRows(rows: Row[]): void;
 }
 
 /**
  * A whole list page: body class, LoadingCover, container, EmptyNote by its rule, the pull views, the
  * first load and the warm-ups, in the order that lets the first request go out before the warm-ups.
  */
-export function listPage<Row>(o: ListPageOptions<Row>): ListPage<Row> {
+export function listPage<Row>(o: ListPageOptions<Row>): ListPage {
   if (o.bodyClass) document.body.classList.add(o.bodyClass);
   const cover = o.cover ? loadingCover(typeof o.cover === 'string' ? o.cover : undefined) : null;
   const container = document.createElement('div');
@@ -276,7 +274,6 @@ export function listPage<Row>(o: ListPageOptions<Row>): ListPage<Row> {
   const note = o.note ?? 'untilRows';
   const noteEl = note === 'none' ? null : emptyNote(o.emptyText);
   const { template, afterFirstLoad, onReply } = o;
-  const view = listView(container, template, noteEl, note === 'below' ? 'below' : 'inside');
   const list = pagedList<Row>(
     {
       ...o,
@@ -286,13 +283,9 @@ export function listPage<Row>(o: ListPageOptions<Row>): ListPage<Row> {
         onReply?.(msg, kind, rows);
       },
     },
-    view,
+    listView(container, template, noteEl, note === 'below' ? 'below' : 'inside'),
   );
   openPagedList(list, { bindFirst: o.bindFirst, bottomOnly: o.bottomOnly });
   o.warmUp?.(container);
-  const replaceRows = (rows: Row[]) => {
-    view.hideNote();
-    view.replace(rows);
-  };
-  return { list, container, cover, replaceRows };
+  return { list, container, cover };
 }
