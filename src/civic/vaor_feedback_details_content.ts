@@ -1,14 +1,14 @@
 // The opinion named by `yjfkuserId`: who submitted it and when, its text and pictures, the like bar,
 // and its comment thread. A like that succeeds reads the opinion again and redraws the bar alone.
-import { html, nothing, render, type TemplateResult } from 'lit-html';
+import { html, nothing, type TemplateResult } from 'lit-html';
 import { record } from '../decode.ts';
 import { getAPI } from '../net/api.ts';
 import { post, resolvePictureUrl } from '../net/request.ts';
 import { THREADS } from '../patterns/commentThread.ts';
-import { bindThreadPulls, mountThread, threadTemplate } from '../patterns/commentThreadView.ts';
 import { commentIcon } from '../patterns/icons.ts';
 import { kafazhong } from '../patterns/kafazhong.ts';
 import { likeButton, LIKES, likeToggle } from '../patterns/likeToggle.ts';
+import { mountItemThread } from '../patterns/commentThreadView.ts';
 import { loadingCover } from '../patterns/loadingCover.ts';
 import { getPrefs } from '../platform/prefs.ts';
 import { KEYS } from '../store/keys.ts';
@@ -18,12 +18,7 @@ import './lib/opinionDetail.css';
 const opinionId = () => getPrefs(KEYS.yjfkuserId) ?? '';
 
 export default function start(): void {
-  document.body.classList.add('white-page');
   const base = getAPI().URL;
-  const host = document.createElement('div');
-  document.body.append(host);
-  const cover = loadingCover();
-  let item: OpinionDetail | undefined;
 
   /** The like bar again: the opinion read anew, only its flag taken. */
   const shuaxing = () =>
@@ -35,9 +30,7 @@ export default function start(): void {
       ],
       decode: (msg) => opinionDetail(record(msg)?.suggestion),
       onSuccess: (fresh) => {
-        if (!item) return;
-        item = { ...item, is_dianzhan: fresh.is_dianzhan };
-        draw();
+        if (page.item) page.show({ ...page.item, is_dianzhan: fresh.is_dianzhan });
       },
       onFailure: 'handleLoginExpired',
     });
@@ -62,19 +55,8 @@ export default function start(): void {
       <div class="fd-rule"></div>`;
   };
 
-  const draw = () => {
-    if (!item) return;
-    render(html`${opinionTemplate(item)}${threadTemplate(thread)}<div class="ct-band"></div>`, host);
-  };
-  const { thread } = mountThread(THREADS.yijian, {
-    onItem: (raw) => {
-      const o = opinionDetail(raw);
-      if (!o) return;
-      item = o;
-      cover.hide();
-    },
-    redraw: draw,
-  });
-  thread.loadFirstPage();
-  bindThreadPulls(thread);
+  document.body.classList.add('white-page');
+  const host = document.createElement('div');
+  document.body.append(host);
+  const page = mountItemThread(THREADS.yijian, { host, cover: loadingCover(), decode: opinionDetail, item: opinionTemplate });
 }
