@@ -8,22 +8,23 @@ import { openOrNotice } from '../patterns/openOrNotice.ts';
 import { pressFeedbackTiles, type PressTile } from '../patterns/pressFeedbackTile.ts';
 import { setPrefs } from '../platform/prefs.ts';
 import { hideScrollBar } from '../platform/pullviews.ts';
-import { openWin } from '../platform/win.ts';
+import { openWindow } from '../platform/win.ts';
 import { HANDOFF_KEYS as K } from '../store/keys.ts';
 import { GUIDE_CATEGORY } from './lib/categories.ts';
 import './lib/serviceTab.css';
+import { WINDOWS } from '../names.ts';
 
 /** A key is always written before its window opens, so the window reads the new value. */
 function openIndex(n: 1 | 2 | 3 | 4 | 5 | 6): void {
   if (n === 1 || n === 2) {
     setPrefs(K.flage, n === 1 ? 11 : 15);
-    openWin('policy_bulletin', 'vaor_policy_bulletin_list');
+    openWindow(WINDOWS.policy_bulletin);
   } else if (n === 3) {
     setPrefs(K.flage, GUIDE_CATEGORY);
-    openWin('service_guide', 'vaor_service_guide');
-  } else if (n === 4) openWin('government_affairs1', 'vaor_government_affairs1');
-  else if (n === 5) openWin('opinion_report', 'vaor_opinion_report');
-  else openOrNotice('want_report', 'vaor_want_report');
+    openWindow(WINDOWS.service_guide);
+  } else if (n === 4) openWindow(WINDOWS.government_affairs1);
+  else if (n === 5) openWindow(WINDOWS.opinion_report);
+  else openOrNotice(WINDOWS.want_report);
 }
 
 const icon = (body: SVGTemplateResult): SVGTemplateResult => svg`<svg viewBox="0 0 48 48" aria-hidden="true">${body}</svg>`;

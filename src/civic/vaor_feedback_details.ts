@@ -3,10 +3,11 @@
 import { backReload } from '../patterns/publishAndReturn.ts';
 import { windowFramePage } from '../patterns/windowFramePage.ts';
 import { onBackKey } from '../platform/win.ts';
+import { WINDOWS } from '../names.ts';
 
-const leave = () => backReload({ window: 'opinion_report' }, { window: 'feedback_details' });
+const leave = () => backReload({ window: WINDOWS.opinion_report.name }, { window: WINDOWS.feedback_details.name });
 
 export default function start(): void {
-  windowFramePage({ title: '详情', contentPage: 'vaor_feedback_details_content', onBack: leave });
+  windowFramePage({ title: '详情', content: WINDOWS.feedback_details.content, onBack: leave });
   onBackKey(leave);
 }

@@ -8,21 +8,22 @@ import { loadingCover } from '../patterns/loadingCover.ts';
 import { openOrNotice } from '../patterns/openOrNotice.ts';
 import { setPrefs } from '../platform/prefs.ts';
 import { hideScrollBar } from '../platform/pullviews.ts';
-import { openWin } from '../platform/win.ts';
+import { openWindow } from '../platform/win.ts';
 import { HANDOFF_KEYS as K } from '../store/keys.ts';
 import './lib/hub.css';
+import { WINDOWS } from '../names.ts';
 
 /** The category each list tile stores in `flage` (8 and 9 do not follow the tiles' order). */
 const CATEGORY_OF: Partial<Record<number, number>> = { 1: 11, 2: 15, 3: 16, 4: 17, 5: 18, 6: 19, 8: 21, 9: 20, 10: 22 };
 
 function openList(n: number): void {
-  if (n === 7) return openWin('basic_introduction', 'vaor_basic_introduction');
-  if (n === 11) return openWin('opinion_report', 'vaor_opinion_report');
-  if (n === 12) return openOrNotice('want_report', 'vaor_want_report');
+  if (n === 7) return openWindow(WINDOWS.basic_introduction);
+  if (n === 11) return openWindow(WINDOWS.opinion_report);
+  if (n === 12) return openOrNotice(WINDOWS.want_report);
   const category = CATEGORY_OF[n];
   if (category === undefined) return;
   setPrefs(K.flage, category);
-  openWin('policy_bulletin', 'vaor_policy_bulletin_list');
+  openWindow(WINDOWS.policy_bulletin);
 }
 
 const glyph = (d: string): SVGTemplateResult => svg`<svg viewBox="0 0 24 24" aria-hidden="true"><path d=${d}/></svg>`;
@@ -38,7 +39,7 @@ const SECTIONS: { heading: string; byColumns?: boolean; tiles: HubTile[] }[] = [
   {
     heading: '医疗服务',
     tiles: [
-      { n: 3, caption: '医\u3000\u3000院', colour: '#C93130', icon: glyph('M4 20V8h16v12M9 20v-4h6v4M12 10v5M9.5 12.5h5M2 20h20') },
+      { n: 3, caption: '医\u3000\u3000院', colour: 'var(--red)', icon: glyph('M4 20V8h16v12M9 20v-4h6v4M12 10v5M9.5 12.5h5M2 20h20') },
       { n: 4, caption: '社区卫生', colour: '#0E7490', icon: glyph('M12 20s-7-4.4-7-10a4 4 0 0 1 7-2.6A4 4 0 0 1 19 10c0 5.6-7 10-7 10zM12 9v6M9 12h6') },
     ],
   },

@@ -11,10 +11,11 @@ import { loadingCover } from '../patterns/loadingCover.ts';
 import { openOrNotice } from '../patterns/openOrNotice.ts';
 import { listPage, type Field } from '../patterns/pagedList.ts';
 import { getPrefs, setPrefs } from '../platform/prefs.ts';
-import { openWin, prefetchPages } from '../platform/win.ts';
+import { openWindow, prefetchWindow } from '../platform/win.ts';
 import { KEYS } from '../store/keys.ts';
 import { opinionCards as cardsTemplate, prepareOpinionCards, type CardContext } from './lib/opinionCard.ts';
 import { opinionCards } from './lib/opinions.ts';
+import { WINDOWS } from '../names.ts';
 
 const NO_RESULT = '没有您想要的结果呢！';
 
@@ -22,15 +23,15 @@ const token = () => getPrefs(KEYS.token) ?? '';
 
 function openxiangqing(id: string): void {
   setPrefs(KEYS.yjfkuserId, id);
-  openWin('feedback_details', 'vaor_feedback_details');
+  openWindow(WINDOWS.feedback_details);
 }
 
 function openstatus(id: string): void {
   setPrefs(KEYS.mywzId, id);
-  openOrNotice('schedule_query', 'vaor_schedule_query');
+  openOrNotice(WINDOWS.schedule_query);
 }
 
-const shangbao = () => openOrNotice('want_report', 'vaor_want_report');
+const shangbao = () => openOrNotice(WINDOWS.want_report);
 
 const searchIcon = svg`<svg viewBox="0 0 24 24" aria-hidden="true"><circle cx="10.5" cy="10.5" r="6.5"/><path d="m15.5 15.5 5 5"/></svg>`;
 const hotIcon = svg`<svg viewBox="0 0 24 24" aria-hidden="true"><path d="M12 21c-4 0-7-2.8-7-6.6 0-3.4 2.6-5.4 3.6-8.4 1.9 1.4 2.6 3.2 2.6 4.9 1-.8 1.7-2.2 1.8-3.9 2.9 2 5 4.8 5 7.6C18 18.3 15.6 21 12 21z"/></svg>`;
@@ -81,7 +82,7 @@ export default function start(): void {
     afterFirstLoad: () =>
       afterNextPaint(() => {
         adImg();
-        prefetchPages('vaor_feedback_details', 'vaor_feedback_details_content');
+        prefetchWindow(WINDOWS.feedback_details);
       }),
   });
 

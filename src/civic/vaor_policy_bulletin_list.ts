@@ -4,9 +4,10 @@ import { windowFramePage } from '../patterns/windowFramePage.ts';
 import { getPrefs } from '../platform/prefs.ts';
 import { HANDOFF_KEYS as K } from '../store/keys.ts';
 import { BLANK_TITLE, listTitle } from './lib/categories.ts';
+import { WINDOWS } from '../names.ts';
 
 export default function start(): void {
-  const page = windowFramePage({ title: BLANK_TITLE, contentPage: 'vaor_policy_bulletin_list_content' });
+  const page = windowFramePage({ title: BLANK_TITLE, content: WINDOWS.policy_bulletin.content });
   const title = listTitle(getPrefs(K.flage), getPrefs(K.flageId));
   if (title !== undefined) page.setTitle(title);
 }

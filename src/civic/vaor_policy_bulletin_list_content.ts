@@ -2,11 +2,12 @@
 // read afresh for every request; rows open the article for a signed-in member.
 import { listPage, type Field } from '../patterns/pagedList.ts';
 import { getPrefs } from '../platform/prefs.ts';
-import { prefetchPages } from '../platform/win.ts';
+import { prefetchWindow } from '../platform/win.ts';
 import { HANDOFF_KEYS as K } from '../store/keys.ts';
 import { conmentRows, type ConmentRow } from '../welfare/lib/conment.ts';
 import { ridFor } from './lib/categories.ts';
 import { categoryRows, prepareCategoryRows } from './lib/categoryRows.ts';
+import { WINDOWS } from '../names.ts';
 
 function fields(p: number | undefined): Field[] {
   const flage = getPrefs(K.flage);
@@ -26,6 +27,6 @@ export default function start(): void {
     bodyClass: 'white-page',
     template: categoryRows,
     warmUp: prepareCategoryRows,
-    afterFirstLoad: () => prefetchPages('vaor_details', 'vaor_details_content'),
+    afterFirstLoad: () => prefetchWindow(WINDOWS.details),
   });
 }

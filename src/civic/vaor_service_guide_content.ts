@@ -3,14 +3,15 @@
 import { html, render, svg, type SVGTemplateResult } from 'lit-html';
 import { setPrefs } from '../platform/prefs.ts';
 import { hideScrollBar } from '../platform/pullviews.ts';
-import { openWin } from '../platform/win.ts';
+import { openWindow } from '../platform/win.ts';
 import { HANDOFF_KEYS as K } from '../store/keys.ts';
 import { GUIDE_SECTIONS } from './lib/categories.ts';
 import './lib/guide.css';
+import { WINDOWS } from '../names.ts';
 
 function openxq(n: number): void {
   setPrefs(K.flageId, n);
-  openWin('policy_bulletin', 'vaor_policy_bulletin_list');
+  openWindow(WINDOWS.policy_bulletin);
 }
 
 const glyph = (d: string): SVGTemplateResult => svg`<svg viewBox="0 0 24 24" aria-hidden="true"><path d=${d}/></svg>`;
@@ -22,7 +23,7 @@ const ICONS: [string, string][] = [
   ['#BE185D', 'M8 7a2.5 2.5 0 1 0 0-5 2.5 2.5 0 0 0 0 5zM16 11a2 2 0 1 0 0-4 2 2 0 0 0 0 4zM4 21v-6l-1-4 5-2 5 2-1 4v6M14 21v-4l-1-3h6l-1 3v4'],
   ['#C2410C', 'M12 6a2.5 2.5 0 1 0 0-5 2.5 2.5 0 0 0 0 5zM9 22l1.5-8L8 11l3-3h2l3 3M17 10l1 12'],
   ['#0E7490', 'M4 8h16v12H4zM9 8V5h6v3M4 13h16'],
-  ['#C93130', 'M12 21s-8-4.5-8-11a4.5 4.5 0 0 1 8-2.8A4.5 4.5 0 0 1 20 10c0 6.5-8 11-8 11z'],
+  ['var(--red)', 'M12 21s-8-4.5-8-11a4.5 4.5 0 0 1 8-2.8A4.5 4.5 0 0 1 20 10c0 6.5-8 11-8 11z'],
   ['#7E22CE', 'M3 11 12 4l9 7M5 9.5V20h14V9.5M10 20v-5h4v5'],
   ['#B45309', 'M12 6a2 2 0 1 0 0-4 2 2 0 0 0 0 4zM11 8v6h5l2 6M11 11h5M8.5 12A5.5 5.5 0 1 0 16 19'],
   ['#DB2777', 'M8.5 14a4.5 4.5 0 1 0 0-9 4.5 4.5 0 0 0 0 9zM15.5 19a4.5 4.5 0 1 0 0-9 4.5 4.5 0 0 0 0 9z'],

@@ -4,11 +4,12 @@ import { html, nothing, render, type TemplateResult } from 'lit-html';
 import { text } from '../../decode.ts';
 import { onTapKey } from '../../patterns/tapKeys.ts';
 import { setPrefs } from '../../platform/prefs.ts';
-import { openWin } from '../../platform/win.ts';
+import { openWindow } from '../../platform/win.ts';
 import { HANDOFF_KEYS as K } from '../../store/keys.ts';
 import { LOGIN_TEXTS, requireLogin } from '../../store/signin.ts';
 import type { ConmentRow, PostSummary } from '../../welfare/lib/conment.ts';
 import './categoryRows.css';
+import { WINDOWS } from '../../names.ts';
 
 /** The date as the row shows it: its first ten characters (a shorter one whole). */
 export const rowDate = (d: unknown): string => text(d).slice(0, 10);
@@ -18,7 +19,7 @@ export function openPost(item: PostSummary): void {
     setPrefs(K.xid, text(item.id));
     setPrefs(K.biaostr, text(item.biao));
     setPrefs(K.gongyilistid, '');
-    openWin('details', 'vaor_details');
+    openWindow(WINDOWS.details);
   });
 }
 
