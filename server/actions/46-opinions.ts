@@ -1,6 +1,7 @@
-// The residents' opinions: the list (api.php?suggestion), the search (api.php?yijiansearch) and the
-// likes (api.php?yijiandianzhan / api.php?yijiandianzhandel). The opinions' comment thread is a row of
-// comments/threads.ts. The module's resident and the opinions are seeded here.
+// The residents' opinions: the list (api.php?suggestion), the search (api.php?yijiansearch), the likes
+// (api.php?yijiandianzhan / api.php?yijiandianzhandel) and the progress (api.php?suggestiondetail). The
+// opinions' comment thread is a row of comments/threads.ts. The module's resident and the opinions are
+// seeded here.
 import type { Fields, ServerContext } from '../context.ts';
 import { migrate } from '../db.ts';
 import { fail, getDb, isFail, ok, requireToken, type Fail, type Member } from '../lib.ts';
@@ -13,6 +14,7 @@ import { settleResidents } from '../residents.ts';
 export const OPINION_TEXTS = {
   missing: '意见不存在或已删除',
   badPage: '页码不正确',
+  notOwn: '只能查看自己的意见',
   liked: '点赞成功',
   unliked: '已取消点赞',
 } as const;
@@ -57,4 +59,24 @@ export default async function opinions(ctx: ServerContext): Promise<void> {
   };
   ctx.action('yijiandianzhan', likeAction(store.like, OPINION_TEXTS.liked));
   ctx.action('yijiandianzhandel', likeAction(store.unlike, OPINION_TEXTS.unliked));
+
+  // Only the submitter follows an opinion's progress.
+  ctx.action('suggestiondetail', ({ fields }) => {
+    const who = requireToken(db, fields);
+    if (isFail(who)) return who;
+    const o = findOpinion(db, (fields.id ?? '').trim());
+    if (!o) return fail(OPINION_TEXTS.missing);
+    if (o.member_id !== who.id) return fail(OPINION_TEXTS.notOwn);
+    return ok(store.progress(o));
+  });
+
+  // Test hook: the administration moves an opinion on (status 1 or 2, with an optional feedback).
+  ctx.hook('opinion-status', (f) => {
+    const o = findOpinion(db, (f.id ?? '').trim());
+    if (!o) return fail(OPINION_TEXTS.missing);
+    const status = Number(f.status);
+    if (status !== 1 && status !== 2) return fail('status 只能是 1 或 2');
+    store.setStatus(o, status, f.back);
+    return ok(store.progress(findOpinion(db, String(o.id))!));
+  });
 }

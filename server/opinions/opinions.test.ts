@@ -64,4 +64,23 @@ describe('the opinion list', () => {
     const tk = await token('13800000002');
     expect((await t.call('pinglun', [['id', first.id], ['token', tk]])).msg.suggestion.is_dianzhan).toBe(1);
   });
+
+  it('the progress answers only its submitter, with the end a week on; the hook moves an opinion on, as the list then shows', async () => {
+    const tk = await token('13800000001');
+    const mine = (await list([['token', tk]])).find((c) => c.uid === 25 && c.status === 0)!;
+    const progress = async () => (await t.call('suggestiondetail', [['id', mine.id], ['token', tk]])).msg;
+    const first = await progress();
+    expect(first).toMatchObject({ status: 0, title: mine.title, name: '王小红', content: mine.content, addtimeback: '' });
+    const at = (s: string) => new Date(s.replace(' ', 'T')).getTime();
+    expect(at(first.addtimeend) - at(first.addtime)).toBe(7 * 86_400_000);
+    expect(await t.call('suggestiondetail', [['id', mine.id], ['token', await token('13800000002')]])).toEqual({ status: 0, msg: '只能查看自己的意见' });
+    expect(await t.call('suggestiondetail', [['id', mine.id], ['token', '']])).toEqual({ status: 0, msg: '请先登录' });
+
+    await t.hook('opinion-status', { id: String(mine.id), status: '1' });
+    expect(await progress()).toMatchObject({ status: 1, addtimeback: expect.stringMatching(/^\d{4}-\d\d-\d\d \d\d:\d\d$/) });
+    expect((await list([['token', tk]])).find((c) => c.id === mine.id)).toMatchObject({ status: 1, back: '社区已受理，正在协调相关部门处理。' });
+    await t.hook('opinion-status', { id: String(mine.id), status: '2', back: '路灯已修好' });
+    expect((await list([['token', tk]])).find((c) => c.id === mine.id)).toMatchObject({ status: 2, back: '路灯已修好' });
+    expect((await t.hook('opinion-status', { id: String(mine.id), status: '3' })).status).toBe(0);
+  });
 });

@@ -79,6 +79,9 @@ export function findOpinion(db: Db, id: string | undefined): OpinionRow | undefi
   return db.prepare('SELECT * FROM opinions WHERE id = ?').get(Number(id)) as OpinionRow | undefined;
 }
 
+/** The feedback an opinion gets when it is moved on without one. */
+export const DEFAULT_BACK = { 1: '社区已受理，正在协调相关部门处理。', 2: '问题已处理完毕，感谢您的反映。' } as const;
+
 /** The picture list: the stored paths in order; no pictures reads as a list of one empty path. */
 const pictures = (pics: string): string[] => pics.split('|');
 
@@ -168,6 +171,11 @@ export function opinionStore(db: Db) {
         addtimeback: o.addtimeback === null ? '' : commentTime(o.addtimeback),
         addtimeend: commentTime(o.addtimeend),
       };
+    },
+
+    /** Moves an opinion on: 1 records the processing step now, 2 the result; each with its feedback. */
+    setStatus(o: OpinionRow, status: 1 | 2, back: string | undefined, now = Date.now()) {
+      db.prepare('UPDATE opinions SET status = ?, back = ?, addtimeback = ? WHERE id = ?').run(status, back || DEFAULT_BACK[status], status === 1 ? now : (o.addtimeback ?? now), o.id);
     },
 
     /** Liking twice, or taking back a like there is none of, changes nothing. */
