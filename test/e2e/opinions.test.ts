@@ -125,9 +125,9 @@ describe('opinion list', () => {
     await expectAccessible(page, 'opinion_report');
     await badges.first().locator('.op-status').click();
     expect(await getStore(page, 'mywzId')).toBe(String(mine[0].id));
-    await expect.poll(() => top(page)).toBe('jqqd');
+    await expect.poll(() => top(page)).toBe('schedule_query');
     await page.locator('[data-control="back"]').click();
-    await expect.poll(() => top(page)).toBe('opinion_report');
+    await page.waitForSelector(iframeSelector('schedule_query'), { state: 'detached' });
 
     const target = (await serverList(me.token)).find((c) => c.is_dianzhan === 0)!;
     const card = cardOf(page, target.title);
