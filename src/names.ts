@@ -59,6 +59,7 @@ export const WINDOWS = named({
   contact_us: { page: 'vaor_contact_us', content: { frame: 'content', page: 'vaor_contact_us_content' } },
   opinion_report: { page: 'vaor_opinion_report', content: { frame: 'content', page: 'vaor_opinion_report_content' } },
   feedback_details: { page: 'vaor_feedback_details', content: { frame: 'content', page: 'vaor_feedback_details_content' } },
+  want_report: { page: 'vaor_want_report', content: { frame: 'content', page: 'vaor_want_report_content' } },
   schedule_query: { page: 'vaor_schedule_query', content: { frame: 'content', page: 'vaor_schedule_query_content' } },
   // Friends and chat.
   myfriends: { page: 'vaor_myfriends', content: { frame: 'content', page: 'vaor_myfriends_content' } },
@@ -114,7 +115,6 @@ export const WINDOWS = named({
   dsa: { page: 'dsa', content: { frame: 'content', page: 'dsa_content' } },
   shareTest: { page: 'shareTest' },
   // Windows of later work: entries lead to them before their pages exist (see openOrNotice).
-  want_report: { page: 'vaor_want_report' },
   release_the_lost: { page: 'vaor_release_the_lost' },
   lost_and_found: { page: 'vaor_lost_and_found' },
   // The older welfare window's footer entries.

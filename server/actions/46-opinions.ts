@@ -1,13 +1,15 @@
 // The residents' opinions: the list (api.php?suggestion), the search (api.php?yijiansearch), the likes
-// (api.php?yijiandianzhan / api.php?yijiandianzhandel) and the progress (api.php?suggestiondetail). The
+// (api.php?yijiandianzhan / api.php?yijiandianzhandel), submitting one (api.php?suggestion_add) and its
+// progress (api.php?suggestiondetail). The
 // opinions' comment thread is a row of comments/threads.ts. The module's resident and the opinions are
 // seeded here.
 import type { Fields, ServerContext } from '../context.ts';
 import { migrate } from '../db.ts';
 import { fail, getDb, isFail, ok, requireToken, type Fail, type Member } from '../lib.ts';
-import { CAPS, overCap } from '../limits.ts';
-import { findOpinion, OPINION_SCHEMA, opinionStore } from '../opinions/opinions.ts';
-import { ensureOpinionPictures, seedOpinions } from '../opinions/seed.ts';
+import { CAPS, once, overCap, rateLimit, RATES } from '../limits.ts';
+import { findOpinion, insertOpinion, OPINION_SCHEMA, opinionStore } from '../opinions/opinions.ts';
+import { ensureOpinionPictures, PROCESSING_DAYS, seedOpinions } from '../opinions/seed.ts';
+import { attachedPictures } from '../uploads.ts';
 import { OPINION_RESIDENTS } from '../opinions/seed-data.ts';
 import { settleResidents } from '../residents.ts';
 
@@ -15,11 +17,19 @@ export const OPINION_TEXTS = {
   missing: '意见不存在或已删除',
   badPage: '页码不正确',
   notOwn: '只能查看自己的意见',
+  noTitle: '请填写反馈标题',
+  noContact: '请填写联系方式',
+  noText: '请填写反馈内容',
+  badType: '请选择反馈类型',
+  submitted: '信息发布成功',
   liked: '点赞成功',
   unliked: '已取消点赞',
 } as const;
 
 const PAGE = /^[1-9]\d{0,8}$/;
+
+/** Pictures an opinion carries at most. */
+export const OPINION_PICTURES = 4;
 
 export default async function opinions(ctx: ServerContext): Promise<void> {
   const db = getDb(ctx);
@@ -59,6 +69,30 @@ export default async function opinions(ctx: ServerContext): Promise<void> {
   };
   ctx.action('yijiandianzhan', likeAction(store.like, OPINION_TEXTS.liked));
   ctx.action('yijiandianzhandel', likeAction(store.unlike, OPINION_TEXTS.unliked));
+
+  // The texts as typed (a text of spaces is a text); the pictures only the member's own uploads. The
+  // same submit again within 10 s (a double tap) is the same opinion.
+  ctx.action('suggestion_add', ({ fields }) => {
+    const who = requireToken(db, fields);
+    if (isFail(who)) return who;
+    const { title = '', phone = '', content = '', type = '', addr = '' } = fields;
+    if (title === '') return fail(OPINION_TEXTS.noTitle);
+    if (phone === '') return fail(OPINION_TEXTS.noContact);
+    if (content === '') return fail(OPINION_TEXTS.noText);
+    const long = overCap(fields, { title: CAPS.opinionTitle, phone: CAPS.opinionContact, content: CAPS.opinionText, addr: CAPS.opinionStreet });
+    if (long) return long;
+    if (!['1', '2', '3'].includes(type)) return fail(OPINION_TEXTS.badType);
+    const pictures = attachedPictures(ctx, who.id, fields.src, OPINION_PICTURES);
+    if (isFail(pictures)) return pictures;
+    const pics = pictures.join('|');
+    return once(ctx, ['suggestion_add', who.id, title, type, phone, addr, content, pics], () => {
+      const busy = rateLimit(ctx, [RATES.create, who.id]);
+      if (busy) return busy;
+      const now = Date.now();
+      insertOpinion(db, { member_id: who.id, title, type: Number(type), phone, addr, content, pics, status: 0, back: '', addtime: now, addtimeback: null, addtimeend: now + PROCESSING_DAYS * 86_400_000 });
+      return ok(OPINION_TEXTS.submitted);
+    });
+  });
 
   // Only the submitter follows an opinion's progress.
   ctx.action('suggestiondetail', ({ fields }) => {

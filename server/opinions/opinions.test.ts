@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { useTestServer, type Fields } from '../testing.ts';
+import { encodePng } from '../png.ts';
+import { dataUrlOf, useTestServer, type Fields } from '../testing.ts';
 import { likePattern, OPINION_PAGE_SIZE } from './opinions.ts';
 import { SEED_OPINIONS } from './seed-data.ts';
 
@@ -82,5 +83,41 @@ describe('the opinion list', () => {
     await t.hook('opinion-status', { id: String(mine.id), status: '2', back: '路灯已修好' });
     expect((await list([['token', tk]])).find((c) => c.id === mine.id)).toMatchObject({ status: 2, back: '路灯已修好' });
     expect((await t.hook('opinion-status', { id: String(mine.id), status: '3' })).status).toBe(0);
+  });
+
+  it('a submit: every check with its own text; the new opinion heads the list at once; the same submit twice is one opinion', async () => {
+    const tk = await token('13800000003');
+    const upload = async (shade: number) => (await t.call('upload', [['base64', dataUrlOf('image/png', encodePng(2, 2, new Uint8Array(16).fill(shade)))], ['token', tk]])).msg as string;
+    const [a, b] = [await upload(10), await upload(20)];
+    const someoneElses = (await t.call('upload', [['base64', dataUrlOf('image/png', encodePng(2, 2, new Uint8Array(16).fill(30)))], ['token', await token('13800000002')]])).msg as string;
+    const form = (o: Record<string, string> = {}): Fields => {
+      const f = { title: '井盖松动', content: '小区北门井盖踩上去会晃', token: tk, type: '2', phone: '13800000003', addr: '湖滨街道', src: `${a}|${b}`, ...o };
+      return ['title', 'content', 'token', 'type', 'phone', 'addr', 'src'].map((n) => [n, f[n as keyof typeof f]]);
+    };
+    for (const [o, msg] of [
+      [{ token: '' }, '请先登录'],
+      [{ title: '' }, '请填写反馈标题'],
+      [{ phone: '' }, '请填写联系方式'],
+      [{ content: '' }, '请填写反馈内容'],
+      [{ title: '井'.repeat(17) }, '反馈标题不能超过16个字'],
+      [{ phone: '1'.repeat(17) }, '联系方式不能超过16个字'],
+      [{ content: '字'.repeat(201) }, '反馈内容不能超过200个字'],
+      [{ addr: '街'.repeat(51) }, '地址不能超过50个字'],
+      [{ type: '4' }, '请选择反馈类型'],
+      [{ src: someoneElses }, '图片不存在'],
+      [{ src: `${a}|` }, '图片不存在'],
+      [{ src: [a, b, a, b, a].join('|') }, '图片不能超过4张'],
+    ] as const) expect(await t.call('suggestion_add', form(o)), JSON.stringify(o)).toEqual({ status: 0, msg });
+
+    const sent = form({ title: '  ', type: '3', addr: '' });
+    const [first, again] = await Promise.all([t.call('suggestion_add', sent), t.call('suggestion_add', sent)]);
+    expect([first, again]).toEqual([{ status: 1, msg: '信息发布成功' }, { status: 1, msg: '信息发布成功' }]);
+    const top = (await list([['token', tk]]))[0];
+    expect(top).toMatchObject({ uid: 27, title: '  ', status: 0, back: '', pic: [a, b], dianzhan: 0, pinglun: 0 });
+    expect((await list([['token', tk]]))[1].title).not.toBe('  ');
+    const stored = (t.srv.ctx.shared.get('db') as import('../db.ts').Db).prepare('SELECT type, addr, addtimeback FROM opinions WHERE id = ?').get(top.id);
+    expect(stored).toEqual({ type: 3, addr: '', addtimeback: null });
+    expect((await t.call('suggestion_add', form({ src: '' }))).status).toBe(1);
+    expect((await list([['token', tk]]))[0].pic).toEqual(['']);
   });
 });

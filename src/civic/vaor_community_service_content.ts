@@ -4,7 +4,6 @@
 import { html, render, svg, type SVGTemplateResult } from 'lit-html';
 import { bannerCarousel } from '../patterns/bannerCarousel.ts';
 import { loadingCover } from '../patterns/loadingCover.ts';
-import { openOrNotice } from '../patterns/openOrNotice.ts';
 import { pressFeedbackTiles, type PressTile } from '../patterns/pressFeedbackTile.ts';
 import { setPrefs } from '../platform/prefs.ts';
 import { hideScrollBar } from '../platform/pullviews.ts';
@@ -24,7 +23,7 @@ function openIndex(n: 1 | 2 | 3 | 4 | 5 | 6): void {
     openWindow(WINDOWS.service_guide);
   } else if (n === 4) openWindow(WINDOWS.government_affairs1);
   else if (n === 5) openWindow(WINDOWS.opinion_report);
-  else openOrNotice(WINDOWS.want_report);
+  else openWindow(WINDOWS.want_report);
 }
 
 const icon = (body: SVGTemplateResult): SVGTemplateResult => svg`<svg viewBox="0 0 48 48" aria-hidden="true">${body}</svg>`;

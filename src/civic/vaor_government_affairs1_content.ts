@@ -5,7 +5,6 @@ import { COMMUNITY_NAME } from '../config.ts';
 import { bannerCarousel } from '../patterns/bannerCarousel.ts';
 import { kafazhong } from '../patterns/kafazhong.ts';
 import { loadingCover } from '../patterns/loadingCover.ts';
-import { openOrNotice } from '../patterns/openOrNotice.ts';
 import { setPrefs } from '../platform/prefs.ts';
 import { hideScrollBar } from '../platform/pullviews.ts';
 import { openWindow } from '../platform/win.ts';
@@ -19,7 +18,7 @@ const CATEGORY_OF: Partial<Record<number, number>> = { 1: 11, 2: 15, 3: 16, 4: 1
 function openList(n: number): void {
   if (n === 7) return openWindow(WINDOWS.basic_introduction);
   if (n === 11) return openWindow(WINDOWS.opinion_report);
-  if (n === 12) return openOrNotice(WINDOWS.want_report);
+  if (n === 12) return openWindow(WINDOWS.want_report);
   const category = CATEGORY_OF[n];
   if (category === undefined) return;
   setPrefs(K.flage, category);

@@ -8,7 +8,6 @@ import { bannerCarousel } from '../patterns/bannerCarousel.ts';
 import { kafazhong } from '../patterns/kafazhong.ts';
 import { LIKES, likeToggle } from '../patterns/likeToggle.ts';
 import { loadingCover } from '../patterns/loadingCover.ts';
-import { openOrNotice } from '../patterns/openOrNotice.ts';
 import { listPage, type Field } from '../patterns/pagedList.ts';
 import { getPrefs, setPrefs } from '../platform/prefs.ts';
 import { openWindow, prefetchWindow } from '../platform/win.ts';
@@ -28,10 +27,10 @@ function openxiangqing(id: string): void {
 
 function openstatus(id: string): void {
   setPrefs(KEYS.mywzId, id);
-  openOrNotice(WINDOWS.schedule_query);
+  openWindow(WINDOWS.schedule_query);
 }
 
-const shangbao = () => openOrNotice(WINDOWS.want_report);
+const shangbao = () => openWindow(WINDOWS.want_report);
 
 const searchIcon = svg`<svg viewBox="0 0 24 24" aria-hidden="true"><circle cx="10.5" cy="10.5" r="6.5"/><path d="m15.5 15.5 5 5"/></svg>`;
 const hotIcon = svg`<svg viewBox="0 0 24 24" aria-hidden="true"><path d="M12 21c-4 0-7-2.8-7-6.6 0-3.4 2.6-5.4 3.6-8.4 1.9 1.4 2.6 3.2 2.6 4.9 1-.8 1.7-2.2 1.8-3.9 2.9 2 5 4.8 5 7.6C18 18.3 15.6 21 12 21z"/></svg>`;
