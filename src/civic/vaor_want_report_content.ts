@@ -45,7 +45,7 @@ export default function start(): void {
       </fieldset>
       <div class="wr-line">
         <label class="wr-contact"><span class="wr-label">联系方式</span><input id="lxfs" type="text" maxlength="16" /></label>
-        <span class="wr-street" aria-label="所在街道">${marker}<span id="address"></span></span>
+        <span class="wr-street"><span class="wr-marker" role="img" aria-label="所在街道">${marker}</span><span id="address"></span></span>
       </div>
       <label class="wr-block"><span class="wr-label">反馈内容</span><textarea id="fknr" rows="5" maxlength="200"></textarea></label>
       <div class="wr-block"><span class="wr-label">上传图片</span><div class="wr-pictures"></div></div>

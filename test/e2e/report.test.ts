@@ -1,10 +1,13 @@
 // Submitting an opinion and following its progress, as a member does.
 import { describe, expect, it } from 'vitest';
-import type { Page } from 'playwright-core';
-import { expectAccessible, frameOf, iframeSelector, openFromStart, pageOf, pastGuide, setStore, toastsShown, useApp, windowNames } from './harness.ts';
+import type { FrameLocator, Page, Request } from 'playwright-core';
+import { encodePng } from '../../server/png.ts';
+import { expectAccessible, frameOf, getStore, iframeSelector, openFromStart, openMainTab, pageOf, pastGuide, setStore, SHELL, toast, toastsShown, useApp, windowNames } from './harness.ts';
 
 const app = useApp();
+const until = <T>(fn: () => Promise<T> | T) => expect.poll(fn, { timeout: 10_000 });
 const list = (page: Page) => pageOf(page, 'opinion_report', 'content');
+const form = (page: Page) => pageOf(page, 'want_report', 'content');
 const progress = (page: Page) => pageOf(page, 'schedule_query', 'content');
 const top = (page: Page) => windowNames(page).then((w) => w.at(-1));
 const coveredIn = (f: ReturnType<typeof pageOf>) => f.getByRole('progressbar', { name: '努力加载中...' }).isVisible();
@@ -80,5 +83,188 @@ describe('progress query', () => {
     await expect.poll(() => toastsShown(page).then((t) => t.at(-1))).toBe('登录过期，请尝试重新登录！');
     await expect.poll(() => windowNames(page)).toContain('login');
     expect(await coveredIn(progress(page))).toBe(true);
+  });
+});
+
+/** The posts of one action, their fields as sent. */
+function watch(page: Page, action: string): URLSearchParams[] {
+  const sent: URLSearchParams[] = [];
+  page.on('request', (r: Request) => {
+    if (r.url().endsWith(`api.php?${action}`)) sent.push(new URLSearchParams(r.postData() ?? ''));
+  });
+  return sent;
+}
+
+const sheetButton = (page: Page, name: string) => page.locator('.sheet').getByRole('button', { name, exact: true });
+const device = (page: Page, kind: '相机' | '相册') => page.getByRole('dialog', { name: kind });
+const addTile = (f: FrameLocator) => f.getByRole('button', { name: /^添加图片/ });
+const thumbs = (f: FrameLocator) => f.locator('.pa-thumb img');
+const submit = (f: FrameLocator) => f.getByRole('button', { name: '提 交' });
+/** A small picture of its own shade, quick to encode. */
+const small = (shade: number) => encodePng(30, 20, new Uint8Array(30 * 20 * 4).fill(40 + shade * 20));
+
+/** The add tile, a source and a sample of the phone (or a file of the computer); answers the stored path. */
+async function addPicture(page: Page, f: FrameLocator, source: '拍照上传' | '本地上传', picture: string | Buffer): Promise<string> {
+  await addTile(f).click();
+  await sheetButton(page, source).click();
+  const reply = page.waitForResponse((r) => r.url().endsWith('api.php?upload'));
+  const sheet = device(page, source === '拍照上传' ? '相机' : '相册');
+  if (typeof picture === 'string') await sheet.getByRole('button', { name: picture }).click();
+  else await pickFile(page, '照片.png', picture);
+  return ((await (await reply).json()) as { msg: string }).msg;
+}
+
+async function pickFile(page: Page, name: string, buffer: Buffer): Promise<void> {
+  const chooser = page.waitForEvent('filechooser');
+  await device(page, '相册').getByRole('button', { name: '从文件选择…' }).click();
+  await (await chooser).setFiles({ name, mimeType: 'image/png', buffer });
+}
+
+/** Fills the three texts of the form. */
+async function fill(f: FrameLocator, title: string, contact: string, text: string): Promise<void> {
+  await f.getByLabel('反馈标题').fill(title);
+  await f.getByLabel('联系方式').fill(contact);
+  await f.getByLabel('反馈内容').fill(text);
+}
+
+const street = (f: FrameLocator) => f.locator('#address').textContent();
+
+describe('submitting an opinion', () => {
+  it('from the 政务 tab: 咨询 and "未知" at first, then the located street; from the list, the check, then four pictures at most, one removed, and a double tap that makes one opinion the list shows first', async () => {
+    const page = await app.open('?animations=off', { hasTouch: true });
+    await pastGuide(page);
+    const me = await app.signIn(page, { phone: '13800000001' });
+    await openMainTab(page, '2', 'popover_zhengwu');
+    const tab = pageOf(page, 'vaor_comment', 'popover_zhengwu');
+    await until(() => tab.getByRole('progressbar').isHidden()).toBe(true);
+    await tab.getByRole('button', { name: '意见上报' }).tap();
+    await until(() => windowNames(page)).toEqual(['vaor_comment_index', 'vaor_comment', 'want_report']);
+    await frameOf(page, 'want_report', 'content');
+    const f = form(page);
+    expect(await pageOf(page, 'want_report').getByRole('heading').textContent()).toBe('我要上报');
+    expect(await f.getByRole('radio', { name: '咨询' }).isChecked()).toBe(true);
+    expect(await street(f)).toBe('未知');
+    const starts = () => page.evaluate(() => window.__locationStandIn!.starts.filter((x) => x.page === 'vaor_want_report_content').map((x) => x.args));
+    await until(starts).toEqual([[0, 10]]);
+    // a fix of 西兴街道, then one whose street is the empty text: each answer's street replaces the last
+    await page.evaluate(() => window.__locationStandIn!.inject(30.209, 120.213));
+    await until(() => street(f)).toBe('西兴街道');
+    await page.evaluate(() => window.__locationStandIn!.inject(30.245, 120.142));
+    await until(() => street(f)).toBe('');
+    await expectAccessible(page, 'want_report');
+    await pageOf(page, 'want_report').getByRole('button', { name: '返回' }).click();
+    await until(() => windowNames(page)).toEqual(['vaor_comment_index', 'vaor_comment']);
+
+    await openList(page);
+    await list(page).getByRole('button', { name: '我 要 上 报' }).click();
+    await until(() => top(page)).toBe('want_report');
+    await frameOf(page, 'want_report', 'content');
+    const adds = watch(page, 'suggestion_add');
+    await submit(f).click();
+    await until(() => toast(page).textContent()).toBe('请确保以上信息填写无误！');
+    expect(adds).toHaveLength(0);
+
+    // four pictures at most: the add tile goes at four and comes back when one is removed
+    const paths = [await addPicture(page, f, '本地上传', 'IMG_20240601_181244.jpg'), await addPicture(page, f, '本地上传', 'Screenshot_20240610_120315.png'), await addPicture(page, f, '拍照上传', 'DSC_0042.JPEG')];
+    await until(() => thumbs(f).count()).toBe(3);
+    paths.push(await addPicture(page, f, '本地上传', small(1)));
+    await until(() => thumbs(f).count()).toBe(4);
+    expect(await addTile(f).isHidden()).toBe(true);
+    await f.getByRole('button', { name: '图片4' }).click();
+    await sheetButton(page, '删除').click();
+    await until(() => addTile(f).isVisible()).toBe(true);
+    await f.getByRole('button', { name: '图片2' }).click();
+    expect(await page.locator('.sheet-title').textContent()).toBe('图片操作');
+    await expectAccessible(page, SHELL);
+    await sheetButton(page, '删除').click();
+    await until(() => thumbs(f).evaluateAll((els) => els.map((e) => e.getAttribute('src')))).toEqual([paths[0], paths[2]].map((p) => app.url + p));
+    expect(await thumbs(f).first().evaluate((el) => { const b = el.parentElement!.getBoundingClientRect(); return Math.round((b.width / el.closest('.pa')!.getBoundingClientRect().width) * 100); })).toBe(45);
+
+    await fill(f, '东门井盖松动', '13800000001', '小区东门的井盖踩上去会晃动，晚上看不清，容易绊倒。');
+    await f.getByText('申报').click();
+    await page.evaluate(() => window.__locationStandIn!.inject(30.209, 120.213));
+    await until(() => street(f)).toBe('西兴街道');
+    await submit(f).dblclick();
+    await until(() => toastsShown(page)).toContain('信息发布成功！');
+    expect(await windowNames(page)).toContain('want_report');
+    await until(() => windowNames(page)).toEqual(['vaor_comment_index', 'vaor_comment', 'opinion_report']);
+    expect(adds).toHaveLength(1);
+    expect(Object.fromEntries([...adds[0]].filter(([k]) => k !== 'sign'))).toEqual({ title: '东门井盖松动', content: '小区东门的井盖踩上去会晃动，晚上看不清，容易绊倒。', token: me.token, type: '3', phone: '13800000001', addr: '西兴街道', src: `${paths[0]}|${paths[2]}` });
+
+    // the list loaded anew: the new opinion first, being processed, with its two pictures
+    await until(() => list(page).locator('.op-title').first().textContent()).toBe('东门井盖松动');
+    const card = list(page).locator('.op-card').first();
+    expect(await card.locator('.op-status').textContent().then((t) => t?.trim())).toBe('处理中');
+    expect(await card.locator('.op-feedback').textContent()).toBe('反馈结果：已提交上级部门处理。');
+    expect(await card.locator('.op-pics img').count()).toBe(2);
+    const mine = ((await app.call('suggestion', [['token', me.token]])).msg as Card[]).filter((c) => c.title === '东门井盖松动');
+    expect(mine).toHaveLength(1);
+  });
+
+  it('quick picks never attach a fifth; a renamed page gets the server\'s text; signed out the submit leads to login; unreachable it keeps all; with no list open it still closes', async () => {
+    const page = await app.open('?animations=off');
+    await pastGuide(page);
+    await app.signIn(page, { phone: '13800000002' });
+    await openFromStart(page, 'want_report', 'vaor_want_report');
+    await frameOf(page, 'want_report', 'content');
+    const f = form(page);
+    let release = () => {};
+    const held = new Promise<void>((r) => (release = r));
+    await page.route('**/api.php?upload', async (route) => {
+      await held;
+      await route.continue();
+    });
+    for (let i = 0; i < 4; i++) {
+      await addTile(f).click();
+      await sheetButton(page, '本地上传').click();
+      const sent = page.waitForRequest((r) => r.url().endsWith('api.php?upload'));
+      await pickFile(page, `小图${i}.png`, small(i + 2));
+      await sent;
+    }
+    // the uploads still out hold their places: the tile is gone
+    expect([await thumbs(f).count(), await addTile(f).isHidden()]).toEqual([0, true]);
+    release();
+    await until(() => thumbs(f).count()).toBe(4);
+    await page.unroute('**/api.php?upload');
+    await f.getByRole('button', { name: '图片1' }).click();
+    await sheetButton(page, '删除').click();
+    // a page renamed as a picture: the phone's store refuses it with the server's text
+    await addTile(f).click();
+    await sheetButton(page, '本地上传').click();
+    await pickFile(page, '春游.jpg', Buffer.from('<html><body><script>alert(1)</script></body></html>'));
+    await until(() => device(page, '相册').getByRole('alert').textContent()).toBe('图片格式不支持');
+    await device(page, '相册').getByRole('button', { name: '取消' }).click();
+    expect(await thumbs(f).count()).toBe(3);
+
+    // the server out of reach: the toast, and everything stays; the control takes taps again
+    await fill(f, '楼道灯不亮', '李先生', '2单元楼道灯坏了。');
+    await page.route('**/api.php?suggestion_add', (route) => route.abort());
+    await submit(f).click();
+    await until(() => toast(page).textContent()).toBe('网络连接失败！');
+    await until(() => toast(page).count()).toBe(0);
+    await submit(f).click();
+    await until(() => toast(page).textContent()).toBe('网络连接失败！');
+    await page.unroute('**/api.php?suggestion_add');
+    expect([await f.getByLabel('反馈标题').inputValue(), await thumbs(f).count(), await windowNames(page)]).toEqual(['楼道灯不亮', 3, ['vaor_comment_index', 'want_report']]);
+
+    // with no list open, a submit still toasts and closes
+    await submit(f).click();
+    await until(() => toastsShown(page)).toContain('信息发布成功！');
+    await until(() => windowNames(page)).toEqual(['vaor_comment_index']);
+
+    // signed out: the form goes without a token, and the refusal leads to login; the form stays
+    await setStore(page, { token: '', userId: '' });
+    await openFromStart(page, 'want_report', 'vaor_want_report');
+    await frameOf(page, 'want_report', 'content');
+    await fill(form(page), '门禁坏了', '路人', '北门门禁失灵。');
+    await page.clock.install();
+    await submit(form(page)).click();
+    await until(() => toastsShown(page).then((t) => t.at(-1))).toBe('您还没有登录，正在跳转登录...');
+    expect(await windowNames(page)).not.toContain('login');
+    await page.clock.fastForward(1000);
+    await until(() => windowNames(page)).toContain('login');
+    expect(await windowNames(page)).toContain('want_report');
+    expect(await form(page).getByLabel('反馈标题').inputValue()).toBe('门禁坏了');
+    expect(await getStore(page, 'token')).toBe('');
   });
 });
