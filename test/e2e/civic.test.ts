@@ -282,13 +282,13 @@ describe('政务 tab and the category list', () => {
     await page.unroute('**/api.php?banner');
   });
 
-  it('意见列表 opens its window, 意见上报 the notice while its window is not built; 关于我们 shows its three sections', async () => {
+  it('意见列表 and 意见上报 each open their own window; 关于我们 shows its three sections', async () => {
     const page = await phone();
     await openTab(page);
     await expect.poll(() => covered(page)).toBe(false);
     for (const [caption, window] of [
       ['意见列表', 'opinion_report'],
-      ['意见上报', 'jqqd'],
+      ['意见上报', 'want_report'],
     ]) {
       await tab(page).getByRole('button', { name: caption }).tap();
       await expect.poll(() => windowNames(page).then((w) => w.slice(2))).toEqual([window]);
