@@ -1,8 +1,8 @@
 // Submitting an opinion and following its progress, as a member does.
 import { describe, expect, it } from 'vitest';
-import type { FrameLocator, Page, Request } from 'playwright-core';
-import { encodePng } from '../../server/png.ts';
+import type { FrameLocator, Page } from 'playwright-core';
 import { expectAccessible, frameOf, getStore, iframeSelector, openFromStart, openMainTab, pageOf, pastGuide, setStore, SHELL, toast, toastsShown, useApp, windowNames } from './harness.ts';
+import { addPicture, addTile, device, pickFile, pickWhileUploadsWait, sheetButton, small, thumbs, watch } from './attach-flow.ts';
 
 const app = useApp();
 const until = <T>(fn: () => Promise<T> | T) => expect.poll(fn, { timeout: 10_000 });
@@ -86,39 +86,7 @@ describe('progress query', () => {
   });
 });
 
-/** The posts of one action, their fields as sent. */
-function watch(page: Page, action: string): URLSearchParams[] {
-  const sent: URLSearchParams[] = [];
-  page.on('request', (r: Request) => {
-    if (r.url().endsWith(`api.php?${action}`)) sent.push(new URLSearchParams(r.postData() ?? ''));
-  });
-  return sent;
-}
-
-const sheetButton = (page: Page, name: string) => page.locator('.sheet').getByRole('button', { name, exact: true });
-const device = (page: Page, kind: '相机' | '相册') => page.getByRole('dialog', { name: kind });
-const addTile = (f: FrameLocator) => f.getByRole('button', { name: /^添加图片/ });
-const thumbs = (f: FrameLocator) => f.locator('.pa-thumb img');
 const submit = (f: FrameLocator) => f.getByRole('button', { name: '提 交' });
-/** A small picture of its own shade, quick to encode. */
-const small = (shade: number) => encodePng(30, 20, new Uint8Array(30 * 20 * 4).fill(40 + shade * 20));
-
-/** The add tile, a source and a sample of the phone (or a file of the computer); answers the stored path. */
-async function addPicture(page: Page, f: FrameLocator, source: '拍照上传' | '本地上传', picture: string | Buffer): Promise<string> {
-  await addTile(f).click();
-  await sheetButton(page, source).click();
-  const reply = page.waitForResponse((r) => r.url().endsWith('api.php?upload'));
-  const sheet = device(page, source === '拍照上传' ? '相机' : '相册');
-  if (typeof picture === 'string') await sheet.getByRole('button', { name: picture }).click();
-  else await pickFile(page, '照片.png', picture);
-  return ((await (await reply).json()) as { msg: string }).msg;
-}
-
-async function pickFile(page: Page, name: string, buffer: Buffer): Promise<void> {
-  const chooser = page.waitForEvent('filechooser');
-  await device(page, '相册').getByRole('button', { name: '从文件选择…' }).click();
-  await (await chooser).setFiles({ name, mimeType: 'image/png', buffer });
-}
 
 /** Fills the three texts of the form. */
 async function fill(f: FrameLocator, title: string, contact: string, text: string): Promise<void> {
@@ -165,9 +133,9 @@ describe('submitting an opinion', () => {
     expect(adds).toHaveLength(0);
 
     // four pictures at most: the add tile goes at four and comes back when one is removed
-    const paths = [await addPicture(page, f, '本地上传', 'IMG_20240601_181244.jpg'), await addPicture(page, f, '本地上传', 'Screenshot_20240610_120315.png'), await addPicture(page, f, '拍照上传', 'DSC_0042.JPEG')];
+    const paths = [await addPicture(page, f, 'IMG_20240601_181244.jpg'), await addPicture(page, f, 'Screenshot_20240610_120315.png'), await addPicture(page, f, 'DSC_0042.JPEG', '拍照上传')];
     await until(() => thumbs(f).count()).toBe(3);
-    paths.push(await addPicture(page, f, '本地上传', small(1)));
+    paths.push(await addPicture(page, f, small(1)));
     await until(() => thumbs(f).count()).toBe(4);
     expect(await addTile(f).isHidden()).toBe(true);
     await f.getByRole('button', { name: '图片4' }).click();
@@ -208,24 +176,11 @@ describe('submitting an opinion', () => {
     await openFromStart(page, 'want_report', 'vaor_want_report');
     await frameOf(page, 'want_report', 'content');
     const f = form(page);
-    let release = () => {};
-    const held = new Promise<void>((r) => (release = r));
-    await page.route('**/api.php?upload', async (route) => {
-      await held;
-      await route.continue();
-    });
-    for (let i = 0; i < 4; i++) {
-      await addTile(f).click();
-      await sheetButton(page, '本地上传').click();
-      const sent = page.waitForRequest((r) => r.url().endsWith('api.php?upload'));
-      await pickFile(page, `小图${i}.png`, small(i + 2));
-      await sent;
-    }
+    const release = await pickWhileUploadsWait(page, f, 4);
     // the uploads still out hold their places: the tile is gone
     expect([await thumbs(f).count(), await addTile(f).isHidden()]).toEqual([0, true]);
-    release();
+    await release();
     await until(() => thumbs(f).count()).toBe(4);
-    await page.unroute('**/api.php?upload');
     await f.getByRole('button', { name: '图片1' }).click();
     await sheetButton(page, '删除').click();
     // a page renamed as a picture: the phone's store refuses it with the server's text
