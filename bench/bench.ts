@@ -67,6 +67,11 @@ const SG_FONT = 'vaor_sg_font';
 const SOCIAL_WORKER = '13800000003';
 /** The album sample of a phone camera's full size. */
 const BIG_SAMPLE = 'IMG_20240512_093015.jpg';
+const CIVIC = 'vaor_community_service_content';
+const POLICY = 'vaor_policy_bulletin_list_content';
+const OPINIONS = 'vaor_opinion_report_content';
+/** Opinions on the list's first page. */
+const OPINION_PAGE = 10;
 const EMPTY_PATH = '/bench/empty';
 /** Three documents as the home menu stands in: a page holding a window's document and its frame's. */
 const THREE_PATH = '/bench/three';
@@ -85,9 +90,13 @@ const probeConfig = {
     { name: 'ctHome', doc: CT_HOME, selector: '.ci-tiles' },
     { name: 'profile', doc: PROFILE, selector: '.mi-save', blocker: '.loading-cover:not([hidden])' },
     { name: 'sgFont', doc: SG_FONT, selector: '.pa-add' },
+    { name: 'civic', doc: CIVIC, selector: '.carousel-slide img', blocker: '.loading-cover:not([hidden])' },
+    { name: 'opinions', doc: OPINIONS, selector: '.carousel-slide img', blocker: '.loading-cover:not([hidden])' },
   ],
   counts: [
     { name: 'rows', doc: LIST, selector: '.post-row' },
+    { name: 'policy', doc: POLICY, selector: '.cat-row' },
+    { name: 'opinionCards', doc: OPINIONS, selector: '.op-card' },
     { name: 'friends', doc: FRIENDS, selector: '.fr-row' },
     { name: 'friendBar', doc: FRIENDS, selector: '.fr-bar button' },
     { name: 'peerBubbles', doc: CHAT, selector: '.ch-row.peer' },
@@ -145,6 +154,8 @@ interface RunResult {
   windowOpenAgainMs: number;
   lifeTabMs: number;
   restaurantMs: number;
+  policyListMs: number;
+  opinions: { workMs: number; scriptMs: number; drawMs: number; bytes: Bytes };
   list20: { replyToShownMs: number; workMs: number; scriptMs: number; drawMs: number };
   chat: { medianMs: number; maxMs: number; sent: number };
   friends500: { workMs: number; scriptMs: number; drawMs: number; allRowsMs: number; bytes: Bytes };
@@ -654,6 +665,40 @@ async function oneRun(browser: Browser, base: string, friendsToken: string, rest
     const restaurantFrame = await waitFor(page, 'the restaurant frame', () => page.frames().find((f) => f.url().includes(RESTAURANT)));
     await restaurantFrame.locator('button[data-call="fanhui"]').click();
     await page.waitForSelector('iframe[data-window="cloud_restaurant"]', { state: 'detached' });
+
+    // The 政务 tab, then its 政策公告 tile: from the tap to the list's first 20 rows drawn.
+    const civicTap = await footerTab(1);
+    await waitFor(page, 'the 政务 tab with its banner', markAfter('civic', civicTap.t));
+    const policyTile = await (await waitFrame(page, CIVIC)).locator('.pf-tile', { hasText: '政策公告' }).boundingBox();
+    if (!policyTile) throw new Error('no 政策公告 tile');
+    await page.touchscreen.tap(policyTile.x + policyTile.width / 2, policyTile.y + policyTile.height / 2);
+    const policyTap = (await store(page)).taps.filter((t) => t.doc === CIVIC).at(-1)!;
+    const policyRows = await waitFor(page, 'the first 20 policy notices', (st) => st.counts.find((c) => c.doc === POLICY && c.n >= PAGE_ROWS && c.t > policyTap.t));
+    const policyListMs = policyRows.t - policyTap.t;
+    await page.keyboard.press('Escape');
+    await page.waitForSelector('iframe[data-window="policy_bulletin"]', { state: 'detached' });
+
+    // Its 意见列表 tile: the work from the first page's reply to its cards drawn, and the window's
+    // bytes until its banner is shown.
+    await net.quiet();
+    const beforeOpinions = net.mark();
+    const opinionTile = await (await waitFrame(page, CIVIC)).locator('.pf-tile', { hasText: '意见列表' }).boundingBox();
+    if (!opinionTile) throw new Error('no 意见列表 tile');
+    await page.touchscreen.tap(opinionTile.x + opinionTile.width / 2, opinionTile.y + opinionTile.height / 2);
+    const opinionTap = (await store(page)).taps.filter((t) => t.doc === CIVIC).at(-1)!;
+    const opinionCards = await waitFor(page, 'the first page of opinions', (st) => st.counts.find((c) => c.doc === OPINIONS && c.n >= OPINION_PAGE && c.t > opinionTap.t));
+    await waitFor(page, 'the opinion list with its banner', markAfter('opinions', opinionTap.t));
+    await net.quiet();
+    const atOpinions = net.mark();
+    const opinionReply = (await replies(await waitFrame(page, OPINIONS), 'suggestion'))[0];
+    const opinions = {
+      workMs: opinionCards.dom - opinionReply.end + (opinionCards.t - opinionCards.raf),
+      scriptMs: opinionCards.dom - opinionReply.end,
+      drawMs: opinionCards.t - opinionCards.raf,
+      bytes: net.bytes(beforeOpinions, atOpinions),
+    };
+    await page.keyboard.press('Escape');
+    await page.waitForSelector('iframe[data-window="opinion_report"]', { state: 'detached' });
     const rowsBefore = (await store(page)).counts.filter((c) => c.doc === LIST).length;
     await footerTab(3);
     await waitFor(page, 'the 公益 list again', (st) => (st.counts.filter((c) => c.doc === LIST && c.n >= PAGE_ROWS).length > rowsBefore ? true : undefined));
@@ -678,6 +723,8 @@ async function oneRun(browser: Browser, base: string, friendsToken: string, rest
       lifeTabMs,
       restaurantMs,
       activityListMs,
+      policyListMs,
+      opinions,
       list20,
       chat,
       friends500,
@@ -707,6 +754,9 @@ function rowsOf(runs: RunResult[]): Row[] {
     { label: 'window opening again', value: m((r) => r.windowOpenAgainMs), unit: 'ms', target: { max: 150, text: '< 150 ms' }, note: 'code cached' },
     { label: '生活 tab tap → banner shown, cover gone', value: m((r) => r.lifeTabMs), unit: 'ms', target: { max: 150, text: '< 150 ms' } },
     { label: 'Vamo餐厅 tap → restaurant home drawn', value: m((r) => r.restaurantMs), unit: 'ms', target: { max: 200, text: '< 200 ms' }, note: "the server's page in the window's frame" },
+    { label: '政策公告 tap → first 20 rows drawn', value: m((r) => r.policyListMs), unit: 'ms', target: { max: 150, text: '< 150 ms' }, note: 'window, list and its first page' },
+    { label: 'opinions, page 1: work from reply to cards drawn', value: m((r) => r.opinions.workMs), unit: 'ms', target: { max: 16, text: '≤ 16 ms (1 frame)', inclusive: true }, note: 'script + style/layout/paint' },
+    { label: 'opinion_report with its banner: JS + CSS + pages', value: m((r) => kb(r.opinions.bytes)), unit: 'KB', target: { max: 20, text: '< 20 KB' }, note: 'from the 政务 tab, whose carousel code it shares' },
     { label: 'page of 20: reply → rows drawn', value: m((r) => r.list20.replyToShownMs), unit: 'ms', note: 'includes the wait for the next frame' },
     { label: 'page of 20: work in that time', value: m((r) => r.list20.workMs), unit: 'ms', target: { max: 16, text: '≤ 16 ms (1 frame)', inclusive: true }, note: 'script + style/layout/paint' },
     { label: 'chat: send → bubble at the peer', value: m((r) => r.chat.medianMs), unit: 'ms', target: { max: 100, text: '< 100 ms' }, note: `median of ${CHAT_MESSAGES} messages between two contexts` },

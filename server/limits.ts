@@ -34,6 +34,13 @@ export const CAPS = {
   friendIntro: cap(200, '验证信息'),
   /** A comment or reply in the neighbourhood feed: its own text, as the feed says it. */
   feedComment: { max: 500, text: '评论最多500字' },
+  /** The words an opinion search looks for. */
+  searchWords: cap(50, '搜索内容'),
+  /** An opinion's title, contact and text, as its form limits them, and the street it was sent from. */
+  opinionTitle: cap(16, '反馈标题'),
+  opinionContact: cap(16, '联系方式'),
+  opinionText: cap(200, '反馈内容'),
+  opinionStreet: cap(50, '地址'),
   /** A chat message: its own text, as the chat has always said it. */
   chat: { max: 1000, text: '消息不能超过1000字' },
   /** A nickname the member changes on the profile (one kept as it was may be longer: WeChat's can be). */

@@ -31,3 +31,6 @@ export const config: { URL: string; signKey: string; wechatAppId: string; imAppK
   /** The city the community lies in: the bill pages show it, the location stand-in's places lie in it. */
   communityCity: setting('VITE_COMMUNITY_CITY', '杭州市'),
 };
+
+/** The community the app serves, by name (the community service hub shows it). */
+export const COMMUNITY_NAME = '阳光社区';

@@ -49,7 +49,18 @@ export const WINDOWS = named({
   two_details: { page: 'vaor_two_details', content: { frame: 'content', page: 'vaor_two_details_content' } },
   vote: { page: 'vaor_vote', content: { frame: 'vote_content', page: 'vaor_vote_content' } },
   voting_details: { page: 'vaor_voting_details', content: { frame: 'content', page: 'vaor_voting_details_content' } },
+  // The government-affairs side. The older welfare window opens the service hub as `zhengwu`.
+  government_affairs1: { page: 'vaor_government_affairs1', content: { frame: 'content', page: 'vaor_government_affairs1_content' } },
+  zhengwu: { page: 'vaor_government_affairs1', content: { frame: 'content', page: 'vaor_government_affairs1_content' } },
+  service_guide: { page: 'vaor_service_guide', content: { frame: 'content', page: 'vaor_service_guide_content' } },
+  policy_bulletin: { page: 'vaor_policy_bulletin_list', content: { frame: 'content', page: 'vaor_policy_bulletin_list_content' } },
   about_us: { page: 'vaor_about_us', content: { frame: 'content', page: 'vaor_about_us_content' } },
+  basic_introduction: { page: 'vaor_basic_introduction', content: { frame: 'content', page: 'vaor_basic_introduction_content' } },
+  contact_us: { page: 'vaor_contact_us', content: { frame: 'content', page: 'vaor_contact_us_content' } },
+  opinion_report: { page: 'vaor_opinion_report', content: { frame: 'content', page: 'vaor_opinion_report_content' } },
+  feedback_details: { page: 'vaor_feedback_details', content: { frame: 'content', page: 'vaor_feedback_details_content' } },
+  want_report: { page: 'vaor_want_report', content: { frame: 'content', page: 'vaor_want_report_content' } },
+  schedule_query: { page: 'vaor_schedule_query', content: { frame: 'content', page: 'vaor_schedule_query_content' } },
   // Friends and chat.
   myfriends: { page: 'vaor_myfriends', content: { frame: 'content', page: 'vaor_myfriends_content' } },
   frd_chat: { page: 'vaor_frd_chat', content: { frame: 'frd_chat_content', page: 'vaor_frd_chat_content' } },
@@ -109,11 +120,8 @@ export const WINDOWS = named({
   dsa: { page: 'dsa', content: { frame: 'content', page: 'dsa_content' } },
   shareTest: { page: 'shareTest' },
   // Windows of later work: entries lead to them before their pages exist (see openOrNotice).
-  policy_bulletin: { page: 'vaor_policy_bulletin_list' },
-  contact_us: { page: 'vaor_contact_us' },
   // The older welfare window's footer entries.
   index: { page: 'vaor_index' },
-  zhengwu: { page: 'vaor_government_affairs1' },
   shangquan: { page: 'vaor_trading_area' },
   wode: { page: 'vaor_my' },
 });

@@ -6,8 +6,8 @@ import { listFilter, POSITIVE } from '../welfare/filters.ts';
 import { listPage, postSummary, TERM, voteEntry, type DateForm } from '../welfare/posts.ts';
 import { seedActivities, setupWelfarePosts } from '../welfare/seed.ts';
 
-/** The 公益 lists cut the time to five units or show hours; other lists show a full date. */
-const dateForm = (term: number): DateForm => (term === TERM.activity || term === TERM.craftsman ? 'short' : 'full');
+/** The 公益 lists cut the time to five units or show hours, the calls for volunteers show it to the minute, the rest to the second. */
+const dateForm = (term: number): DateForm => (term === TERM.activity || term === TERM.craftsman ? 'short' : term === TERM.volunteer ? 'full' : 'seconds');
 
 export default function welfare(ctx: ServerContext): void {
   const db = getDb(ctx);

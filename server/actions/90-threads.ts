@@ -17,7 +17,7 @@ export default function threads(ctx: ServerContext): void {
       migrate(db, seed.module, [
         (d) => {
           const items = seed.items(d);
-          seedThreads(d, row.kind, items, SEED_MEMBERS.map((m) => m.id), Date.now(), seed.talk);
+          seedThreads(d, row.kind, items, SEED_MEMBERS.map((m) => m.id), Date.now(), seed.texts);
           for (const id of items) {
             const item = row.findItem(d, String(id));
             if (item !== undefined) row.changed?.(d, item);

@@ -1,6 +1,6 @@
 // Seeded discussions, so the threads are alive on a fresh database.
 import type { Db } from '../db.ts';
-import { insertComment, type SeedTalk } from './thread.ts';
+import { insertComment } from './thread.ts';
 
 export const SEED_COMMENTS = [
   '上次参加过，组织得特别好，这次还来！',
@@ -43,11 +43,17 @@ export const SEED_REPLIES = [
 
 const MINUTE = 60_000;
 
+/** What the seeded comments and replies say, in turn. */
+export interface SeedTexts {
+  comments: readonly string[];
+  replies: readonly string[];
+}
+
 /**
  * Comments on the listed items, in list order: the first gets a long thread (several pages), the
  * second none, and the rest a few each, some with replies. `members` are the authors, in turn.
  */
-export function seedThreads(db: Db, kind: string, postIds: number[], members: number[], now: number, talk: SeedTalk = { comments: SEED_COMMENTS, replies: SEED_REPLIES }): void {
+export function seedThreads(db: Db, kind: string, postIds: number[], members: number[], now: number, texts: SeedTexts = { comments: SEED_COMMENTS, replies: SEED_REPLIES }): void {
   if (!members.length) return;
   postIds.forEach((postId, n) => {
     const count = n === 0 ? 23 : n === 1 ? 0 : [3, 1, 0, 2, 5, 0, 1][n % 7];
@@ -55,12 +61,12 @@ export function seedThreads(db: Db, kind: string, postIds: number[], members: nu
       const author = members[(n + i) % members.length];
       // Older first, each at least 19 minutes after the last, the newest an hour or more ago.
       const at = now - (n + 1) * 53 * MINUTE - (count - i) * 47 * MINUTE - ((i * 13) % 29) * MINUTE;
-      const id = insertComment(db, { kind, post_id: postId, pid: 0, member_id: author, to_member_id: null, conment: talk.comments[(n * 5 + i) % talk.comments.length], addtime: at });
+      const id = insertComment(db, { kind, post_id: postId, pid: 0, member_id: author, to_member_id: null, conment: texts.comments[(n * 5 + i) % texts.comments.length], addtime: at });
       const replies = (n + i) % 3 === 0 ? 2 : (n + i) % 4 === 1 ? 1 : 0;
       let to = author;
       for (let r = 0; r < replies; r++) {
         const replier = members[(n + i + r + 1) % members.length];
-        insertComment(db, { kind, post_id: postId, pid: id, member_id: replier, to_member_id: to, conment: talk.replies[(n + i + r) % talk.replies.length], addtime: at + (r + 1) * 7 * MINUTE });
+        insertComment(db, { kind, post_id: postId, pid: id, member_id: replier, to_member_id: to, conment: texts.replies[(n + i + r) % texts.replies.length], addtime: at + (r + 1) * 7 * MINUTE });
         to = replier;
       }
     }

@@ -5,6 +5,7 @@ import type { Fields, ServerContext } from '../context.ts';
 import { migrate, type Db } from '../db.ts';
 import { fail, isFail, ok, requireToken, type Fail, type Member } from '../lib.ts';
 import { CAPS, once, overCap, rateLimit, RATES } from '../limits.ts';
+import type { SeedTexts } from './seed.ts';
 
 /** Comments per page of a thread. */
 export const THREAD_PAGE_SIZE = 10;
@@ -115,12 +116,6 @@ const WHOLE = /^[1-9]\d{0,15}$/;
 /** `pid` / `touid` of a comment on the item: the empty text or 0. */
 const NONE = (v: string) => v === '' || v === '0';
 
-/** What the seeded discussions of a kind of item say: its comments and its replies, taken in turn. */
-export interface SeedTalk {
-  comments: readonly string[];
-  replies: readonly string[];
-}
-
 /** One row of the thread table (threads.ts): a kind of item that carries a comment thread. */
 export interface ThreadRow<Item> {
   /** The thread kind stored with each comment. */
@@ -138,8 +133,8 @@ export interface ThreadRow<Item> {
   show(db: Db): (item: Item, reader: Member | null, fields: Fields, ctx: { base: string }) => unknown;
   /** After a comment was added or deleted (a count kept with the item). */
   changed?(db: Db, item: Item): void;
-  /** Discussions seeded on a fresh database: the migration module that records it, and the items in list order. */
-  seed?: { module: string; items(db: Db): number[]; talk?: SeedTalk };
+  /** Discussions seeded on a fresh database: the migration module that records it, the items in list order, and what they say where not the activities' texts. */
+  seed?: { module: string; items(db: Db): number[]; texts?: SeedTexts };
 }
 
 /** A row of the table, its item type checked here and forgotten by the table. */

@@ -7,6 +7,8 @@ import { TERM, type PostRow } from '../welfare/posts.ts';
 import { findSocialPost, SHEGONG, socialPosts, type SocialPostRow } from '../socialwork/posts.ts';
 import { approvedIds, findApprovedItem, lostItems, SHIWU, type LostItemRow } from '../lostfound/items.ts';
 import { LOST_TALK } from '../lostfound/seed-data.ts';
+import { findOpinion, opinionStore, YIJIAN, type OpinionRow } from '../opinions/opinions.ts';
+import { OPINION_COMMENTS, OPINION_REPLIES } from '../opinions/seed-data.ts';
 import { commentCount, thread, type ThreadRow } from './thread.ts';
 
 /** A welfare post's comment count in the lists follows its thread. */
@@ -70,7 +72,27 @@ const lostItemThread = thread<LostItemRow>({
     const items = lostItems(db);
     return (i, reader) => items.detail(i, reader);
   },
-  seed: { module: 'lostfound-comments-seed', items: approvedIds, talk: LOST_TALK },
+  seed: { module: 'lostfound-comments-seed', items: approvedIds, texts: LOST_TALK },
+});
+
+/** The residents' opinions: their counts are counted from the rows, so nothing is kept after a change. */
+const opinionThread = thread<OpinionRow>({
+  kind: YIJIAN,
+  read: 'pinglun',
+  add: 'pinglunadd',
+  del: 'pinglundel',
+  itemField: 'suggestion',
+  findItem: findOpinion,
+  itemId: (o) => o.id,
+  show: (db) => {
+    const opinions = opinionStore(db);
+    return (o, reader) => opinions.detail(o, reader);
+  },
+  seed: {
+    module: 'opinion-comments-seed',
+    items: (db) => db.prepare('SELECT id FROM opinions ORDER BY addtime DESC, id DESC').pluck().all() as number[],
+    texts: { comments: OPINION_COMMENTS, replies: OPINION_REPLIES },
+  },
 });
 
 export const THREADS: ThreadRow<unknown>[] = [
@@ -78,4 +100,5 @@ export const THREADS: ThreadRow<unknown>[] = [
   welfareThread({ kind: 'jiangren', name: 'jiangren', term: TERM.craftsman, seedModule: 'craftsman-comments-seed' }),
   socialWorkThread,
   lostItemThread,
+  opinionThread,
 ];

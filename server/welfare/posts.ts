@@ -128,9 +128,10 @@ export function startOfDay(sec: number): number {
 
 /**
  * How a list shows the publication time. The 公益 lists show the first five units or, within a day,
- * "<hours>小时以前"; lists that show the first ten units or the whole text get a full date.
+ * "<hours>小时以前"; lists that show the whole text get a date to the minute, the government-affairs
+ * lists (which show the first ten units) one to the second.
  */
-export type DateForm = 'short' | 'full';
+export type DateForm = 'short' | 'full' | 'seconds';
 
 export function postDate(sec: number, form: DateForm, now: number): { post_date: string; is_date?: number } {
   if (form === 'short') {
@@ -139,6 +140,7 @@ export function postDate(sec: number, form: DateForm, now: number): { post_date:
     const d = new Date(sec * 1000);
     return { post_date: `${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}` };
   }
+  if (form === 'seconds') return { post_date: `${dateTimeText(sec)}:${pad(new Date(sec * 1000).getSeconds())}` };
   return { post_date: dateTimeText(sec) };
 }
 

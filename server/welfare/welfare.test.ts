@@ -131,6 +131,7 @@ describe('dates of the list items', () => {
     ['short', 600, { post_date: '1', is_date: 1 }],
     ['short', 2 * 86400, { post_date: '03-08 15:30' }],
     ['full', 600, { post_date: '2025-03-10 15:20' }],
+    ['seconds', 605, { post_date: '2025-03-10 15:19:55' }],
   ] as const)('%s form, %i s old', (form, age, want) => expect(postDate(now - age, form, now)).toEqual(want));
 
   it('an activity is in progress through its last day', () => {

@@ -226,6 +226,18 @@ describe('taps', () => {
     r.t.send();
     expect(r.fields().slice(3)).toEqual([['touid', ''], ['pid', '']]);
   });
+
+  it('the opinion thread reads the whole detail again after a delete and pulls at both ends', async () => {
+    const r = await filled(THREADS.yijian);
+    r.t.tapComment(r.t.comments![0]);
+    await r.answerDialog(0);
+    await r.last().answer('ok');
+    expect([r.last().spec.action, r.fields()]).toEqual(['pinglun', [['id', '7'], ['token', 'tk']]]);
+    await r.last().answer({ suggestion: { id: 7 }, pinglun: [] });
+    expect([r.items.length, r.t.comments, r.t.pid, r.t.touid]).toEqual([2, [], '', '']);
+    r.t.reloadFirstPage();
+    expect(r.fields()).toEqual([['id', '7'], ['token', 'tk'], ['p', '1']]);
+  });
 });
 
 describe('sending', () => {

@@ -136,7 +136,7 @@ export function bindThreadPulls(t: Thread): void {
 export function mountItemThread<Item>(
   config: ThreadConfig,
   o: { host: HTMLElement; cover: { hide(): void }; decode: (raw: unknown) => Item | undefined; item: (item: Item) => TemplateResult; drawn?: () => void },
-): MountedThread {
+): MountedThread & { readonly item: Item | undefined; show(item: Item): void } {
   let item: Item | undefined;
   const draw = () => {
     if (item === undefined) return;
@@ -154,5 +154,15 @@ export function mountItemThread<Item>(
   });
   m.thread.loadFirstPage();
   bindThreadPulls(m.thread);
-  return m;
+  return {
+    ...m,
+    get item() {
+      return item;
+    },
+    /** Draws the page again with the item given (a part of it read anew, as a like bar is). */
+    show(next: Item) {
+      item = next;
+      draw();
+    },
+  };
 }

@@ -189,6 +189,20 @@ describe('a list with a search', () => {
   });
 });
 
+describe('a search that keeps the paging', () => {
+  it('an empty answer keeps the rows with its toast; rows found replace them; its reply is parsed as received', () => {
+    const t = setup({ note: 'whileEmpty', spec: { normalize: { first: true, pulls: true }, search: { action: 'yijiansearch', fields: () => [['keywords', '路灯']], emptyText: '没有您想要的结果呢！', paging: 'keepPaging', normalize: false } } });
+    t.list.loadFirstPage();
+    t.answer(0, ['a', 'b']);
+    t.list.search();
+    t.answer(1, []);
+    expect([t.shown, t.note(), t.plain]).toEqual([['a', 'b'], false, ['没有您想要的结果呢！']]);
+    t.list.search();
+    t.answer(2, ['c']);
+    expect([t.shown, t.list.p, t.sent.map((s) => s.normalize)]).toEqual([['c'], 2, [true, false, false]]);
+  });
+});
+
 describe('EmptyNote rules', () => {
   type Load = ['first' | 'reload' | 'next' | 'search', string[]];
   // the page, its rule, the loads with their rows → the note after each load

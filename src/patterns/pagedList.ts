@@ -94,6 +94,10 @@ export interface PagedListSpec<Row> {
     rows?: (msg: unknown) => Row[];
     /** A toast of 1000 ms when the search finds none. */
     emptyText?: string;
+    /** 'keepPaging': found rows replace the list's, none leaves it, and its paging goes on (see pager.ts). */
+    paging?: 'restart' | 'keepPaging';
+    /** Parse after normalizeQuotedJson (default: as the pulls). */
+    normalize?: boolean;
   };
 }
 
@@ -134,7 +138,7 @@ export function pagedList<Row>(spec: PagedListSpec<Row>, view: PagedListView<Row
           action: search?.action ?? spec.action,
           fields: search ? search.fields() : spec.fields(page, kind),
           signOrder: search ? search.signOrder?.() : spec.signOrder?.(page, kind),
-          normalize: (kind === 'first' ? spec.normalize?.first : spec.normalize?.pulls) ?? false,
+          normalize: (kind === 'first' ? spec.normalize?.first : (search?.normalize ?? spec.normalize?.pulls)) ?? false,
           onSuccess: (msg: unknown) => {
             const rows = decode(msg);
             answer(Array.isArray(rows) ? rows : [], msg);
@@ -144,10 +148,7 @@ export function pagedList<Row>(spec: PagedListSpec<Row>, view: PagedListView<Row
           cover: kind === 'first' ? (spec.cover ?? undefined) : undefined,
         });
       },
-      replace: (rows, kind) => {
-        showRows(rows, 'replace');
-        if (kind === 'search' && !rows.length && spec.search?.emptyText) (deps.toast ?? realDeps.toast)?.(spec.search.emptyText);
-      },
+      replace: (rows) => showRows(rows, 'replace'),
       append: (rows) => showRows(rows, 'append'),
       empty(kind) {
         if (note === 'none') return;
@@ -157,7 +158,9 @@ export function pagedList<Row>(spec: PagedListSpec<Row>, view: PagedListView<Row
           if (kind !== 'next') view.showNote();
         } else if (!view.hasRows()) view.showNote();
       },
+      searchPaging: spec.search?.paging,
       answered(kind, rows, msg) {
+        if (kind === 'search' && !rows.length && spec.search?.emptyText) (deps.toast ?? realDeps.toast)?.(spec.search.emptyText);
         if (kind === 'first') spec.cover?.hide();
         spec.onReply?.(msg, kind, rows);
       },

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { END_TOAST, LOADING_TOAST, pager, realProgressDeps, type LoadKind, type PageSource } from './pager.ts';
 
 /** A pager over fake requests: each request waits until the script answers it, refuses it, or never does. */
-function rig(emptyFirstPage?: 'keep' | 'replace') {
+function rig(emptyFirstPage?: 'keep' | 'replace', searchPaging?: 'restart' | 'keepPaging') {
   const sent: { kind: LoadKind; page: number | undefined; answer: (rows: string[]) => void; settle: () => void }[] = [];
   const shown: string[] = [];
   const events: string[] = [];
@@ -19,6 +19,7 @@ function rig(emptyFirstPage?: 'keep' | 'replace') {
     append: (rows) => void shown.push(...rows),
     empty: (kind) => void events.push(`empty:${kind}`),
     emptyFirstPage,
+    searchPaging,
   };
   const toasts: string[] = [];
   // the real timers, which the tests' fake clock runs
@@ -73,6 +74,20 @@ describe('paging rules', () => {
     ['a pull-up sent before a search appends nothing to its rows', ['first', [0, ['1']], 'next', 'search', [2, ['s']], [1, ['2']], 'next'], [undefined, 2, undefined, 2], ['s'], 2],
   ])('%s', async (_, steps, asked, shown, p) => {
     const r = rig();
+    await run(r, steps);
+    expect(r.sent.map((s) => s.page)).toEqual(asked);
+    expect(r.shown).toEqual(shown);
+    expect(r.pages.p).toBe(p);
+  });
+
+  // a search that keeps the list's paging (the opinions): what happens → the pages asked for, the rows shown, p
+  it.each<[string, Step[], (number | undefined)[], string[], number]>([
+    ['found rows replace the list and p stays', ['first', [0, ['1']], 'next', [1, ['2']], 'search', [2, ['s']], 'next', [3, ['3']]], [undefined, 2, undefined, 3], ['s', '3'], 4],
+    ['none found leaves the list as it is', ['first', [0, ['1']], 'search', [1, []]], [undefined, undefined], ['1'], 2],
+    ['a pull-up sent before the search appends below its rows', ['first', [0, ['1']], 'next', 'search', [2, ['s']], [1, ['2']]], [undefined, 2, undefined], ['s', '2'], 3],
+    ['the reply that comes last decides', ['first', [0, ['1']], 'search', 'search', [2, ['b']], [1, ['a']]], [undefined, undefined, undefined], ['a'], 2],
+  ])('keepPaging: %s', async (_, steps, asked, shown, p) => {
+    const r = rig(undefined, 'keepPaging');
     await run(r, steps);
     expect(r.sent.map((s) => s.page)).toEqual(asked);
     expect(r.shown).toEqual(shown);

@@ -57,6 +57,12 @@ export interface PageSource<Row> {
    * always keeps them.
    */
   emptyFirstPage?: 'keep' | 'replace';
+  /**
+   * What a search's answer does: 'restart' (the default) its rows, or none, take the list's place and
+   * the counter starts over; 'keepPaging' only rows found take its place (none leaves the list as it is),
+   * and the counter and a pull-up on its way stay as they were, so the list's next page follows below.
+   */
+  searchPaging?: 'restart' | 'keepPaging';
 }
 
 export interface Pager {
@@ -70,7 +76,7 @@ export interface Pager {
   reloadFirstPage(): void;
   /** The pull-up: the loading toast and page `p`. Was `mes2` / `loadDataFromServer`. */
   loadNextPage(): void;
-  /** The search: its rows (or none) take the list's place, and the next pull-up asks for page 2. */
+  /** The search: its rows (or none) take the list's place, and the next pull-up asks for page 2 (see `searchPaging`). */
   search(): void;
 }
 
@@ -95,9 +101,12 @@ export function pager<Row>(source: PageSource<Row>, deps: ProgressDeps = realPro
   const loadPageOne = (kind: Exclude<LoadKind, 'next'>, page: number | undefined) => {
     if (kind === 'reload') toast(LOADING_TOAST);
     void source.fetch(kind, page, (rows, msg) => {
-      if (rows.length || kind === 'search' || (kind !== 'reload' && source.emptyFirstPage === 'replace')) {
-        generation++;
-        p = 2;
+      const keepsPaging = kind === 'search' && source.searchPaging === 'keepPaging';
+      if (keepsPaging ? rows.length > 0 : rows.length || kind === 'search' || (kind !== 'reload' && source.emptyFirstPage === 'replace')) {
+        if (!keepsPaging) {
+          generation++;
+          p = 2;
+        }
         source.replace(rows, kind);
         if (kind === 'reload') closeToastLater();
       } else source.empty?.(kind);

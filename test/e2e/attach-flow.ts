@@ -13,7 +13,9 @@ export function watch(page: Page, action: string): URLSearchParams[] {
 }
 
 export const sheetButton = (page: Page, name: string) => page.locator('.sheet').getByRole('button', { name, exact: true });
-export const album = (page: Page) => page.getByRole('dialog', { name: '相册' });
+/** The camera's or the album's sheet of the phone. */
+export const device = (page: Page, kind: '相机' | '相册') => page.getByRole('dialog', { name: kind });
+export const album = (page: Page) => device(page, '相册');
 export const addTile = (form: FrameLocator) => form.getByRole('button', { name: /^添加图片/ });
 export const thumbs = (form: FrameLocator) => form.locator('.pa-thumb img');
 
@@ -27,12 +29,15 @@ export async function pickFile(page: Page, name: string, buffer: Buffer): Promis
   await (await chooser).setFiles({ name, mimeType: 'image/png', buffer });
 }
 
-/** The add tile, "本地上传" and a sample of the album (or a file of the computer); answers the upload's reply path once it has come. */
-export async function addPicture(page: Page, form: FrameLocator, picture: string | Buffer): Promise<string> {
+/**
+ * The add tile, a source ("本地上传" unless told) and a sample of the album or the camera (or, from the
+ * album, a file of the computer); answers the upload's reply path once it has come.
+ */
+export async function addPicture(page: Page, form: FrameLocator, picture: string | Buffer, source: '本地上传' | '拍照上传' = '本地上传'): Promise<string> {
   await addTile(form).click();
-  await sheetButton(page, '本地上传').click();
+  await sheetButton(page, source).click();
   const reply = page.waitForResponse((r) => r.url().endsWith('api.php?upload'));
-  if (typeof picture === 'string') await album(page).getByRole('button', { name: picture }).click();
+  if (typeof picture === 'string') await device(page, source === '拍照上传' ? '相机' : '相册').getByRole('button', { name: picture }).click();
   else await pickFile(page, '照片.png', picture);
   return ((await (await reply).json()) as { msg: string }).msg;
 }

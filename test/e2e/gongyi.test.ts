@@ -110,7 +110,7 @@ describe('older welfare window', () => {
     await expectAccessible(page, 'gongyi');
   });
 
-  it('the shortcuts and the footer open their windows or the notice; 匠人传承 leaves flage 25; 公益 does nothing; the back key closes gongyi', async () => {
+  it('the shortcuts and the footer open their windows or the notice; 匠人传承 leaves flage 25 and opens its list, 联系我们 the contact page, 政务 the service hub; 公益 does nothing; the back key closes gongyi', async () => {
     const page = await app.open('?animations=off');
     await pastGuide(page);
     await openFromStart(page, 'gongyi', 'vaor_commonwea');
@@ -123,12 +123,31 @@ describe('older welfare window', () => {
 
     await setStore(page, { flage: '11' });
     await home(page).getByRole('button', { name: '匠人传承' }).click();
-    await expect.poll(() => windowNames(page).then((w) => w.at(-1))).toBe('jqqd');
-    await expectAccessible(page, 'jqqd');
-    await page.locator('[data-control="back"]').click();
+    await expect.poll(() => windowNames(page).then((w) => w.at(-1))).toBe('policy_bulletin');
     expect(await getStore(page, 'flage')).toBe('25');
-    for (const name of ['更多', '联系我们']) await opensNotice(page, () => home(page).getByRole('button', { name }).click());
-    for (const name of ['首页', '政务', '商圈', '我的']) await opensNotice(page, () => pageOf(page, 'gongyi').getByRole('button', { name }).click());
+    await expect.poll(() => pageOf(page, 'policy_bulletin').getByRole('heading').textContent()).toBe('匠人传承');
+    // the category also lists vote campaigns: a row without a title or a thumbnail shows them empty
+    const campaigns = ((await app.call('conment', [['id', '25']])).msg as { d: { title?: string }[] }).d.filter((r) => r.title !== undefined).length;
+    const thumbless = pageOf(page, 'policy_bulletin', 'content').locator('.cat-row:not(:has(img))');
+    await expect.poll(() => thumbless.count()).toBe(campaigns);
+    expect(await thumbless.locator('.cat-title').allTextContents()).toEqual(Array(campaigns).fill(''));
+    await page.locator('[data-control="back"]').click();
+
+    await home(page).getByRole('button', { name: '联系我们' }).click();
+    await expect.poll(() => windowNames(page).then((w) => w.at(-1))).toBe('contact_us');
+    const contact = pageOf(page, 'contact_us', 'content');
+    await expect.poll(() => contact.getByRole('listitem').count()).toBe(4);
+    expect(await contact.getByRole('img').evaluateAll((els) => els.map((e) => e.getAttribute('aria-label') ?? e.getAttribute('alt')))).toEqual(['有事您说话，我们在身边', '电话', '邮箱', '网址', '地址']);
+    await expectAccessible(page, 'contact_us');
+    await page.locator('[data-control="back"]').click();
+    await pageOf(page, 'gongyi').getByRole('button', { name: '政务' }).click();
+    await expect.poll(() => windowNames(page).then((w) => w.at(-1))).toBe('zhengwu');
+    await expect.poll(() => pageOf(page, 'zhengwu', 'content').getByRole('heading', { name: '市民学堂' }).isVisible()).toBe(true);
+    expect(await pageOf(page, 'zhengwu').getByRole('heading').textContent()).toBe('社区服务');
+    await page.locator('[data-control="back"]').click();
+
+    await opensNotice(page, () => home(page).getByRole('button', { name: '更多' }).click());
+    for (const name of ['首页', '商圈', '我的']) await opensNotice(page, () => pageOf(page, 'gongyi').getByRole('button', { name }).click());
     await pageOf(page, 'gongyi').getByRole('button', { name: '公益' }).click();
     await home(page).getByText('活动征集').click();
     expect(await windowNames(page)).toEqual(['vaor_comment_index', 'gongyi']);

@@ -168,11 +168,23 @@ export function useApp(opts: { seedDir?: string } = {}): TestApp {
   };
 }
 
-/** Opens a window from the start window, as any page would, and waits until its page has started. */
+/**
+ * Opens a window from the start window, as any page would, and waits until its page has started; a
+ * window of that name already open is loaded anew, and its old document goes first.
+ */
 export async function openFromStart(page: Page, name: string, pageName: string): Promise<Frame> {
   const first = await frameOf(page, 'vaor_comment_index');
+  const old = await page.$(iframeSelector(name));
   await first.evaluate(([n, p]) => window.parent.__shell!.openWin(window, n, { page: p }), [name, pageName]);
+  if (old) await page.waitForFunction((el) => !el.isConnected, old);
   return frameOf(page, name);
+}
+
+/** The main frame opened (anew) on the tab of `indexofId`, as the home menu opens it; waits for the tab's page. */
+export async function openMainTab(page: Page, indexofId: '1' | '2' | '3' | '4', popover: string): Promise<Frame> {
+  await setStore(page, { indexofId });
+  await openFromStart(page, 'vaor_comment', 'vaor_comment');
+  return frameOf(page, 'vaor_comment', popover);
 }
 
 /** The app as after its first run: the guide left (first = 1), reloaded onto the home menu, whose page it answers. */

@@ -2,7 +2,7 @@
 // restaurant window, and the position it keeps for that window, from the location stand-in.
 import { describe, expect, it } from 'vitest';
 import type { CDPSession, Page } from 'playwright-core';
-import { expectAccessible, frameOf, getStore, iframeSelector, pageOf, pastGuide, setStore, toastsShown, useApp, windowNames, type TestApp } from './harness.ts';
+import { expectAccessible, frameOf, getStore, iframeSelector, openMainTab, pageOf, pastGuide, setStore, toastsShown, useApp, windowNames, type TestApp } from './harness.ts';
 
 const app = useApp();
 const POPOVER = 'popover_shenghuo';
@@ -28,15 +28,7 @@ async function phone(opts: Parameters<TestApp['open']>[1] & { at?: { latitude: n
 }
 
 /** The main frame opened on the 生活 tab, as the home menu opens it. */
-async function openLife(page: Page): Promise<void> {
-  const start = await frameOf(page, 'vaor_comment_index');
-  await setStore(page, { indexofId: '3' });
-  // opened anew over one already open: the old one goes first
-  const old = await page.$(iframeSelector('vaor_comment'));
-  await start.evaluate(() => window.parent.__shell!.openWin(window, 'vaor_comment', { page: 'vaor_comment' }));
-  if (old) await page.waitForFunction((el) => !el.isConnected, old);
-  await frameOf(page, 'vaor_comment', POPOVER);
-}
+const openLife = (page: Page) => openMainTab(page, '3', POPOVER);
 
 const covered = (page: Page) => life(page).getByRole('progressbar', { name: '努力加载中...' }).isVisible();
 const tab = (page: Page, caption: string) => pageOf(page, 'vaor_comment').locator('.tab-footer').getByRole('button', { name: caption });

@@ -29,6 +29,8 @@ const PLACES: Record<string, { province: string; places: Place[] }> = {
       { district: '西湖区', street: '北山街道', latitude: 30.263, longitude: 120.145 },
       { district: '西湖区', street: '西溪街道', latitude: 30.28, longitude: 120.14 },
       { district: '西湖区', street: '灵隐街道', latitude: 30.242, longitude: 120.101 },
+      // out on the lake: a district, and no street
+      { district: '西湖区', street: '', latitude: 30.245, longitude: 120.142 },
       { district: '滨江区', street: '西兴街道', latitude: 30.209, longitude: 120.213 },
       { district: '滨江区', street: '长河街道', latitude: 30.195, longitude: 120.195 },
       { district: '萧山区', street: '城厢街道', latitude: 30.162, longitude: 120.265 },
