@@ -3,7 +3,7 @@
 import { html, render } from 'lit-html';
 import { getAPI } from '../net/api.ts';
 import { loadingCover } from '../patterns/loadingCover.ts';
-import { CONNECTION_TEXT, post, resolvePictureUrl } from '../net/request.ts';
+import { BAD_REPLY_TEXT, EXPIRED, EXPIRED_TEXT, post, resolvePictureUrl } from '../net/request.ts';
 import { openOrNotice } from '../patterns/openOrNotice.ts';
 import { imLogout } from '../platform/im.ts';
 import { getPrefs, setPrefs } from '../platform/prefs.ts';
@@ -118,6 +118,16 @@ async function checkIn(): Promise<void> {
   }
 }
 
+function signOut(): void {
+  try {
+    imLogout();
+  } catch (e) {
+    toast(e instanceof Error ? e.message : String(e), { duration: 1000 });
+  }
+  clearSignIn();
+  showLook(false);
+}
+
 async function logout(): Promise<void> {
   if (loggingOut) return;
   loggingOut = true;
@@ -125,16 +135,17 @@ async function logout(): Promise<void> {
     await post({
       action: 'loginout',
       fields: [['token', token()]],
-      onSuccess: () => {
-        try {
-          imLogout();
-        } catch (e) {
-          toast(e instanceof Error ? e.message : String(e), { duration: 1000 });
+      onSuccess: signOut,
+      // A refusal means the server holds no sign-in for this token (it expired or was ended): the
+      // member is out already, and leaves here too. Only a reply that is no answer keeps them in.
+      onFailure: (msg, _reply, broken) => {
+        if (broken) {
+          toast(BAD_REPLY_TEXT, { duration: 1000 });
+          return;
         }
-        clearSignIn();
-        showLook(false);
+        toast(msg === EXPIRED ? EXPIRED_TEXT : text(msg), { duration: 1000 });
+        signOut();
       },
-      onFailure: () => toast(CONNECTION_TEXT, { duration: 1000 }),
     });
   } finally {
     loggingOut = false;
