@@ -27,6 +27,7 @@ let checkins = '0';
 let showStore = false;
 let checkingIn = false;
 let loggingOut = false;
+let loadingProfile = false;
 let host: HTMLElement;
 let cover: ReturnType<typeof loadingCover>;
 
@@ -54,9 +55,14 @@ function fillProfile(p: MemberProfile): void {
   cover.hide();
 }
 
-/** Loads the member profile; the main frame runs it again on a tab switch. */
+/**
+ * Loads the member profile; the main frame runs it again on a tab switch, right after the page's own
+ * start has: one load at a time, or an expired token would say so twice and open two login windows.
+ */
 function init(): void {
   execScript({ window: WINDOWS.login.name }, 'oncktop');
+  if (loadingProfile) return;
+  loadingProfile = true;
   void post({
     action: 'getmemberBytoken',
     fields: [['token', token()]],
@@ -65,7 +71,7 @@ function init(): void {
     onFailure: 'handleProfileFailure',
     cover,
     onSignedOut: () => showLook(false),
-  });
+  }).finally(() => (loadingProfile = false));
 }
 
 function loadCheckinCount(): void {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { FrameLocator, Page } from 'playwright-core';
-import { frameOf, openMyTab, iframeSelector, pageOf, setStore, getStore, toast, windowNames, useApp } from './harness.ts';
+import { frameOf, openMyTab, iframeSelector, pageOf, setStore, getStore, toast, toastsShown, windowNames, useApp } from './harness.ts';
 
 const app = useApp();
 const until = <T>(fn: () => Promise<T> | T) => expect.poll(fn, { timeout: 8000 });
@@ -223,6 +223,22 @@ describe('logout and expiry', () => {
     expect(await windowNames(page)).not.toContain('login');
     await page.clock.runFor(1000);
     await until(() => windowNames(page)).toContain('login');
+  });
+
+  it('a tab switch to 我的 with an expired token loads the profile once: one expiry text, one way to the login window', async () => {
+    const page = await app.open();
+    const g = await signIn(page, '13800000004');
+    await setStore(page, { first: '1', indexofId: '2' });
+    const first = await frameOf(page, 'vaor_comment_index');
+    await first.evaluate(() => window.parent.__shell!.openWin(window, 'vaor_comment', { page: 'vaor_comment' }));
+    await frameOf(page, 'vaor_comment', 'popover_zhengwu');
+    await app.hook('expire-token', { token: g.token });
+    let loads = 0;
+    page.on('request', (r) => void (r.url().endsWith('api.php?getmemberBytoken') && loads++));
+    await pageOf(page, 'vaor_comment').getByRole('button', { name: '我的' }).click();
+    await until(() => windowNames(page)).toContain('login');
+    expect(loads).toBe(1);
+    expect((await toastsShown(page)).filter((t) => t === '登录过期，请尝试重新登录！')).toHaveLength(1);
   });
 
   it('init() from the main frame and a tab switch load the member again', async () => {
