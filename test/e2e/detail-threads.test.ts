@@ -150,7 +150,7 @@ describe.each([ACTIVITY, CRAFTSMAN])('$window', (w) => {
     await backReloadsList(page, w);
   });
 
-  it('pull-up pages through a long thread until the end toast, the replies under their comments', async () => {
+  it('pull-up pages through a long thread until the end toast, the replies under their comments, none skipped after deletes', async () => {
     const page = await app.open();
     await signIn(page, '13800000003');
     const item = (await items(w)).find((a) => Number(a.pinglun) > 20)!;
@@ -160,6 +160,19 @@ describe.each([ACTIVITY, CRAFTSMAN])('$window', (w) => {
     const c = await openItem(page, w, item.post_title);
     const blocks = c.locator('.ct-comment');
     await expect.poll(() => blocks.count()).toBe(10);
+
+    // two comments of the member's own on page 1, deleted in place again: the server's pages move up by two
+    for (const t of ['先说一句', '再说一句']) {
+      await c.getByPlaceholder('我也说一句...').fill(t);
+      await c.getByRole('button', { name: '发送', exact: true }).click();
+      await expect.poll(() => commentTexts(c).then((x) => x[0])).toBe(t);
+    }
+    for (const t of ['再说一句', '先说一句']) {
+      await c.locator('.ct-text', { hasText: t }).click();
+      await page.getByRole('dialog').getByRole('button', { name: '确认' }).click();
+      await expect.poll(() => c.locator('.ct-text', { hasText: t }).count()).toBe(0);
+    }
+    await expect.poll(() => blocks.count()).toBe(8);
     await pullUp(page, w.window, `${w.window}_content`);
     await expect.poll(() => blocks.count()).toBe(20);
     await pullUp(page, w.window, `${w.window}_content`);
