@@ -77,7 +77,7 @@ export interface PagedListSpec<Row> {
   onFailure?: FailureBranch | Partial<Record<LoadKind, FailureBranch>>;
   connectionText?: string | null;
   note?: NoteRule;
-  /** The page's LoadingCover: hidden after the first successful load. */
+  /** The page's LoadingCover: hidden after the first load that succeeds, of whatever kind. */
   cover?: { hide(): void } | null;
   /** Every successful reply, after its rows were applied (for pages that read more of it). */
   onReply?: (msg: unknown, kind: LoadKind, rows: Row[]) => void;
@@ -158,7 +158,9 @@ export function pagedList<Row>(spec: PagedListSpec<Row>, view: PagedListView<Row
         } else if (!view.hasRows()) view.showNote();
       },
       answered(kind, rows, msg) {
-        if (kind === 'first') spec.cover?.hide();
+        // Any load that was answered, not only the first: after a failed first load, a pull that
+        // succeeds shows its rows, and the cover must not stay over them.
+        spec.cover?.hide();
         spec.onReply?.(msg, kind, rows);
       },
     },
