@@ -67,10 +67,22 @@ describe('vote campaign', () => {
     await app.signIn(page, { phone: '13800000001' });
     const c = await campaign('最美社区工匠评选');
     const before = (await call('toupianxiangqing', [['id', String(c.id)]])).msg;
+    // The visit goes to the server once the campaign's reply is in: read first, so the count shown
+    // is the one read plus this visit, whichever reply a busy machine would deliver first.
+    const order: string[] = [];
+    await page.route('**/api.php?toupianxiangqing', async (r) => {
+      order.push('read');
+      const response = await r.fetch();
+      order.push('read answered');
+      await r.fulfill({ response });
+    });
+    await page.route('**/api.php?liulanliangadd', (r) => (order.push('visit'), r.continue()));
     const v = await openCampaign(page, c);
     expect(await getStore(page, 'toupiaoid')).toBe(String(c.id));
     await expect.poll(() => counts(v)).toEqual({ renshu: String(before.renshu), totle: String(before.totle), hits: String(before.hits + 1) });
     expect((await call('toupianxiangqing', [['id', String(c.id)]])).msg.hits).toBe(before.hits + 1);
+    expect(order).toEqual(['read', 'read answered', 'visit']);
+    await page.unrouteAll();
     // the line and the share title: the first 30 units of the description
     expect(c.miaoshu.length).toBeGreaterThan(30);
     expect(await v.locator('.vt-desc').textContent()).toBe(c.miaoshu.slice(0, 30));
@@ -148,6 +160,9 @@ describe('vote campaign', () => {
     await app.signIn(page, { phone: '13800000003' });
     const c = await campaign('最美社区工匠评选');
     const v = await openCampaign(page, c);
+    // the visit counted, on the server and on the page
+    const server = async () => (await call('toupianxiangqing', [['id', String(c.id)]])).msg.hits as number;
+    await expect.poll(async () => Number((await counts(v)).hits) === (await server())).toBe(true);
     const hits = Number((await counts(v)).hits);
     const num = Number(await cardOf(v, '吴美玲').locator('.vt-num').textContent());
     await cardOf(v, '吴美玲').getByRole('button', { name: '8号 吴美玲' }).click();
