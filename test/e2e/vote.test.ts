@@ -110,6 +110,8 @@ describe('vote campaign', () => {
     // a double tap while the vote is out sends one vote
     const card = cardOf(v, '陈国强');
     const num = Number(await card.locator('.vt-num').textContent());
+    // the count alone, with nothing drawn after it
+    expect(await card.locator('.vt-num').evaluate((e) => getComputedStyle(e, '::after').content)).toBe('none');
     const sent: string[] = [];
     let release!: () => void;
     const held = new Promise<void>((r) => (release = r));

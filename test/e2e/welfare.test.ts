@@ -1,7 +1,7 @@
 // The 公益 tab as a member uses it: the segment control and pager, the activity list with its pulls,
 // the craftsman list with its article and vote rows.
 import { describe, expect, it } from 'vitest';
-import type { FrameLocator, Page, Request } from 'playwright-core';
+import type { FrameLocator, Locator, Page, Request } from 'playwright-core';
 import { frameOf, getStore, iframeSelector, pageOf, setStore, toast, toastsShown, windowNames, pastGuide, useApp } from './harness.ts';
 
 const app = useApp();
@@ -39,15 +39,19 @@ function conmentPages(page: Page, id: string): string[] {
   return seen;
 }
 
-/** A pull of the list page by a mouse drag: 'down' at the top, 'up' at the bottom. */
-async function pull(page: Page, frame: string, dir: 'down' | 'up', whileHeld?: () => Promise<void>): Promise<void> {
+/**
+ * A pull of the list page by a mouse drag: 'down' at the top, 'up' at the bottom; `from` starts the
+ * drag on that element (a picture, say) instead of the middle of the frame's edge.
+ */
+async function pull(page: Page, frame: string, dir: 'down' | 'up', whileHeld?: () => Promise<void>, from?: Locator): Promise<void> {
   const f = await frameOf(page, 'vaor_comment', frame);
   // the page has sprung back from an earlier pull
   await f.waitForFunction(() => getComputedStyle(document.body).transform === 'none');
   await f.evaluate((d) => window.scrollTo(0, d === 'up' ? document.documentElement.scrollHeight : 0), dir);
   const box = (await page.locator(iframeSelector('vaor_comment', frame)).boundingBox())!;
-  const x = box.x + box.width / 2;
-  const y0 = dir === 'down' ? box.y + 60 : box.y + box.height - 40;
+  const start = from ? (await from.boundingBox())! : undefined;
+  const x = start ? start.x + start.width / 2 : box.x + box.width / 2;
+  const y0 = start ? start.y + start.height / 2 : dir === 'down' ? box.y + 60 : box.y + box.height - 40;
   await page.mouse.move(x, y0);
   await page.mouse.down();
   await page.mouse.move(x, dir === 'down' ? y0 + 200 : y0 - 200, { steps: 8 });
@@ -133,7 +137,10 @@ describe('公益 tab', () => {
 
     await pull(page, 'commonwea_one_content', 'up');
     await expect.poll(() => rows.count()).toBe(40);
-    await pull(page, 'commonwea_one_content', 'up');
+    // a pull that starts on a picture pulls too (the picture is not dragged away)
+    const picture = list.locator('.row-photos img, .row-thumb').last();
+    await picture.scrollIntoViewIfNeeded();
+    await pull(page, 'commonwea_one_content', 'up', undefined, picture);
     await expect.poll(() => rows.count()).toBe(46);
     await pull(page, 'commonwea_one_content', 'up');
     await expect.poll(() => toastsShown(page)).toContain('没有更多消息了...');
@@ -146,6 +153,28 @@ describe('公益 tab', () => {
     await expect
       .poll(() => last.locator('img').evaluateAll((imgs) => imgs.length > 0 && imgs.every((i) => (i as HTMLImageElement).complete && (i as HTMLImageElement).naturalWidth > 0)))
       .toBe(true);
+  });
+
+  it('a row whose picture address is empty shows no picture, not the default avatar', async () => {
+    const page = await app.open('?animations=off');
+    await page.route('**/api.php?conment', async (route) => {
+      const response = await route.fetch();
+      const body = (await response.json()) as { msg: { d: { smeta: { thumb: string; photo: string[] | null } }[] } };
+      const [thumbRow, photoRow] = [body.msg.d.find((r) => r.smeta.photo === null)!, body.msg.d.find((r) => r.smeta.photo)!];
+      thumbRow.smeta.thumb = '';
+      photoRow.smeta.photo![0] = '';
+      await route.fulfill({ response, json: body });
+    });
+    await pastGuide(page);
+    await setStore(page, { indexofId: '1' });
+    const start = await frameOf(page, 'vaor_comment_index');
+    await start.evaluate(() => window.parent.__shell!.openWin(window, 'vaor_comment', { page: 'vaor_comment' }));
+    const list = segmentPage(page, 'commonwea_one_content');
+    await expect.poll(() => list.locator('.post-row').count()).toBe(20);
+    const thumbRows = list.locator('.thumb-row');
+    expect(await thumbRows.count()).toBe((await thumbRows.filter({ has: list.locator('img') }).count()) + 1);
+    expect(await list.locator('.row-photo-none').count()).toBe(1);
+    expect(await list.locator('img[data-src*="touxiang"], img[src*="touxiang"]').count()).toBe(0);
   });
 
   it('two quick pull-ups append the next page once', async () => {
