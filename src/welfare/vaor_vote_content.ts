@@ -52,8 +52,8 @@ function openCandidate(c: Candidate): void {
 function cardTemplate(k: Card) {
   const name = `${k.c.bianhao}号 ${k.c.name}`;
   return html`<div class="vt-card">
-    <button type="button" class="vt-pic" aria-label=${name} @click=${() => openCandidate(k.c)}>
-      <img src=${k.c.pic} alt="">
+    <button type="button" class="vt-pic" @click=${() => openCandidate(k.c)}>
+      <img src=${k.c.pic} alt=${name}>
       <span class="vt-num">${k.num}</span>
     </button>
     <div class="vt-line">

@@ -181,6 +181,9 @@ describe.each([ACTIVITY, CRAFTSMAN])('$window', (w) => {
     await pullUp(page, w.window, `${w.window}_content`);
     await expect.poll(() => toastsShown(page)).toContain('没有更多消息了...');
     expect(await blocks.count()).toBe(all.length);
+    // at rest again, the pull view covers nothing of the comment bar
+    const f = await frameOf(page, w.window, `${w.window}_content`);
+    await expect.poll(() => f.evaluate(() => [...document.querySelectorAll('.pv-view')].map((e) => e.getBoundingClientRect().height))).toEqual([0]);
     // replies sit under their comments, the names as text
     expect(await c.locator('.ct-reply').count()).toBeGreaterThan(3);
   });
@@ -229,6 +232,17 @@ describe('one_details', () => {
     await c.locator('.pd-title').waitFor();
     await pageOf(page, 'one_details').getByRole('button', { name: '分享' }).click();
     const sheet = c.getByRole('dialog', { name: '分享到' });
+    // turned sideways, the sheet stays inside its frame with both targets, and back again
+    const frame = page.locator('iframe[data-window="one_details"][data-frame="one_details_content"]');
+    for (let turn = 0; turn < 2; turn++) {
+      await page.locator('[data-control="rotate"]').click();
+      await expect.poll(async () => (await frame.boundingBox())!.width).toBe(turn === 0 ? 667 : 375);
+      const inside = (await frame.boundingBox())!;
+      for (const target of ['微信', '朋友圈']) {
+        const b = (await sheet.getByRole('button', { name: target }).boundingBox())!;
+        expect(b.y + b.height).toBeLessThanOrEqual(inside.y + inside.height);
+      }
+    }
     await sheet.getByRole('button', { name: '朋友圈' }).click();
     const moments = page.getByRole('dialog', { name: '分享到朋友圈' });
     expect(await moments.locator('.wx-card-title').textContent()).toBe(item.post_title.slice(0, 9) + '...');

@@ -1,16 +1,10 @@
 // How the shell loads pages: the page host at the build's own address with the page's files fetched
 // ahead, and a pager that loads its shown page before the hidden ones.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Frame, Page } from 'playwright-core';
-import { frameOf, iframeSelector, startApp, type TestApp } from './harness.ts';
+import { frameOf, iframeSelector, useApp } from './harness.ts';
 
-let app: TestApp;
-beforeAll(async () => {
-  app = await startApp();
-});
-afterAll(async () => {
-  await app?.close();
-});
+const app = useApp();
 
 /** A probe window to open pagers from. */
 async function probeWindow(page: Page): Promise<Frame> {

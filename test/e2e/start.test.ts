@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { frameOf, getStore, pageOf, setStore, toast, windowNames, pastGuide, useApp } from './harness.ts';
+import { expectAccessible, frameOf, getStore, pageOf, setStore, toast, windowNames, pastGuide, useApp } from './harness.ts';
 import { menuAngle } from '../../src/app/lib/homeMenu.ts';
 import { settings } from '../../server/settings.ts';
 
@@ -55,7 +55,8 @@ describe('first run', () => {
     const page = await app.open();
     await frameOf(page, 'vaor_comment_index');
     expect(await guide(page).getAttribute('data-picture')).toBe('1');
-    await expect.poll(() => pageOf(page, 'vaor_comment_index').getByRole('img', { name: '引导图 1：公益同行' }).isVisible()).toBe(true);
+    await expect.poll(() => pageOf(page, 'vaor_comment_index').getByRole('group', { name: '引导图 1：公益同行' }).isVisible()).toBe(true);
+    await expectAccessible(page, 'vaor_comment_index');
     expect(await getStore(page, 'first')).toBeNull();
 
     // a tap outside every box does nothing, the skip box turns to the last picture
@@ -71,6 +72,7 @@ describe('first run', () => {
     await tapScreen(page, 0.7 * W, 0.88 * H);
     const menu = pageOf(page, 'vaor_comment_index', 'content');
     await menu.getByRole('button', { name: '公益' }).waitFor();
+    await expectAccessible(page, 'vaor_comment_index');
     expect(await pageOf(page, 'vaor_comment_index').getByRole('heading').textContent()).toBe('VamoOrlen');
     expect(await getStore(page, 'first')).toBe('1');
     expect(await getStore(page, 'titHeight')).toBe(String(HEADER));

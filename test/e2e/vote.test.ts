@@ -1,17 +1,11 @@
 // Vote campaigns and candidates, reached from the real 工匠精神 list, as members and visitors use them.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { FrameLocator, Page, Route } from 'playwright-core';
 import { config } from '../../src/config.ts';
 import { getSign } from '../../src/net/api.ts';
-import { frameOf, getStore, iframeSelector, pageOf, setStore, startApp, toast, windowNames, type TestApp } from './harness.ts';
+import { frameOf, getStore, iframeSelector, pageOf, setStore, toast, useApp, windowNames } from './harness.ts';
 
-let app: TestApp;
-beforeAll(async () => {
-  app = await startApp();
-});
-afterAll(async () => {
-  await app?.close();
-});
+const app = useApp();
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type Reply = { status: unknown; msg: any };

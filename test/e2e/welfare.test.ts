@@ -134,6 +134,9 @@ describe('公益 tab', () => {
     await expect.poll(() => sent).toEqual(['', '1']);
     await expect.poll(() => toast(page).count()).toBe(0);
     expect(await rows.count()).toBe(20);
+    // at rest again, the pull view covers nothing of the first row
+    const f = await frameOf(page, 'vaor_comment', 'commonwea_one_content');
+    await expect.poll(() => f.evaluate(() => [...document.querySelectorAll('.pv-view')].map((e) => e.getBoundingClientRect().height))).toEqual([0]);
 
     await pull(page, 'commonwea_one_content', 'up');
     await expect.poll(() => rows.count()).toBe(40);
@@ -158,6 +161,9 @@ describe('公益 tab', () => {
   it('a row whose picture address is empty shows no picture, not the default avatar', async () => {
     const page = await app.open('?animations=off');
     await page.route('**/api.php?conment', async (route) => {
+      // the first page of 公益活动 only
+      const f = new URLSearchParams(route.request().postData() ?? '');
+      if (f.get('id') !== '8' || f.has('p')) return route.continue();
       const response = await route.fetch();
       const body = (await response.json()) as { msg: { d: { smeta: { thumb: string; photo: string[] | null } }[] } };
       const [thumbRow, photoRow] = [body.msg.d.find((r) => r.smeta.photo === null)!, body.msg.d.find((r) => r.smeta.photo)!];
@@ -175,6 +181,54 @@ describe('公益 tab', () => {
     expect(await thumbRows.count()).toBe((await thumbRows.filter({ has: list.locator('img') }).count()) + 1);
     expect(await list.locator('.row-photo-none').count()).toBe(1);
     expect(await list.locator('img[data-src*="touxiang"], img[src*="touxiang"]').count()).toBe(0);
+  });
+
+  it('by the keys: a row opens its detail, which takes the focus at its title; Tab stays in it; the back key gives the focus back to the row', async () => {
+    const page = await openTab();
+    const list = segmentPage(page, 'commonwea_one_content');
+    await expect.poll(() => list.locator('.post-row').count()).toBe(20);
+    const row = list.locator('.post-row').nth(1);
+    await row.focus();
+    await page.keyboard.press('Enter');
+    await frameOf(page, 'one_details', 'one_details_content');
+    const detail = pageOf(page, 'one_details');
+    const title = detail.getByRole('heading', { level: 1 });
+    await expect.poll(() => title.evaluate((e) => e === document.activeElement && document.hasFocus())).toBe(true);
+    // the window's iframes are named by its title, once the item has given it
+    await expect.poll(() => title.textContent()).not.toMatch(/^\s*$/);
+    const titles = () => page.locator('iframe[data-window="one_details"]').evaluateAll((els) => els.map((e) => e.getAttribute('title')));
+    await expect.poll(titles).toEqual(Array(2).fill((await title.textContent())!.trim()));
+    // the windows beneath are inert: Tab walks the detail and the device's own controls only
+    expect(await page.locator('.win[data-name="vaor_comment"]').evaluate((e) => (e as HTMLElement).inert)).toBe(true);
+    const reached = new Set<string>();
+    for (let i = 0; i < 8; i++) {
+      await page.keyboard.press('Tab');
+      // the iframe of a window, a control of the device, or nothing (past the last control)
+      reached.add(await page.evaluate(() => (document.activeElement === document.body ? '' : ((document.activeElement as HTMLElement).dataset.window ?? document.activeElement!.textContent ?? ''))));
+    }
+    expect([...reached].filter((w) => !['one_details', '返回键', '旋转', ''].includes(w))).toEqual([]);
+    expect(reached.has('one_details')).toBe(true);
+
+    await page.keyboard.press('Escape');
+    await expect.poll(() => windowNames(page)).not.toContain('one_details');
+    await expect.poll(() => row.evaluate((e) => e === document.activeElement && document.hasFocus())).toBe(true);
+  });
+
+  it('turned sideways, the pager ends above the footer, whose 我的 opens 我的; turned back, it fills the tab again', async () => {
+    const page = await openTab();
+    await expect.poll(() => segmentPage(page, 'commonwea_one_content').locator('.post-row').count()).toBe(20);
+    const pager = page.locator('[data-group="content"]');
+    const footer = pageOf(page, 'vaor_comment').locator('.tab-footer');
+    for (const width of [667, 375]) {
+      await page.locator('[data-control="rotate"]').click();
+      await expect.poll(async () => (await pager.boundingBox())!.width).toBe(width);
+      await expect.poll(async () => Math.round((await pager.boundingBox())!.y + (await pager.boundingBox())!.height)).toBe(Math.round((await footer.boundingBox())!.y));
+    }
+    await page.locator('[data-control="rotate"]').click();
+    await expect.poll(async () => (await pager.boundingBox())!.width).toBe(667);
+    await pageOf(page, 'vaor_comment').getByRole('button', { name: '我的' }).click();
+    await frameOf(page, 'vaor_comment', 'popover_wode');
+    expect(await windowNames(page)).toEqual(['vaor_comment_index', 'vaor_comment']);
   });
 
   it('two quick pull-ups append the next page once', async () => {

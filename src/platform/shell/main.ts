@@ -144,6 +144,7 @@ const api: ShellApi = {
   closeFrame: (from, name) => wm.closeFrame(from, name),
   openFrameGroup: (from, name, rect, frames, opts) => wm.openFrameGroup(from, name, rect, frames, opts),
   setFrameGroupIndex: (from, name, index) => wm.setFrameGroupIndex(from, name, index),
+  setFrameGroupAttr: (from, name, rect) => wm.setFrameGroupAttr(from, name, rect),
   closeFrameGroup: (from, name) => wm.closeFrameGroup(from, name),
   execScript: (from, target, script, args) => wm.execScript(from, target, script, args),
   reload: (from, target) => wm.reload(from, target),
