@@ -303,16 +303,21 @@ export async function expectAccessible(page: Page, window?: string | typeof SHEL
   if (window && frames.length === 0) throw new Error(`no open window ${String(window)}`);
   const found: string[] = [];
   for (const f of frames) {
-    const has = await f.evaluate(() => 'axe' in globalThis);
-    if (!has) await f.evaluate(axeSource);
-    const violations = await f.evaluate(async () => {
-      const axe = (globalThis as unknown as { axe: { run(ctx: Document, o: object): Promise<{ violations: { id: string; impact: string; help: string; nodes: { target: string[] }[] }[] }> } }).axe;
-      const r = await axe.run(document, { resultTypes: ['violations'] });
-      return r.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical').map((v) => `${v.id}: ${v.help} (${v.nodes.slice(0, 4).map((n) => n.target.join(' ')).join(', ')}${v.nodes.length > 4 ? `, and ${v.nodes.length - 4} more` : ''})`);
-    });
-    const el = f === page.mainFrame() ? undefined : await f.frameElement();
-    const where = el ? [await el.getAttribute('data-window'), await el.getAttribute('data-frame')].filter(Boolean).join('/') : 'shell';
-    for (const v of violations) found.push(`${where}: ${v}`);
+    try {
+      const el = f === page.mainFrame() ? undefined : await f.frameElement();
+      const where = el ? [await el.getAttribute('data-window'), await el.getAttribute('data-frame')].filter(Boolean).join('/') : 'shell';
+      const has = await f.evaluate(() => 'axe' in globalThis);
+      if (!has) await f.evaluate(axeSource);
+      const violations = await f.evaluate(async () => {
+        const axe = (globalThis as unknown as { axe: { run(ctx: Document, o: object): Promise<{ violations: { id: string; impact: string; help: string; nodes: { target: string[] }[] }[] }> } }).axe;
+        const r = await axe.run(document, { resultTypes: ['violations'] });
+        return r.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical').map((v) => `${v.id}: ${v.help} (${v.nodes.slice(0, 4).map((n) => n.target.join(' ')).join(', ')}${v.nodes.length > 4 ? `, and ${v.nodes.length - 4} more` : ''})`);
+      });
+      for (const v of violations) found.push(`${where}: ${v}`);
+    } catch (e) {
+      // A page that went meanwhile (a popover closed after a tab switch) has nothing left to check.
+      if (!f.isDetached() && !/detached|navigat|Target .* closed|Execution context was destroyed/i.test(String(e))) throw e;
+    }
   }
   if (found.length) throw new Error(`accessibility violations:\n${found.join('\n')}`);
 }

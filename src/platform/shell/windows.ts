@@ -1,6 +1,6 @@
 // The window manager: windows, their frames, popovers and frame groups. Every window operation and
 // cross-page script runs through the one queue (queue.ts), in the order it was issued.
-import { contentPageOf } from '../pageFiles.ts';
+import { contentPageNow } from '../pageFiles.ts';
 import { SPARE_TAKEN, type FrameCall, type FrameGroupOptions, type FrameOptions, type Rect, type Source, type Target, type WindowOptions } from '../types.ts';
 import { acceptCall, OUTSIDE_PAGE_SANDBOX, sharesAppOrigin, type FrameMessage } from './frameCalls.ts';
 import { whenIdle } from './idle.ts';
@@ -343,7 +343,7 @@ export class WindowManager {
    * window's own (see takeSpare); index.html's is kept when it holds that page.
    */
   private loadSpare(win: WinRec, source: Source, early?: HTMLIFrameElement): void {
-    const next = 'page' in source ? contentPageOf(source.page) : undefined;
+    const next = 'page' in source ? contentPageNow(source.page, readStore) : undefined;
     let el = early && next !== undefined && spareOf(early) === next ? early : undefined;
     if (early && !el) early.remove();
     if (next === undefined) return;
@@ -770,5 +770,13 @@ function focusIn(frame: HTMLIFrameElement, el: HTMLElement): void {
     el.focus({ preventScroll: true });
   } catch {
     // an outside page: its focus is its own
+  }
+}
+
+function readStore(key: string): string | null {
+  try {
+    return localStorage.getItem(key);
+  } catch {
+    return null;
   }
 }
