@@ -57,8 +57,9 @@ describe('page loading', () => {
     expect(await page.locator('.win[data-name="f"] > iframe').count()).toBe(2);
   });
 
-  it('starts without a request cancelled or a style sheet fetched ahead into the shell’s own document, on a first run and a later one', async () => {
-    const page = await app.open('?animations=off');
+  it('starts on a phone with a first paint of its own, without a request cancelled or a style sheet fetched ahead into the shell’s own document, on a first run and a later one', async () => {
+    // On a phone the screen is the whole page: no device controls paint there.
+    const page = await app.open('?animations=off', { userAgent: 'Mozilla/5.0 (Linux; Android 12; Pixel 5) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0.0.0 Mobile Safari/537.36', viewport: { width: 375, height: 667 } });
     const failed: string[] = [];
     const logged: string[] = [];
     page.on('requestfailed', (r) => failed.push(`${r.url()} ${r.failure()?.errorText}`));
@@ -66,6 +67,8 @@ describe('page loading', () => {
     // the first run shows the guide: the home menu's document is not even begun
     await frameOf(page, 'vaor_comment_index');
     expect(await page.locator('iframe[data-spare]').count()).toBe(0);
+    // the shell's own document paints the app's first screen (a page that paints only frames has no first paint)
+    expect(await page.evaluate(() => performance.getEntriesByName('first-contentful-paint').length)).toBe(1);
     // the later run begins it with the window's own, and the menu takes it over
     await setStore(page, { first: '1' });
     await page.reload();

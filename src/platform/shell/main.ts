@@ -18,7 +18,8 @@ import { config } from '../../config.ts';
 
 const params = new URLSearchParams(location.search);
 const animations = params.get('animations') !== 'off';
-const isPhone = params.get('device') !== 'frame' && /Android|iPhone|iPad|iPod|Mobile/i.test(navigator.userAgent);
+// index.html has told a phone from a desktop (the class of its body), before the first paint.
+const isPhone = document.body.classList.contains('phone') || (!document.body.classList.contains('desktop') && params.get('device') !== 'frame' && /Android|iPhone|iPad|iPod|Mobile/i.test(navigator.userAgent));
 
 let size = { width: 375, height: 667 };
 
