@@ -179,7 +179,7 @@ const rows = () => [
 ];
 
 function view() {
-  return html`<div class="my">
+  return html`<main class="my">
     <section class="my-head">
       ${signedIn
         ? html`<button type="button" class="my-avatar" aria-label="头像" @click=${() => requireLogin(LOGIN_TEXTS.profile, () => openOrNotice(WINDOWS.my_info))}>
@@ -214,7 +214,7 @@ function view() {
         )}
     </nav>
     ${signedIn ? html`<button type="button" class="my-logout" @click=${() => void logout()}>退出登录</button>` : ''}
-  </div>`;
+  </main>`;
 }
 
 function draw(): void {

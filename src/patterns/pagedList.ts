@@ -273,7 +273,8 @@ export interface ListPage {
 export function listPage<Row>(o: ListPageOptions<Row>): ListPage {
   if (o.bodyClass) document.body.classList.add(o.bodyClass);
   const cover = o.cover ? loadingCover(typeof o.cover === 'string' ? o.cover : undefined) : null;
-  const container = document.createElement('div');
+  // The list is what the screen is for: its landmark.
+  const container = document.createElement('main');
   container.className = o.className;
   if (o.placeholder) render(o.placeholder, container);
   document.body.prepend(container);
