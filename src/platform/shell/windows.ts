@@ -55,7 +55,7 @@ interface WinRec {
   /** The control that had the focus when the window opened: it gets it back when the window closes. */
   returnTo?: FocusedControl;
   /** The header's title the window's iframes are named by, and the heading it is read from. */
-  title?: { text: string; watch: MutationObserver };
+  title?: { text: string; heading: Element; watch: MutationObserver };
 }
 
 interface FocusedControl {
@@ -294,13 +294,18 @@ export class WindowManager {
 
   /** A window's iframes are named by its title, once a page of it shows one (and again as it changes). */
   private retitle(w: WinRec): void {
+    // a page reloaded takes its heading with it: the new one is looked for
+    if (w.title && !w.title.heading.isConnected) {
+      w.title.watch.disconnect();
+      w.title = undefined;
+    }
     if (!w.title) {
       for (const p of this.allPages(w)) {
         const heading = p.ready ? docOf(p.el)?.querySelector(HEADING) : null;
         if (!heading) continue;
         const watch = new MutationObserver(() => this.nameFrames(w, heading.textContent ?? ''));
         watch.observe(heading, { childList: true, characterData: true, subtree: true });
-        w.title = { text: '', watch };
+        w.title = { text: '', heading, watch };
         this.nameFrames(w, heading.textContent ?? '');
         return;
       }
