@@ -2,7 +2,7 @@ import { defineConfig, type Plugin } from 'vite';
 import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { contentPages, FIRST_WINDOW, WINDOWS, type WindowRow } from './src/names.ts';
+import { contentConditions, contentPages, FIRST_WINDOW, WINDOWS, type WindowRow } from './src/names.ts';
 import { hostAddress, TABLE_ID, type PageFiles } from './src/platform/pageFiles.ts';
 import { earlyWindowMarkup } from './src/platform/shell/loading.ts';
 import { TEST_WINDOWS } from './test/pages/lib/names.ts';
@@ -29,6 +29,7 @@ function pageFiles(windows: readonly WindowRow[]): Plugin {
     transformIndexHtml: {
       order: 'post',
       handler(html, ctx) {
+        if (ctx.bundle && ctx.filename.endsWith('page.html')) return inlineOwnCss(html, ctx.bundle);
         if (!ctx.bundle || !ctx.filename.endsWith('index.html')) return html;
         const chunks = new Map<string, { imports: string[]; css: string[] }>();
         let host: string | undefined;
@@ -75,7 +76,9 @@ function pageFiles(windows: readonly WindowRow[]): Plugin {
         }
         const tags: { tag: string; attrs?: Record<string, string | boolean>; children?: string; injectTo: 'head' }[] = [];
         if (host) {
-          for (const f of closure(host).filter((x) => !html.includes(`"/${x}"`))) {
+          // The page host's own style is in page.html itself (inlineOwnCss): nothing to fetch ahead.
+          const inPage = new Set(chunks.get(host)?.css);
+          for (const f of closure(host).filter((x) => !html.includes(`"/${x}"`) && !inPage.has(x))) {
             tags.push({ tag: 'link', attrs: f.endsWith('.css') ? { rel: 'preload', as: 'style', href: `/${f}` } : { rel: 'modulepreload', href: `/${f}` }, injectTo: 'head' });
           }
         }
@@ -85,7 +88,8 @@ function pageFiles(windows: readonly WindowRow[]): Plugin {
           .update(host ? closure(host).join(',') : '')
           .digest('hex')
           .slice(0, 12);
-        const table: PageFiles = { page: hostAddress(version), files: files.map((f) => `/${f}`), pages, firstFrame };
+        const frameWhen = Object.fromEntries(Object.entries(contentConditions(windows)).filter(([page]) => Object.hasOwn(firstFrame, page)));
+        const table: PageFiles = { page: hostAddress(version), files: files.map((f) => `/${f}`), pages, firstFrame, frameWhen };
         const data = JSON.stringify(table).replace(/</g, '\\u003c');
         tags.push({ tag: 'script', attrs: { type: 'application/json', id: TABLE_ID }, children: data, injectTo: 'head' });
         // The shell's style goes into the page itself: a style sheet still on its way would hold back
@@ -102,6 +106,23 @@ function pageFiles(windows: readonly WindowRow[]): Plugin {
       },
     },
   };
+}
+
+/**
+ * page.html carries its own entry's style (the page host's few lines) instead of linking it: every
+ * window's document is page.html, kept by the browser, so the style costs no request of its own, and
+ * index.html need not fetch it ahead for the first window (a fetch ahead that its own document never
+ * uses, which the browser warns about). The style of chunks stays linked: pages load it by its
+ * address, and a copy here would be fetched once more.
+ */
+function inlineOwnCss(html: string, bundle: Record<string, { type: string; fileName: string; isEntry?: boolean; facadeModuleId?: string | null; source?: unknown }>): string {
+  const entry = Object.values(bundle).find((o) => o.type === 'chunk' && o.isEntry && /\/page\.html$/.test(o.facadeModuleId ?? ''));
+  const own = new Set((entry as { viteMetadata?: { importedCss?: Set<string> } } | undefined)?.viteMetadata?.importedCss ?? []);
+  return html.replace(/<link rel="stylesheet"[^>]*href="\/(assets\/[\w-]+\.css)"[^>]*>/g, (tag, file: string) => {
+    const css = bundle[file];
+    if (!own.has(file) || css?.type !== 'asset') return tag;
+    return `<style>${String(css.source).replace(/<\//g, '<\\/')}</style>`;
+  });
 }
 
 /**

@@ -7,7 +7,7 @@
 // BENCH_RTT=<ms> adds a phone network's round-trip time to every request; BENCH_QUICK=1 leaves out
 // the 500 rows and the ten windows.
 import { chromium, type Browser, type BrowserContext, type CDPSession, type Frame, type Page } from 'playwright-core';
-import { spawnSync } from 'node:child_process';
+import { execFileSync, spawnSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { cpus, tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
@@ -21,7 +21,7 @@ import { issueToken, memberByPhone } from '../server/lib.ts';
 import { SEED_PASSWORD } from '../server/members.ts';
 import { postForm, signedBody } from '../server/testing.ts';
 import { chromiumPath } from '../test/e2e/harness.ts';
-import { median, NetLog, table, type Bytes, type Row } from './lib.ts';
+import { chineseFonts, fontsLine, median, NetLog, table, type Bytes, type Row } from './lib.ts';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 /** Round-trip time added to every request, as on a phone's network (0: the loopback as it is). */
@@ -848,6 +848,8 @@ async function main(): Promise<void> {
     rmSync(dir, { recursive: true, force: true });
   }
   const rows = rowsOf(runs);
+  const fonts = chineseFonts(() => execFileSync('fc-list', [':lang=zh-cn', 'family'], { encoding: 'utf8' }));
+  console.log(fontsLine(fonts) + '\n');
   console.log(table(rows));
   const version = browser.version();
   const out = join(root, 'bench', 'results');
@@ -855,7 +857,7 @@ async function main(): Promise<void> {
   const file = join(out, `${new Date().toISOString().replace(/[:.]/g, '-')}.json`);
   const result = {
     when: new Date().toISOString(),
-    machine: { cpu: cpus()[0]?.model, cores: cpus().length, node: process.version, chromium: version },
+    machine: { cpu: cpus()[0]?.model, cores: cpus().length, node: process.version, chromium: version, chineseFonts: fonts ?? null },
     phone: PHONE,
     rttMs: RTT,
     runs: RUNS,

@@ -157,3 +157,30 @@ function width(s: string): number {
   for (const ch of s) w += /[\u1100-\u115f\u2e80-\ua4cf\uac00-\ud7a3\uf900-\ufaff\ufe30-\ufe4f\uff00-\uff60\uffe0-\uffe6]/.test(ch) ? 2 : 1;
   return w;
 }
+
+/** The Chinese families of the app's font stack, in its order. */
+export const APP_CHINESE_FONTS = ['PingFang SC', 'Noto Sans CJK SC', 'Microsoft YaHei'];
+
+/**
+ * Which Chinese fonts the machine has, as fontconfig lists them (undefined without fontconfig): the
+ * figures differ with and without them, since shaping and drawing CJK text is much of a page's work.
+ */
+export function chineseFonts(list: () => string): { app: string[]; other: string[] } | undefined {
+  let out: string;
+  try {
+    out = list();
+  } catch {
+    return undefined;
+  }
+  const families = new Set(out.split(/[\n,]/).map((f) => f.trim()).filter(Boolean));
+  const app = APP_CHINESE_FONTS.filter((f) => families.has(f));
+  return { app, other: [...families].filter((f) => !app.includes(f)).sort() };
+}
+
+/** The line the benchmark prints about them. */
+export function fontsLine(f: ReturnType<typeof chineseFonts>): string {
+  if (!f) return 'Chinese fonts: unknown (no fontconfig to ask)';
+  if (f.app.length) return `Chinese fonts: ${f.app.join(', ')}, as a phone has them`;
+  if (f.other.length) return `Chinese fonts: none of the app's (${APP_CHINESE_FONTS.join(', ')}); the text falls back to ${f.other[0]}`;
+  return 'Chinese fonts: none: the figures are of boxes instead of text, lighter than a phone (Debian: apt-get install fonts-noto-cjk)';
+}

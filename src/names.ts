@@ -9,6 +9,13 @@
 export interface ContentFrame {
   readonly frame: string;
   readonly page: string;
+  /** Opened only while the store's key holds this number (compared loosely, as "1" holds 1). */
+  readonly when?: FrameCondition;
+}
+
+export interface FrameCondition {
+  readonly key: string;
+  readonly is: number;
 }
 
 export interface WindowRow {
@@ -32,7 +39,8 @@ export function named<T extends Record<string, { page: string; content?: Content
 }
 
 export const WINDOWS = named({
-  vaor_comment_index: { page: 'vaor_comment_index', content: { frame: 'content', page: 'vaor_comment_index_content' } },
+  // the home menu, once the first-run guide has been left
+  vaor_comment_index: { page: 'vaor_comment_index', content: { frame: 'content', page: 'vaor_comment_index_content', when: { key: 'first', is: 1 } } },
   vaor_comment: { page: 'vaor_comment' },
   jqqd: { page: 'vaor_jqqd', content: { frame: 'content', page: 'vaor_jqqd_content' } },
   login: { page: 'vaor_login' },
@@ -151,6 +159,13 @@ export const FIRST_WINDOW: WindowRow = WINDOWS.vaor_comment_index;
  * Window page → the content page it opens as it starts, from rows of windows; a page listed twice
  * with two content pages is a fault of the table.
  */
+/** Window page → the condition of its content frame, for the rows whose frame has one. */
+export function contentConditions(rows: Iterable<WindowRow>): Record<string, FrameCondition> {
+  const out: Record<string, FrameCondition> = {};
+  for (const w of rows) if (w.content?.when) out[w.page] = w.content.when;
+  return out;
+}
+
 export function contentPages(rows: Iterable<WindowRow>): Record<string, string> {
   const out: Record<string, string> = {};
   for (const w of rows) {

@@ -47,7 +47,8 @@ describe('captcha and SMS code', () => {
     const wrong = await a.captcha();
     expect(await a.call('getVerify', [['phone', phone], ['code', wrong === 'AAAA' ? 'BBBB' : 'AAAA']])).toEqual({ status: 0, msg: T.captchaWrong });
     expect(await a.call('getVerify', [['phone', phone], ['code', wrong]])).toEqual({ status: 0, msg: T.captchaGone });
-    expect(await a.call('getVerify', [['phone', '12800000001'], ['code', await a.captcha()]])).toEqual({ status: 0, msg: T.badPhone });
+    // a second digit of 2, and a short number that sign-in would never take
+    for (const bad of ['12800000001', '1390000']) expect(await a.call('getVerify', [['phone', bad], ['code', await a.captcha()]])).toEqual({ status: 0, msg: T.badPhone });
 
     const box = (await hook('sms-outbox', { phone })).msg;
     expect(box).toHaveLength(1);
@@ -63,6 +64,7 @@ describe('registration', () => {
     let code = await smsCode(b, phone);
     expect(await b.call('register', registration(phone, code, 'secret1', 'secret2'))).toEqual({ status: 0, msg: T.passwordsDiffer });
     expect(await b.call('register', registration(phone, code, 'short'))).toEqual({ status: 0, msg: T.badPassword });
+    expect(await b.call('register', registration('1390000', code))).toEqual({ status: 0, msg: T.badPhone });
     const r = await b.call('register', registration(phone, code));
     expect(r.status).toBe(1);
     expect(r.msg.hxusername).toMatch(/^sq\d+$/);

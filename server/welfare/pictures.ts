@@ -56,7 +56,10 @@ ${m(205, 120, 48)}
 </svg>`;
 }
 
-/** One picture of a photo set (4:3): a scene of simple shapes with a caption. */
+/**
+ * One picture of a photo set (4:3): a scene of simple shapes with a caption. A list shows it cropped
+ * to a wider box (as wide as 15:8 on a wide phone), so the caption sits in the part every crop keeps.
+ */
 export function photoSvg(caption: string, palette: Palette, n: number): string {
   const m = MOTIFS[(n + 2) % MOTIFS.length];
   const hill = 120 + (n % 3) * 14;
@@ -66,8 +69,8 @@ ${gradient(palette, 'p')}
 <path d="M0 ${hill + 40} Q80 ${hill - 10} 160 ${hill + 30} T320 ${hill + 10} V240 H0z" fill="#fff" fill-opacity="0.18"/>
 <circle cx="${60 + (n % 4) * 55}" cy="58" r="24" fill="#fff" fill-opacity="0.35"/>
 ${m(230, 110, 40)}
-<rect x="0" y="196" width="320" height="44" fill="#000" fill-opacity="0.25"/>
-<text x="14" y="226" font-size="20" fill="#fff" ${FONT}>${escapeXml(caption)}</text>
+<rect x="0" y="150" width="320" height="44" fill="#000" fill-opacity="0.25"/>
+<text x="14" y="180" font-size="20" fill="#fff" ${FONT}>${escapeXml(caption)}</text>
 </svg>`;
 }
 

@@ -42,10 +42,11 @@ export const ACTIVITY_ADDRS = ['阳光社区党群服务中心二楼活动室', 
 export const ORGANISERS = ['阳光社区居委会', '滨河街道青年志愿者协会', '金桥社工服务中心', '和平里党群服务站', '爱心公益联合会', '幸福里物业'];
 
 /** Titles written out whole; long ones run past the list's cut on purpose, as real titles do. */
+/** Titles longer than a row shows, each with the theme (its label) whose pictures and texts it takes. */
 export const LONG_ACTIVITY_TITLES = [
-  '滨河街道“守护一江清水”河道清洁志愿行动暨环保知识有奖问答',
-  '“邻里守望 温暖同行”金桥社区困难家庭结对帮扶启动仪式',
-  '和平里社区2024年度优秀志愿者表彰大会暨新志愿者入队仪式',
+  { title: '滨河街道“守护一江清水”河道清洁志愿行动暨环保知识有奖问答', theme: '护河' },
+  { title: '“邻里守望 温暖同行”金桥社区困难家庭结对帮扶启动仪式', theme: '送温暖' },
+  { title: '和平里社区“银龄课堂”老年人智能手机使用培训暨反诈知识讲座', theme: '智能手机' },
 ];
 
 export interface Article {

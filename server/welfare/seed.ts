@@ -78,13 +78,13 @@ function content(body: string[], picture?: string, caption?: string): string {
  * are open for sign-up (the period ends the day before they start); older ones have ended.
  */
 export function activityRow(i: number, now: number, age: number): Parameters<typeof insertPost>[1] {
-  const ti = i % ACTIVITY_THEMES.length;
+  const long = i % 11 === 5 ? LONG_ACTIVITY_TITLES[Math.floor(i / 11)] : undefined;
+  // A long title brings its own theme, so that its pictures and texts are of the same activity.
+  const ti = long ? ACTIVITY_THEMES.findIndex((x) => x.label === long.theme) : i % ACTIVITY_THEMES.length;
   const t = ACTIVITY_THEMES[ti];
   const place = PLACES[(ti + Math.floor(i / ACTIVITY_THEMES.length) * 2) % PLACES.length];
   const round = Math.floor(i / (ACTIVITY_THEMES.length * PLACES.length));
-  let title = `${place}${t.title}${round ? `（第${round + 1}期）` : ''}`;
-  const long = Math.floor(i / 11);
-  if (i % 11 === 5 && long < LONG_ACTIVITY_TITLES.length) title = LONG_ACTIVITY_TITLES[long];
+  const title = long?.title ?? `${place}${t.title}${round ? `（第${round + 1}期）` : ''}`;
   const published = now - age;
   const start = startOfDay(published) + (5 + (i % 4) * 3) * DAY + 9 * HOUR;
   const end = start + (i % 3) * DAY;

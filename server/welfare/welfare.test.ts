@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { useTestServer, type Fields } from '../testing.ts';
 import { activityStatus, PAGE_SIZE, postDate } from './posts.ts';
 import { SEED_ACTIVITY_COUNT } from './seed.ts';
+import { LONG_ACTIVITY_TITLES } from './seed-data.ts';
 
 type Item = Record<string, unknown>;
 const t = useTestServer('community-welfare-');
@@ -36,6 +37,16 @@ describe('api.php?conment', () => {
     expect(d.some((r) => Array.isArray((r.smeta as { photo: unknown }).photo))).toBe(true);
     const pic = await fetch((d[0].smeta as { thumb: string }).thumb);
     expect([pic.status, pic.headers.get('content-type')]).toEqual([200, 'image/svg+xml']);
+  });
+
+  it('draws the pictures of an activity with a long title for that activity', async () => {
+    const all = [1, 2, 3].map((p) => rows([['id', 8], ['p', p]]));
+    const byTitle = new Map((await Promise.all(all)).flat().map((r) => [r.post_title, r]));
+    for (const { title, theme } of LONG_ACTIVITY_TITLES) {
+      const r = byTitle.get(title)!;
+      const smeta = r.smeta as { thumb: string; photo: string[] | null };
+      for (const pic of [smeta.thumb, ...(smeta.photo ?? [])]) expect(await (await fetch(pic)).text()).toContain(`>${theme}`);
+    }
   });
 
   it('lists the vote campaigns among the craftsman articles by date', async () => {

@@ -3,7 +3,7 @@
 import { html, render } from 'lit-html';
 import { getAPI } from '../net/api.ts';
 import { loadingCover } from '../patterns/loadingCover.ts';
-import { CONNECTION_TEXT, post, resolvePictureUrl } from '../net/request.ts';
+import { BAD_REPLY_TEXT, EXPIRED, EXPIRED_TEXT, post, resolvePictureUrl } from '../net/request.ts';
 import { openOrNotice } from '../patterns/openOrNotice.ts';
 import { imLogout } from '../platform/im.ts';
 import { getPrefs, setPrefs } from '../platform/prefs.ts';
@@ -27,6 +27,7 @@ let checkins = '0';
 let showStore = false;
 let checkingIn = false;
 let loggingOut = false;
+let loadingProfile = false;
 let host: HTMLElement;
 let cover: ReturnType<typeof loadingCover>;
 
@@ -54,9 +55,14 @@ function fillProfile(p: MemberProfile): void {
   cover.hide();
 }
 
-/** Loads the member profile; the main frame runs it again on a tab switch. */
+/**
+ * Loads the member profile; the main frame runs it again on a tab switch, right after the page's own
+ * start has: one load at a time, or an expired token would say so twice and open two login windows.
+ */
 function init(): void {
   execScript({ window: WINDOWS.login.name }, 'oncktop');
+  if (loadingProfile) return;
+  loadingProfile = true;
   void post({
     action: 'getmemberBytoken',
     fields: [['token', token()]],
@@ -65,7 +71,7 @@ function init(): void {
     onFailure: 'handleProfileFailure',
     cover,
     onSignedOut: () => showLook(false),
-  });
+  }).finally(() => (loadingProfile = false));
 }
 
 function loadCheckinCount(): void {
@@ -118,6 +124,16 @@ async function checkIn(): Promise<void> {
   }
 }
 
+function signOut(): void {
+  try {
+    imLogout();
+  } catch (e) {
+    toast(e instanceof Error ? e.message : String(e), { duration: 1000 });
+  }
+  clearSignIn();
+  showLook(false);
+}
+
 async function logout(): Promise<void> {
   if (loggingOut) return;
   loggingOut = true;
@@ -125,16 +141,17 @@ async function logout(): Promise<void> {
     await post({
       action: 'loginout',
       fields: [['token', token()]],
-      onSuccess: () => {
-        try {
-          imLogout();
-        } catch (e) {
-          toast(e instanceof Error ? e.message : String(e), { duration: 1000 });
+      onSuccess: signOut,
+      // A refusal means the server holds no sign-in for this token (it expired or was ended): the
+      // member is out already, and leaves here too. Only a reply that is no answer keeps them in.
+      onFailure: (msg, _reply, broken) => {
+        if (broken) {
+          toast(BAD_REPLY_TEXT, { duration: 1000 });
+          return;
         }
-        clearSignIn();
-        showLook(false);
+        toast(msg === EXPIRED ? EXPIRED_TEXT : text(msg), { duration: 1000 });
+        signOut();
       },
-      onFailure: () => toast(CONNECTION_TEXT, { duration: 1000 }),
     });
   } finally {
     loggingOut = false;
@@ -162,7 +179,7 @@ const rows = () => [
 ];
 
 function view() {
-  return html`<div class="my">
+  return html`<main class="my">
     <section class="my-head">
       ${signedIn
         ? html`<button type="button" class="my-avatar" aria-label="头像" @click=${() => requireLogin(LOGIN_TEXTS.profile, () => openOrNotice(WINDOWS.my_info))}>
@@ -197,7 +214,7 @@ function view() {
         )}
     </nav>
     ${signedIn ? html`<button type="button" class="my-logout" @click=${() => void logout()}>退出登录</button>` : ''}
-  </div>`;
+  </main>`;
 }
 
 function draw(): void {

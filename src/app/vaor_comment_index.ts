@@ -75,6 +75,87 @@ function turnTo(picture: number): void {
   requestAnimationFrame(step);
 }
 
+/** A mouse drag farther than this is no tap: its click is dropped. */
+const DRAG_SLOP = 10;
+/** A drag past this share of a picture turns to the next one in its direction. */
+const DRAG_TURN = 0.2;
+/** Pixels of one wheel step that make a notch of a mouse's wheel (a touchpad's steps are smaller). */
+const WHEEL_NOTCH = 100;
+/** Pixels of a touchpad's small steps that make one turn, and the pause that ends its gesture. */
+const WHEEL_GESTURE = 60;
+const WHEEL_PAUSE_MS = 200;
+
+/**
+ * A finger turns the pictures by scrolling the track; a mouse does it by a drag (the pictures follow
+ * it, and the release turns to the nearest one, or on past a fifth of a picture) and by the wheel
+ * (a notch or a touchpad's gesture turns one picture, whichever way it scrolls).
+ */
+function mouseTurns(t: HTMLElement): void {
+  let drag: { x: number; left: number; moved: boolean } | null = null;
+  let dropClick = false;
+  t.addEventListener('pointerdown', (e) => {
+    if (e.pointerType !== 'mouse' || e.button !== 0) return;
+    drag = { x: e.clientX, left: t.scrollLeft, moved: false };
+    dropClick = false;
+  });
+  t.addEventListener('pointermove', (e) => {
+    if (!drag) return;
+    const dx = e.clientX - drag.x;
+    if (!drag.moved && Math.abs(dx) <= DRAG_SLOP) return;
+    if (!drag.moved) {
+      drag.moved = true;
+      t.setPointerCapture(e.pointerId);
+      t.classList.add('turning');
+    }
+    t.scrollLeft = drag.left - dx;
+  });
+  const release = (e: PointerEvent) => {
+    const d = drag;
+    drag = null;
+    if (!d?.moved) return;
+    dropClick = true;
+    t.classList.remove('turning');
+    const w = t.clientWidth || 1;
+    const from = Math.round(d.left / w) + 1;
+    const moved = (d.x - e.clientX) / w;
+    const by = Math.abs(moved) < DRAG_TURN ? 0 : Math.sign(moved) * Math.max(1, Math.round(Math.abs(moved)));
+    turnTo(Math.min(GUIDE_PICTURES, Math.max(1, from + by)));
+  };
+  t.addEventListener('pointerup', release);
+  t.addEventListener('pointercancel', release);
+  t.addEventListener('click', (e) => {
+    if (!dropClick) return;
+    dropClick = false;
+    e.stopPropagation();
+  }, true);
+  // A mouse wheel's notch turns one picture; a touchpad's stream of small steps turns one picture
+  // per gesture, once its steps add up, and then waits until the stream pauses.
+  let sum = 0;
+  let last = -Infinity;
+  let spent = false;
+  t.addEventListener('wheel', (e) => {
+    const d = Math.abs(e.deltaX) > Math.abs(e.deltaY) ? e.deltaX : e.deltaY;
+    if (d === 0) return;
+    e.preventDefault();
+    const turn = () => turnTo(Math.min(GUIDE_PICTURES, Math.max(1, shownPicture() + Math.sign(d))));
+    if (e.deltaMode !== WheelEvent.DOM_DELTA_PIXEL || Math.abs(d) >= WHEEL_NOTCH) {
+      turn();
+      return;
+    }
+    if (e.timeStamp - last > WHEEL_PAUSE_MS) {
+      sum = 0;
+      spent = false;
+    }
+    last = e.timeStamp;
+    if (spent) return;
+    sum += d;
+    if (Math.abs(sum) >= WHEEL_GESTURE) {
+      spent = true;
+      turn();
+    }
+  }, { passive: false });
+}
+
 function drawGuide(): void {
   const { width, height } = screenSize();
   const pictures = [1, 2, 3, 4];
@@ -98,6 +179,7 @@ function showGuide(): void {
   document.querySelectorAll<HTMLElement>('.guide-slide').forEach((slide, i) => {
     onTap(slide, TAPS[i]);
   });
+  mouseTurns(track);
   onScreenResize(() => {
     const at = shownPicture();
     drawGuide();

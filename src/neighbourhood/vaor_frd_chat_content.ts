@@ -78,6 +78,8 @@ export default function start(): void {
   list.className = 'ch-list';
   list.setAttribute('role', 'log');
   list.setAttribute('aria-label', '聊天记录');
+  // It scrolls: the keys scroll it once it has the focus.
+  list.tabIndex = 0;
   const bar = document.createElement('div');
   bar.className = 'ch-bar';
   render(

@@ -22,6 +22,8 @@ export interface FailureDeps {
 export interface FailureExtras {
   cover?: { hide(): void };
   onSignedOut?: () => void;
+  /** The reply was not the server's answer (no envelope, or a msg the action never answers). */
+  broken?: boolean;
 }
 
 // A server text as it came; a record or a list is shown as its JSON rather than as nothing.
@@ -75,5 +77,11 @@ export const failureBranches: Record<FailureBranch, (msg: unknown, d: FailureDep
 };
 
 export function runFailure(branch: FailureBranch, msg: unknown, d: FailureDeps, x?: FailureExtras): void {
+  // A broken reply (an error page, say) refused nothing: it says so, and no branch signs the member
+  // out or sends them to the login window for it.
+  if (x?.broken) {
+    if (branch !== 'ignoreFailure') d.toast(BAD_REPLY_TEXT);
+    return;
+  }
   failureBranches[branch](msg, d, x);
 }

@@ -239,6 +239,32 @@ describe('posting a request', () => {
     expect(c.toasts).toEqual([BAD_REPLY_TEXT]);
   });
 
+  // branch, signed in → the broken reply shows the fixed text (or nothing) and refuses nothing
+  it.each<[FailureBranch, boolean, string[]]>([
+    ['handleProfileFailure', true, [BAD_REPLY_TEXT]],
+    ['handleLoginExpired', false, [BAD_REPLY_TEXT]],
+    ['handleNotSignedInFirst', false, [BAD_REPLY_TEXT]],
+    ['ignoreFailure', true, []],
+  ])('an error page for a request with %s (signed in: %s) keeps the sign-in, the cover and the window', async (branch, signedIn, toasts) => {
+    const c = client('<html>500 Internal Server Error</html>', signedIn ? SIGNED_IN : { token: '' });
+    const cover = { hide: vi.fn() };
+    const onSignedOut = vi.fn();
+    await postWith({ action: 'getmemberBytoken', fields: [], onSuccess: () => {}, onFailure: branch, cover, onSignedOut }, c.deps);
+    expect(c.toasts).toEqual(toasts);
+    expect(c.store.get('token')).toBe(signedIn ? 'tok' : '');
+    expect(cover.hide).not.toHaveBeenCalled();
+    expect(onSignedOut).not.toHaveBeenCalled();
+    expect(c.timers).toEqual([]);
+  });
+
+  it('tells a page of its own failure handler whether the reply was broken', async () => {
+    const seen: unknown[] = [];
+    for (const reply of ['{"status":0,"msg":"登录过期"}', '<html>500</html>', '{"status":1,"msg":null}']) {
+      await postWith({ action: 'loginout', fields: [], decode: (m) => (m === null ? undefined : m), onSuccess: () => {}, onFailure: (msg, _r, broken) => seen.push([msg, broken]) }, client(reply).deps);
+    }
+    expect(seen).toEqual([['登录过期', false], [BAD_REPLY_TEXT, true], [BAD_REPLY_TEXT, true]]);
+  });
+
   it('signs in a member whose nickname is in braces', async () => {
     const c = client('{"status":1,"msg":{"user_id":28,"nickname":"{小明}","token":"t"}}');
     const got: unknown[] = [];

@@ -10,7 +10,7 @@ import { parseReply } from './reply.ts';
 export { normalizeQuotedJson, parseReply } from './reply.ts';
 
 export type { FailureBranch } from './failure.ts';
-export { BAD_REPLY_TEXT, EXPIRED_TEXT, NOT_SIGNED_IN_TEXT } from './failure.ts';
+export { BAD_REPLY_TEXT, EXPIRED, EXPIRED_TEXT, NOT_SIGNED_IN_TEXT } from './failure.ts';
 
 export const CONNECTION_TEXT = '网络连接失败！';
 export const DEFAULT_AVATAR = 'images/touxiang.png';
@@ -32,7 +32,8 @@ export interface RequestSpec<T = unknown> {
    */
   decode?: (msg: unknown) => T | undefined;
   onSuccess: (msg: T, reply: Reply) => void;
-  onFailure?: FailureBranch | ((msg: unknown, reply: Reply) => void);
+  /** A refusal's msg and reply; `broken` when the reply was not the server's envelope (BAD_REPLY_TEXT is its msg). */
+  onFailure?: FailureBranch | ((msg: unknown, reply: Reply, broken?: boolean) => void);
   connectionText?: string | null;
   statusTest?: 'envelope' | 'none' | ((reply: Reply) => boolean);
   cover?: { hide(): void };
@@ -103,10 +104,11 @@ export async function postWith<T>(spec: RequestSpec<T>, deps: RequestDeps): Prom
         return;
       }
     }
-    const failed: Reply = reply && !ok ? reply : { status: 0, msg: BAD_REPLY_TEXT };
+    const broken = !(reply && !ok);
+    const failed: Reply = broken ? { status: 0, msg: BAD_REPLY_TEXT } : reply;
     const onFailure = spec.onFailure ?? 'showServerText';
-    if (typeof onFailure === 'function') onFailure(failed.msg, failed);
-    else runFailure(onFailure, failed.msg, deps, { cover: spec.cover, onSignedOut: spec.onSignedOut });
+    if (typeof onFailure === 'function') onFailure(failed.msg, failed, broken);
+    else runFailure(onFailure, failed.msg, deps, { cover: spec.cover, onSignedOut: spec.onSignedOut, broken });
   } catch (e) {
     report(e);
   }

@@ -377,6 +377,45 @@ describe('paging', () => {
     expect(r.fields()).toEqual([['id', '7'], ['token', 'tk'], ['p', '2']]);
   });
 
+  // pages pulled before the deletes, comments deleted in place (ids), pages pulled after
+  it.each([
+    ['one delete on page 1', 1, [3], 3],
+    ['three deletes over two pages', 2, [1, 12, 15], 3],
+    ['a whole page and more deleted', 2, [1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12], 3],
+    ['no delete', 1, [], 3],
+  ])('%s: pull-ups to the end show every remaining comment once', async (_n, before, deleted, after) => {
+    // The server: 25 comments by the member, newest first, 10 a page counted by offset.
+    let server = Array.from({ length: 25 }, (_, i) => comment(i + 1, 25));
+    const r = rig(THREADS.gongyi, { xid: '7', token: 'tk', userId: '25' });
+    let answered = 0;
+    const serve = async () => {
+      while (answered < r.sent.length) {
+        const s = r.sent[answered++];
+        if (s.spec.action !== THREADS.gongyi.actions.read) continue;
+        const p = Number(s.spec.fields.find(([n]) => n === 'p')?.[1] ?? 1);
+        await s.answer({ suggestion: {}, pinglun: server.slice((p - 1) * 10, p * 10) });
+      }
+    };
+    r.t.loadFirstPage();
+    await serve();
+    for (let i = 1; i < before; i++) {
+      r.t.loadNextPage();
+      await serve();
+    }
+    for (const id of deleted) {
+      r.t.tapComment(r.t.comments!.find((c) => c.id === id)!);
+      await r.answerDialog(0);
+      server = server.filter((c) => c.id !== id);
+      await r.sent[answered++].answer('ok');
+    }
+    for (let i = 0; i < after; i++) {
+      r.t.loadNextPage();
+      await serve();
+    }
+    expect(r.t.comments!.map((c) => c.id)).toEqual(server.map((c) => c.id));
+    expect(r.spinners.at(-1)).toBe('没有更多消息了...');
+  });
+
   it('the pull at the top reloads page 1 with p = 1 where the page has one; an empty page 1 changes nothing', async () => {
     const none = await filled(THREADS.gongyi);
     none.t.reloadFirstPage();

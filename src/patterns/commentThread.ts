@@ -6,7 +6,7 @@ import { post as realPost, type FailureBranch, type RequestSpec } from '../net/r
 import { getPrefs } from '../platform/prefs.ts';
 import { confirm as realConfirm, toast as realToast } from '../platform/ui.ts';
 import { KEYS } from '../store/keys.ts';
-import { END_TOAST, LOADING_TOAST, pager, realProgressDeps, type ProgressDeps } from './pager.ts';
+import { END_TOAST, LOADING_TOAST, pager, realProgressDeps, type LoadKind, type ProgressDeps } from './pager.ts';
 
 /** A person as the records carry one. */
 export interface Person {
@@ -250,27 +250,68 @@ export function commentThread(config: ThreadConfig, hooks: ThreadHooks, deps: Th
   };
   const failureOf = { first: config.firstFillFailure, refresh: config.refreshFailure, reload: 'handleLoginExpired', next: 'handleLoginExpired' } as const;
 
+  // The server counts its pages by offset: every comment deleted in place since the list was last
+  // replaced moved the later ones up by one, into pages already shown. The rows of a full page are
+  // learnt from the longest page so far.
+  let deletedInPlace = 0;
+  let pageSize = 0;
+
+  const readPage = (kind: LoadKind, page: number | undefined, onRead: (msg: unknown) => void) => {
+    const fields: RequestSpec['fields'] = [
+      ['id', itemId()],
+      ['token', token()],
+    ];
+    if (page !== undefined) fields.push(['p', page]);
+    return deps.post({
+      action: config.actions.read,
+      fields,
+      onSuccess: (msg) => {
+        pageSize = Math.max(pageSize, commentsOf(msg).length);
+        onRead(msg);
+      },
+      // A thread has no search; its loads are the other four.
+      onFailure: failureOf[kind === 'search' ? 'first' : kind],
+    });
+  };
+
+  /**
+   * The pull-up: page `page`, and after deletes in place the pages before it that the shown list's
+   * next comments moved into; only comments not shown yet come out, so none is skipped or shown twice.
+   */
+  async function readNext(page: number, answer: (rows: CommentRecord[], msg: unknown) => void): Promise<void> {
+    const from = deletedInPlace && pageSize ? Math.max(1, page - Math.ceil(deletedInPlace / pageSize)) : page;
+    const seen = new Set((comments ?? []).map((c) => String(c.id)));
+    const fresh: CommentRecord[] = [];
+    let last: unknown;
+    for (let n = from; n <= page; n++) {
+      let read = false;
+      await readPage('next', n, (msg) => {
+        read = true;
+        last = msg;
+        for (const c of commentsOf(msg)) {
+          if (seen.has(String(c.id))) continue;
+          seen.add(String(c.id));
+          fresh.push(c);
+        }
+      });
+      if (!read) return;
+    }
+    deletedInPlace = 0;
+    answer(fresh, last);
+  }
+
   const pages = pager<CommentRecord>(
     {
       fetch(kind, page, answer) {
-        const fields: RequestSpec['fields'] = [
-          ['id', itemId()],
-          ['token', token()],
-        ];
-        if (page !== undefined) fields.push(['p', page]);
-        return deps.post({
-          action: config.actions.read,
-          fields,
-          onSuccess: (msg) => {
-            if (kind === 'first') hooks.onItem?.(record(msg)?.[config.itemField], msg);
-            answer(commentsOf(msg), msg);
-          },
-          // A thread has no search; its loads are the other four.
-          onFailure: failureOf[kind === 'search' ? 'first' : kind],
+        if (kind === 'next' && page !== undefined) return readNext(page, answer);
+        return readPage(kind, page, (msg) => {
+          if (kind === 'first') hooks.onItem?.(record(msg)?.[config.itemField], msg);
+          answer(commentsOf(msg), msg);
         });
       },
       replace(list) {
         comments = list;
+        deletedInPlace = 0;
         changed();
       },
       append(list) {
@@ -406,6 +447,7 @@ export function commentThread(config: ThreadConfig, hooks: ThreadHooks, deps: Th
     const same = (a: { id: unknown }, b: { id: unknown }) => String(a.id) === String(b.id);
     if (!reply) {
       comments = comments.filter((c) => !same(c, comment));
+      deletedInPlace++;
       return;
     }
     comments = comments.map((c) => (same(c, comment) ? { ...c, back: c.back.filter((r) => !same(r, reply)) } : c));

@@ -120,16 +120,20 @@ describe('PagedList loads', () => {
     expect([t.shown, t.list.p]).toEqual([['a', 'b'], 3]);
   });
 
-  it('a failed load changes neither rows, nor p, nor the note, and a failed first load keeps the cover', async () => {
+  it('a failed load changes neither rows, nor p, nor the note, and a failed first load keeps the cover until a load succeeds', async () => {
     const t = setup();
     t.list.loadFirstPage();
     await t.refuse(0);
     expect([t.cover.hidden, t.shown, t.note()]).toEqual([false, [], false]);
     t.list.loadNextPage();
     await t.refuse(1);
-    expect(t.list.p).toBe(2);
+    expect([t.list.p, t.cover.hidden]).toEqual([2, false]);
     t.list.loadNextPage();
     expect(t.page(2)).toBe(2);
+    // the pull-down that succeeds draws its rows, and the cover goes
+    t.list.reloadFirstPage();
+    t.answer(3, ['a']);
+    expect([t.shown, t.cover.hidden]).toEqual([['a'], true]);
   });
 });
 

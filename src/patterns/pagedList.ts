@@ -77,7 +77,7 @@ export interface PagedListSpec<Row> {
   onFailure?: FailureBranch | Partial<Record<LoadKind, FailureBranch>>;
   connectionText?: string | null;
   note?: NoteRule;
-  /** The page's LoadingCover: hidden after the first successful load. */
+  /** The page's LoadingCover: hidden after the first load that succeeds, of whatever kind. */
   cover?: { hide(): void } | null;
   /** Every successful reply, after its rows were applied (for pages that read more of it). */
   onReply?: (msg: unknown, kind: LoadKind, rows: Row[]) => void;
@@ -161,7 +161,9 @@ export function pagedList<Row>(spec: PagedListSpec<Row>, view: PagedListView<Row
       searchPaging: spec.search?.paging,
       answered(kind, rows, msg) {
         if (kind === 'search' && !rows.length && spec.search?.emptyText) (deps.toast ?? realDeps.toast)?.(spec.search.emptyText);
-        if (kind === 'first') spec.cover?.hide();
+        // Any load that was answered, not only the first: after a failed first load, a pull that
+        // succeeds shows its rows, and the cover must not stay over them.
+        spec.cover?.hide();
         spec.onReply?.(msg, kind, rows);
       },
     },
@@ -274,7 +276,8 @@ export interface ListPage {
 export function listPage<Row>(o: ListPageOptions<Row>): ListPage {
   if (o.bodyClass) document.body.classList.add(o.bodyClass);
   const cover = o.cover ? loadingCover(typeof o.cover === 'string' ? o.cover : undefined) : null;
-  const container = document.createElement('div');
+  // The list is what the screen is for: its landmark.
+  const container = document.createElement('main');
   container.className = o.className;
   if (o.placeholder) render(o.placeholder, container);
   document.body.prepend(container);

@@ -68,11 +68,11 @@ export function articleTemplate(d: PostDetail, body: DocumentFragment): Template
 }
 
 export function postDetailTemplate(v: DetailView): TemplateResult {
-  return html`<div class="pd">
+  return html`<main class="pd">
     ${articleTemplate(v.detail, v.body)}
     <br />
     ${signUpTemplate(v.signUp)} ${favouriteTemplate(v.favourite)}
-  </div>`;
+  </main>`;
 }
 
 export interface DetailViewOptions {

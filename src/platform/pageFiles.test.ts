@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { contentPageOf, filesOf, pageFilesOf, pageHostUrl, pageUrl, stylesOf } from './pageFiles.ts';
+import { contentPageNow, contentPageOf, filesOf, pageFilesOf, pageHostUrl, pageUrl, stylesOf } from './pageFiles.ts';
 
 /** A shell document holding `text` as its table. */
 const docWith = (text: string | null) => ({ getElementById: (id: string) => (id === 'page-files' && text !== null ? { textContent: text } : null) }) as unknown as Document;
@@ -42,5 +42,28 @@ describe('the table of page files', () => {
     for (const page of ['//elsewhere.example/page.html?v=1', 'page.html?v=1#x', 'javascript:alert(1)']) {
       expect(pageHostUrl({ ...TABLE, page })).toBe('page.html');
     }
+  });
+});
+
+describe('a content page that waits for a stored value', () => {
+  const t = { ...TABLE, frameWhen: { vaor_a: { key: 'first', is: 1 } } };
+  // what the store holds under the key → the content page opened now
+  it.each<[string | null, string | undefined]>([
+    ['1', 'vaor_b'],
+    [' 1 ', 'vaor_b'],
+    ['1.0', 'vaor_b'],
+    ['0', undefined],
+    ['', undefined],
+    [null, undefined],
+    ['one', undefined],
+  ])('the store holding %j opens %s', (stored, want) => {
+    expect(contentPageNow('vaor_a', () => stored, t)).toBe(want);
+    // whatever the store holds, the build knows the page
+    expect(contentPageOf('vaor_a', t)).toBe('vaor_b');
+  });
+
+  it('a page without a condition opens its content page always', () => {
+    expect(contentPageNow('vaor_a', () => null, TABLE)).toBe('vaor_b');
+    expect(contentPageNow('vaor_c', () => '1', t)).toBeUndefined();
   });
 });

@@ -12,6 +12,8 @@ export interface PageFiles {
   pages: Record<string, number[]>;
   /** Window page → the content page it opens as it starts. */
   firstFrame: Record<string, string>;
+  /** Window page → the store key and number its content page waits for (absent: opened always). */
+  frameWhen?: Record<string, { key: string; is: number }>;
 }
 
 /** The element of index.html that holds the table. */
@@ -62,8 +64,24 @@ export function pageHostUrl(table: Partial<PageFiles> | null = pageFilesOf()): s
 /** A page's document address. */
 export const pageUrl = (page: string, table?: Partial<PageFiles> | null): string => `${pageHostUrl(table)}#${encodeURIComponent(page)}`;
 
-/** The content page a window page opens as it starts, when the build knows it. */
+/** The content page a window page opens as it starts, when the build knows it, whatever the store holds. */
 export function contentPageOf(page: string, table: Partial<PageFiles> | null = pageFilesOf()): string | undefined {
   const next = entry(table?.firstFrame, page);
   return typeof next === 'string' ? next : undefined;
+}
+
+/** The store key and number a window page's content page waits for, if any. */
+export function contentCondition(page: string, table: Partial<PageFiles> | null = pageFilesOf()): { key: string; is: number } | undefined {
+  const c = entry(table?.frameWhen, page);
+  return c && typeof c.key === 'string' && typeof c.is === 'number' ? c : undefined;
+}
+
+/** Whether a stored text holds the number, as the pages compare it ("1" and " 1" hold 1). */
+export const storedIs = (stored: string | null, n: number): boolean => stored !== null && stored.trim() !== '' && Number(stored) === n;
+
+/** The content page a window page opens now, by the store as it is; undefined when it opens none. */
+export function contentPageNow(page: string, read: (key: string) => string | null, table: Partial<PageFiles> | null = pageFilesOf()): string | undefined {
+  const next = contentPageOf(page, table);
+  const c = contentCondition(page, table);
+  return next !== undefined && (!c || storedIs(read(c.key), c.is)) ? next : undefined;
 }

@@ -48,6 +48,8 @@ export interface FrameGroupOptions {
   index?: number;
   /** Called in the opener's page when the member swipes to another page of the group. */
   onChange?: (index: number) => void;
+  /** The pager's name for a screen reader (its scrolling region takes the focus, for the keys). */
+  label?: string;
 }
 
 export interface ToastOptions {
@@ -97,6 +99,8 @@ export interface ShellApi {
   closeFrame(from: Window, name: string): void;
   openFrameGroup(from: Window, name: string, rect: Rect, frames: { name: string; page: string }[], opts?: FrameGroupOptions): void;
   setFrameGroupIndex(from: Window, name: string, index: number): void;
+  /** Puts a frame group at a new place (after a turn of the screen, say). */
+  setFrameGroupAttr(from: Window, name: string, rect: Rect): void;
   closeFrameGroup(from: Window, name: string): void;
   execScript(from: Window, target: Target, script: string, args: unknown[]): void;
   reload(from: Window, target: Target): void;

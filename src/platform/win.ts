@@ -38,6 +38,10 @@ export function openFrameGroup(name: string, rect: Rect, frames: { name: string;
   shell().openFrameGroup(window, name, rect, frames, opts);
 }
 
+export function setFrameGroupAttr(name: string, rect: Rect): void {
+  shell().setFrameGroupAttr(window, name, rect);
+}
+
 export function setFrameGroupIndex(name: string, index: number): void {
   shell().setFrameGroupIndex(window, name, index);
 }

@@ -7,7 +7,7 @@ import { ownRect } from '../platform/place.ts';
 import { getPrefs, setPrefs } from '../platform/prefs.ts';
 import { hideScrollBar, setBounce } from '../platform/pullviews.ts';
 import { openSegmentControl } from '../platform/segment.ts';
-import { closeFrameGroup, onScreenResize, openFrameGroup, openWindow, registerScripts, screenSize, setFrameGroupIndex } from '../platform/win.ts';
+import { closeFrameGroup, onScreenResize, openFrameGroup, openWindow, registerScripts, screenSize, setFrameGroupAttr, setFrameGroupIndex } from '../platform/win.ts';
 import { windowOverlay } from '../platform/overlay.ts';
 import { openOrNotice } from '../patterns/openOrNotice.ts';
 import { UI_KEYS } from '../store/keys.ts';
@@ -92,7 +92,10 @@ export default function start(): void {
   const l = pagerLayout(whatPhone(), titHeight, screen.height);
   // The pager reaches down to the bottom of this page's own place (the tab area above the footer).
   const me = ownRect();
-  const pagerHeight = () => Math.max(0, me.y + me.h - l.pagerTop);
+  const pagerHeight = () => {
+    const now = ownRect();
+    return Math.max(0, now.y + now.h - l.pagerTop);
+  };
   entriesTop = l.segmentTop - me.y;
   entriesHeight = l.segmentHeight;
   menuLayer = windowOverlay();
@@ -114,8 +117,12 @@ export default function start(): void {
     PAGER,
     { x: 0, y: l.pagerTop, w: 'auto', h: pagerHeight() },
     SEGMENTS.map((s) => ({ name: s.frame.name, page: s.frame.page })),
-    { index: 0, onChange: (i) => segment.setIndex(i) },
+    { index: 0, onChange: (i) => segment.setIndex(i), label: '公益' },
   );
-  onScreenResize(() => segment.place(0, l.segmentTop, segmentWidth(), l.segmentHeight));
+  // After a turn the pager ends above the footer again: this page's place has followed the turn.
+  onScreenResize(() => {
+    segment.place(0, l.segmentTop, segmentWidth(), l.segmentHeight);
+    setFrameGroupAttr(PAGER, { x: 0, y: l.pagerTop, w: 'auto', h: pagerHeight() });
+  });
   registerScripts({ colseframe, ssjj, ssjj2 });
 }

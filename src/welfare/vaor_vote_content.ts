@@ -52,8 +52,8 @@ function openCandidate(c: Candidate): void {
 function cardTemplate(k: Card) {
   const name = `${k.c.bianhao}号 ${k.c.name}`;
   return html`<div class="vt-card">
-    <button type="button" class="vt-pic" aria-label=${name} @click=${() => openCandidate(k.c)}>
-      <img src=${k.c.pic} alt="">
+    <button type="button" class="vt-pic" @click=${() => openCandidate(k.c)}>
+      <img src=${k.c.pic} alt=${name}>
       <span class="vt-num">${k.num}</span>
     </button>
     <div class="vt-line">
@@ -120,11 +120,13 @@ function search(): void {
 
 function load(): void {
   const id = getPrefs(KEYS.toupiaoid);
+  let read = false;
   void post({
     action: 'toupianxiangqing',
     fields: [['id', id]],
     decode: decodeCampaign,
     onSuccess: (msg) => {
+      read = true;
       if (msg.pic) shown.pic = msg.pic;
       shown.renshu = msg.renshu;
       shown.totle = msg.totle;
@@ -135,15 +137,20 @@ function load(): void {
       loadCandidates();
     },
     onFailure: 'showServerText',
-  });
-  void post({
-    action: 'liulanliangadd',
-    fields: [['id', id]],
-    onSuccess: () => {
-      shown.hits = raised(shown.hits);
-      draw();
-    },
-    onFailure: 'showServerText',
+  }).finally(() => {
+    // The visit is counted once the campaign has been read: sent together, the server could count
+    // it before the read (shown twice over), or its reply could come first and be overwritten by the
+    // read's (never shown). So the visits shown are the campaign's as read, plus this one.
+    void post({
+      action: 'liulanliangadd',
+      fields: [['id', id]],
+      onSuccess: () => {
+        if (!read) return;
+        shown.hits = raised(shown.hits);
+        draw();
+      },
+      onFailure: 'showServerText',
+    });
   });
 }
 

@@ -150,7 +150,7 @@ describe.each([ACTIVITY, CRAFTSMAN])('$window', (w) => {
     await backReloadsList(page, w);
   });
 
-  it('pull-up pages through a long thread until the end toast, the replies under their comments', async () => {
+  it('pull-up pages through a long thread until the end toast, the replies under their comments, none skipped after deletes', async () => {
     const page = await app.open();
     await signIn(page, '13800000003');
     const item = (await items(w)).find((a) => Number(a.pinglun) > 20)!;
@@ -160,6 +160,19 @@ describe.each([ACTIVITY, CRAFTSMAN])('$window', (w) => {
     const c = await openItem(page, w, item.post_title);
     const blocks = c.locator('.ct-comment');
     await expect.poll(() => blocks.count()).toBe(10);
+
+    // two comments of the member's own on page 1, deleted in place again: the server's pages move up by two
+    for (const t of ['先说一句', '再说一句']) {
+      await c.getByPlaceholder('我也说一句...').fill(t);
+      await c.getByRole('button', { name: '发送', exact: true }).click();
+      await expect.poll(() => commentTexts(c).then((x) => x[0])).toBe(t);
+    }
+    for (const t of ['再说一句', '先说一句']) {
+      await c.locator('.ct-text', { hasText: t }).click();
+      await page.getByRole('dialog').getByRole('button', { name: '确认' }).click();
+      await expect.poll(() => c.locator('.ct-text', { hasText: t }).count()).toBe(0);
+    }
+    await expect.poll(() => blocks.count()).toBe(8);
     await pullUp(page, w.window, `${w.window}_content`);
     await expect.poll(() => blocks.count()).toBe(20);
     await pullUp(page, w.window, `${w.window}_content`);
@@ -168,6 +181,9 @@ describe.each([ACTIVITY, CRAFTSMAN])('$window', (w) => {
     await pullUp(page, w.window, `${w.window}_content`);
     await expect.poll(() => toastsShown(page)).toContain('没有更多消息了...');
     expect(await blocks.count()).toBe(all.length);
+    // at rest again, the pull view covers nothing of the comment bar
+    const f = await frameOf(page, w.window, `${w.window}_content`);
+    await expect.poll(() => f.evaluate(() => [...document.querySelectorAll('.pv-view')].map((e) => e.getBoundingClientRect().height))).toEqual([0]);
     // replies sit under their comments, the names as text
     expect(await c.locator('.ct-reply').count()).toBeGreaterThan(3);
   });
@@ -216,6 +232,17 @@ describe('one_details', () => {
     await c.locator('.pd-title').waitFor();
     await pageOf(page, 'one_details').getByRole('button', { name: '分享' }).click();
     const sheet = c.getByRole('dialog', { name: '分享到' });
+    // turned sideways, the sheet stays inside its frame with both targets, and back again
+    const frame = page.locator('iframe[data-window="one_details"][data-frame="one_details_content"]');
+    for (let turn = 0; turn < 2; turn++) {
+      await page.locator('[data-control="rotate"]').click();
+      await expect.poll(async () => (await frame.boundingBox())!.width).toBe(turn === 0 ? 667 : 375);
+      const inside = (await frame.boundingBox())!;
+      for (const target of ['微信', '朋友圈']) {
+        const b = (await sheet.getByRole('button', { name: target }).boundingBox())!;
+        expect(b.y + b.height).toBeLessThanOrEqual(inside.y + inside.height);
+      }
+    }
     await sheet.getByRole('button', { name: '朋友圈' }).click();
     const moments = page.getByRole('dialog', { name: '分享到朋友圈' });
     expect(await moments.locator('.wx-card-title').textContent()).toBe(item.post_title.slice(0, 9) + '...');

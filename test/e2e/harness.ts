@@ -6,7 +6,7 @@ import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
-import { afterAll, beforeAll, expect } from 'vitest';
+import { afterAll, afterEach, beforeAll, expect } from 'vitest';
 import { startServer } from '../../server/app.ts';
 import { postForm, signedBody, type CallOptions, type Fields, type Reply } from '../../server/testing.ts';
 
@@ -38,6 +38,11 @@ export interface TestApp {
   /** Signs a member in on this page: the sign-in keys the login window writes, for a fresh token. */
   signIn(page: Page, who: Member): Promise<Grant>;
   close(): Promise<void>;
+  /**
+   * Runs expectAccessible in every document of the pages opened since the last check that are still
+   * open (useApp does it after each test), so that every window a test leaves open is checked.
+   */
+  checkOpened(): Promise<void>;
   log: string[];
 }
 
@@ -71,6 +76,7 @@ export async function startApp(opts: { seedDir?: string } = {}): Promise<TestApp
     args: ['--use-fake-device-for-media-stream', '--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
   });
   const contexts: BrowserContext[] = [];
+  let opened: Page[] = [];
   const hook = async (name: string, fields: Record<string, string> = {}): Promise<unknown> => {
     const r = await fetch(`${srv.url}test-hooks/${name}`, {
       method: 'POST',
@@ -109,7 +115,13 @@ export async function startApp(opts: { seedDir?: string } = {}): Promise<TestApp
       });
       const page = await context.newPage();
       await page.goto(srv.url + query);
+      opened.push(page);
       return page;
+    },
+    async checkOpened() {
+      const pages = opened.filter((p) => !p.isClosed());
+      opened = [];
+      for (const p of pages) await expectAccessible(p);
     },
     hook,
     call: (action, fields = [], o = {}) => postForm(srv.url, action, signedBody(fields, o.signed), o.cookie),
@@ -142,6 +154,9 @@ export function useApp(opts: { seedDir?: string } = {}): TestApp {
   beforeAll(async () => {
     app = await startApp(opts);
   });
+  afterEach(async () => {
+    await app?.checkOpened();
+  });
   afterAll(async () => {
     await app?.close();
   });
@@ -165,6 +180,7 @@ export function useApp(opts: { seedDir?: string } = {}): TestApp {
     grant: (who) => started().grant(who),
     signIn: (page, who) => started().signIn(page, who),
     close: () => started().close(),
+    checkOpened: () => started().checkOpened(),
   };
 }
 
@@ -299,16 +315,21 @@ export async function expectAccessible(page: Page, window?: string | typeof SHEL
   if (window && frames.length === 0) throw new Error(`no open window ${String(window)}`);
   const found: string[] = [];
   for (const f of frames) {
-    const has = await f.evaluate(() => 'axe' in globalThis);
-    if (!has) await f.evaluate(axeSource);
-    const violations = await f.evaluate(async () => {
-      const axe = (globalThis as unknown as { axe: { run(ctx: Document, o: object): Promise<{ violations: { id: string; impact: string; help: string; nodes: { target: string[] }[] }[] }> } }).axe;
-      const r = await axe.run(document, { resultTypes: ['violations'] });
-      return r.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical').map((v) => `${v.id}: ${v.help} (${v.nodes.slice(0, 4).map((n) => n.target.join(' ')).join(', ')}${v.nodes.length > 4 ? `, and ${v.nodes.length - 4} more` : ''})`);
-    });
-    const el = f === page.mainFrame() ? undefined : await f.frameElement();
-    const where = el ? [await el.getAttribute('data-window'), await el.getAttribute('data-frame')].filter(Boolean).join('/') : 'shell';
-    for (const v of violations) found.push(`${where}: ${v}`);
+    try {
+      const el = f === page.mainFrame() ? undefined : await f.frameElement();
+      const where = el ? [await el.getAttribute('data-window'), await el.getAttribute('data-frame')].filter(Boolean).join('/') : 'shell';
+      const has = await f.evaluate(() => 'axe' in globalThis);
+      if (!has) await f.evaluate(axeSource);
+      const violations = await f.evaluate(async () => {
+        const axe = (globalThis as unknown as { axe: { run(ctx: Document, o: object): Promise<{ violations: { id: string; impact: string; help: string; nodes: { target: string[] }[] }[] }> } }).axe;
+        const r = await axe.run(document, { resultTypes: ['violations'] });
+        return r.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical').map((v) => `${v.id}: ${v.help} (${v.nodes.slice(0, 4).map((n) => n.target.join(' ')).join(', ')}${v.nodes.length > 4 ? `, and ${v.nodes.length - 4} more` : ''})`);
+      });
+      for (const v of violations) found.push(`${where}: ${v}`);
+    } catch (e) {
+      // A page that went meanwhile (a popover closed after a tab switch) has nothing left to check.
+      if (!f.isDetached() && !/detached|navigat|Target .* closed|Execution context was destroyed/i.test(String(e))) throw e;
+    }
   }
   if (found.length) throw new Error(`accessibility violations:\n${found.join('\n')}`);
 }

@@ -1,16 +1,10 @@
 // How the shell loads pages: the page host at the build's own address with the page's files fetched
 // ahead, and a pager that loads its shown page before the hidden ones.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Frame, Page } from 'playwright-core';
-import { frameOf, iframeSelector, startApp, type TestApp } from './harness.ts';
+import { frameOf, iframeSelector, setStore, useApp } from './harness.ts';
 
-let app: TestApp;
-beforeAll(async () => {
-  app = await startApp();
-});
-afterAll(async () => {
-  await app?.close();
-});
+const app = useApp();
 
 /** A probe window to open pagers from. */
 async function probeWindow(page: Page): Promise<Frame> {
@@ -61,6 +55,30 @@ describe('page loading', () => {
     const box = await page.locator(iframeSelector('f', 'content')).boundingBox();
     expect(box?.height).toBeGreaterThan(100);
     expect(await page.locator('.win[data-name="f"] > iframe').count()).toBe(2);
+  });
+
+  it('starts on a phone with a first paint of its own, without a request cancelled or a style sheet fetched ahead into the shell’s own document, on a first run and a later one', async () => {
+    // On a phone the screen is the whole page: no device controls paint there.
+    const page = await app.open('?animations=off', { userAgent: 'Mozilla/5.0 (Linux; Android 12; Pixel 5) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0.0.0 Mobile Safari/537.36', viewport: { width: 375, height: 667 } });
+    const failed: string[] = [];
+    const logged: string[] = [];
+    page.on('requestfailed', (r) => failed.push(`${r.url()} ${r.failure()?.errorText}`));
+    page.on('console', (m) => void (m.type() !== 'log' && m.type() !== 'debug' && logged.push(m.text())));
+    // the first run shows the guide: the home menu's document is not even begun
+    await frameOf(page, 'vaor_comment_index');
+    expect(await page.locator('iframe[data-spare]').count()).toBe(0);
+    // the shell's own document paints the app's first screen (a page that paints only frames has no first paint)
+    expect(await page.evaluate(() => performance.getEntriesByName('first-contentful-paint').length)).toBe(1);
+    // the later run begins it with the window's own, and the menu takes it over
+    await setStore(page, { first: '1' });
+    await page.reload();
+    const menu = await frameOf(page, 'vaor_comment_index', 'content');
+    expect(await menu.evaluate(() => document.querySelector('.menu-pic') !== null)).toBe(true);
+    await setStore(page, { indexofId: '1' });
+    await menu.evaluate(() => window.parent.__shell!.openWin(window, 'vaor_comment', { page: 'vaor_comment' }));
+    await frameOf(page, 'vaor_comment', 'commonwea_one_content');
+    expect(await page.locator('link[rel="preload"]').count()).toBe(0);
+    expect([failed, logged]).toEqual([[], []]);
   });
 
   it('loads a pager its shown page first and the hidden ones after it, or at once when a script or the index needs them', async () => {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { FrameLocator, Page } from 'playwright-core';
-import { frameOf, openMyTab, iframeSelector, pageOf, setStore, getStore, toast, windowNames, useApp } from './harness.ts';
+import { frameOf, openMyTab, iframeSelector, pageOf, setStore, getStore, toast, toastsShown, windowNames, useApp } from './harness.ts';
 
 const app = useApp();
 const until = <T>(fn: () => Promise<T> | T) => expect.poll(fn, { timeout: 8000 });
@@ -136,33 +136,30 @@ describe('the 我的 tab', () => {
 });
 
 describe('a server out of reach', () => {
-  it('the profile load fails by connection: the connection text, and the cover stays', async () => {
+  // how the profile load fails → the text shown; the member stays signed in under the cover
+  it.each([
+    ['by connection', '网络连接失败！'],
+    ['with an error page instead of the envelope', '服务器返回的数据有误'],
+  ])('the profile load fails %s: its text, the cover stays, the sign-in is kept', async (how, text) => {
     const page = await app.open();
     await signIn(page, '13800000004');
-    await page.route('**/api.php?getmemberBytoken', (r) => r.abort());
+    await page.route('**/api.php?getmemberBytoken', (r) =>
+      how === 'by connection' ? r.abort() : r.fulfill({ status: 500, contentType: 'text/html', body: '<html><body>500 Internal Server Error</body></html>' }),
+    );
     const tab = await openMyTab(page);
-    await until(() => toast(page).textContent()).toBe('网络连接失败！');
+    await until(() => toast(page).textContent()).toBe(text);
     expect(await cover(tab).isVisible()).toBe(true);
     expect(await getStore(page, 'token')).not.toBe('');
+    expect(await tab.getByRole('button', { name: '退出登录' }).count()).toBe(1);
   });
 });
 
 describe('logout and expiry', () => {
-  it('退出登录 empties the token and shows the signed-out look; a refused logout keeps the member signed in', async () => {
+  it('退出登录 empties the token and shows the signed-out look, also when the server has ended the token; an error page keeps the member in', async () => {
     const page = await app.open();
     const g = await signIn(page, '13800000003');
     const tab = await openMyTab(page);
     await until(() => tab.getByText('用户号：1027').isVisible()).toBe(true);
-
-    // refused: the server no longer takes the token, the member stays as shown
-    await app.hook('expire-token', { token: g.token });
-    await tab.getByRole('button', { name: '退出登录' }).click();
-    await until(() => toast(page).textContent()).toBe('网络连接失败！');
-    expect(await tab.getByRole('button', { name: '退出登录' }).isVisible()).toBe(true);
-    expect(await getStore(page, 'token')).toBe(g.token);
-
-    await signIn(page, '13800000003');
-    await until(() => toast(page).count()).toBe(0);
     // count the instant-messaging logouts the page asks the container for
     await page.evaluate(() => {
       const im = window.__im!;
@@ -174,14 +171,42 @@ describe('logout and expiry', () => {
         logout();
       };
     });
+    const imLogouts = () => page.evaluate(() => (window as unknown as { imLogouts: number }).imLogouts);
+    const signedOut = async () => {
+      await until(() => tab.getByRole('button', { name: '登录/注册' }).isVisible()).toBe(true);
+      expect(await getStore(page, 'token')).toBe('');
+      expect(await getStore(page, 'userId')).toBe('');
+      expect(await tab.getByText('用户号：').count()).toBe(0);
+    };
+
+    // an answer that is not the server's: nothing was refused, the member stays signed in
+    await page.route('**/api.php?loginout', (r) => r.fulfill({ status: 500, contentType: 'text/html', body: '<html>500</html>' }));
     await tab.getByRole('button', { name: '退出登录' }).click();
-    await until(() => tab.getByRole('button', { name: '登录/注册' }).isVisible()).toBe(true);
-    expect(await page.evaluate(() => (window as unknown as { imLogouts: number }).imLogouts)).toBe(1);
+    await until(() => toast(page).textContent()).toBe('服务器返回的数据有误');
+    expect(await tab.getByRole('button', { name: '退出登录' }).isVisible()).toBe(true);
+    expect(await getStore(page, 'token')).toBe(g.token);
+    await page.unroute('**/api.php?loginout');
+    await until(() => toast(page).count()).toBe(0);
+
+    // refused: the server no longer takes the token, so the member is out already and leaves here too
+    await app.hook('expire-token', { token: g.token });
+    await tab.getByRole('button', { name: '退出登录' }).click();
+    await until(() => toast(page).textContent()).toBe('登录过期，请尝试重新登录！');
+    await signedOut();
+    expect(await imLogouts()).toBe(1);
+    expect(await windowNames(page)).not.toContain('login');
+    await until(() => toast(page).count()).toBe(0);
+
+    // accepted: no message; the tiles keep their values until the page loads again
+    await signIn(page, '13800000003');
+    const footer = pageOf(page, 'vaor_comment');
+    await footer.getByRole('button', { name: '政务' }).click();
+    await footer.getByRole('button', { name: '我的' }).click();
+    await until(() => tab.getByText('用户号：1027').isVisible()).toBe(true);
+    await tab.getByRole('button', { name: '退出登录' }).click();
+    await signedOut();
+    expect(await imLogouts()).toBe(2);
     expect(await toast(page).count()).toBe(0);
-    expect(await getStore(page, 'token')).toBe('');
-    expect(await getStore(page, 'userId')).toBe('');
-    expect(await tab.getByText('用户号：').count()).toBe(0);
-    // the tiles keep their values until the page loads again
     expect(await tab.getByRole('button', { name: '￥0.00 余额' }).isVisible()).toBe(true);
   });
 
@@ -198,6 +223,22 @@ describe('logout and expiry', () => {
     expect(await windowNames(page)).not.toContain('login');
     await page.clock.runFor(1000);
     await until(() => windowNames(page)).toContain('login');
+  });
+
+  it('a tab switch to 我的 with an expired token loads the profile once: one expiry text, one way to the login window', async () => {
+    const page = await app.open();
+    const g = await signIn(page, '13800000004');
+    await setStore(page, { first: '1', indexofId: '2' });
+    const first = await frameOf(page, 'vaor_comment_index');
+    await first.evaluate(() => window.parent.__shell!.openWin(window, 'vaor_comment', { page: 'vaor_comment' }));
+    await frameOf(page, 'vaor_comment', 'popover_zhengwu');
+    await app.hook('expire-token', { token: g.token });
+    let loads = 0;
+    page.on('request', (r) => void (r.url().endsWith('api.php?getmemberBytoken') && loads++));
+    await pageOf(page, 'vaor_comment').getByRole('button', { name: '我的' }).click();
+    await until(() => windowNames(page)).toContain('login');
+    expect(loads).toBe(1);
+    expect((await toastsShown(page)).filter((t) => t === '登录过期，请尝试重新登录！')).toHaveLength(1);
   });
 
   it('init() from the main frame and a tab switch load the member again', async () => {

@@ -83,8 +83,8 @@ describe('registration', () => {
     const submit = reg.getByRole('button', { name: '注册', exact: true });
     const tick = reg.getByRole('checkbox');
 
-    // SMS code request: the phone is checked, the picture text goes as it is, also empty
-    for (const bad of ['', '12812345678', '138123', '13812a45678']) {
+    // SMS code request: the phone is checked (11 digits, as sign-in takes), the picture text goes as it is, also empty
+    for (const bad of ['', '12812345678', '138123', '1381234', '13812a45678']) {
       await phone.fill(bad);
       await sms.click();
       await expectToast(page, '请输入正确的手机号！');

@@ -105,6 +105,7 @@ describe('the restaurant window', () => {
       const f = document.createElement('iframe');
       f.setAttribute('sandbox', 'allow-scripts');
       f.name = 'intruder';
+      f.title = 'intruder';
       f.srcdoc = '<p>test frame</p>';
       document.body.append(f);
       return new Promise((done) => f.addEventListener('load', done));

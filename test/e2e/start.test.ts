@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { frameOf, getStore, pageOf, setStore, toast, windowNames, pastGuide, useApp } from './harness.ts';
+import { expectAccessible, frameOf, getStore, pageOf, setStore, toast, windowNames, pastGuide, useApp } from './harness.ts';
 import { menuAngle } from '../../src/app/lib/homeMenu.ts';
 import { settings } from '../../server/settings.ts';
 
@@ -55,7 +55,8 @@ describe('first run', () => {
     const page = await app.open();
     await frameOf(page, 'vaor_comment_index');
     expect(await guide(page).getAttribute('data-picture')).toBe('1');
-    await expect.poll(() => pageOf(page, 'vaor_comment_index').getByRole('img', { name: '引导图 1：公益同行' }).isVisible()).toBe(true);
+    await expect.poll(() => pageOf(page, 'vaor_comment_index').getByRole('group', { name: '引导图 1：公益同行' }).isVisible()).toBe(true);
+    await expectAccessible(page, 'vaor_comment_index');
     expect(await getStore(page, 'first')).toBeNull();
 
     // a tap outside every box does nothing, the skip box turns to the last picture
@@ -71,21 +72,46 @@ describe('first run', () => {
     await tapScreen(page, 0.7 * W, 0.88 * H);
     const menu = pageOf(page, 'vaor_comment_index', 'content');
     await menu.getByRole('button', { name: '公益' }).waitFor();
+    await expectAccessible(page, 'vaor_comment_index');
     expect(await pageOf(page, 'vaor_comment_index').getByRole('heading').textContent()).toBe('VamoOrlen');
     expect(await getStore(page, 'first')).toBe('1');
     expect(await getStore(page, 'titHeight')).toBe(String(HEADER));
     expect(await opened()).toEqual(['vaor_comment_index']);
   });
 
-  it('a swipe turns the pictures; the login box opens login, and where both boxes meet both run, login first', async () => {
+  it('a swipe, the wheel and a mouse drag turn the pictures; the login box opens login, and where both boxes meet both run, login first', async () => {
     const page = await app.open();
     await frameOf(page, 'vaor_comment_index');
     const b = (await page.locator('.screen').boundingBox())!;
+    const shown = () => guide(page).getAttribute('data-picture');
+    /** A mouse drag across the screen by a share of its width (negative: to the left). */
+    const drag = async (fx: number, fy: number, by: number) => {
+      await page.mouse.move(b.x + fx * W, b.y + fy * H);
+      await page.mouse.down();
+      await page.mouse.move(b.x + (fx + by) * W, b.y + fy * H, { steps: 6 });
+      await page.mouse.up();
+    };
     await page.mouse.move(b.x + W / 2, b.y + H / 2);
     await page.mouse.wheel(W, 0);
-    await expect.poll(() => guide(page).getAttribute('data-picture')).toBe('2');
+    await expect.poll(shown).toBe('2');
+    // a mouse's wheel turns one picture per turn, either way it scrolls
+    await page.mouse.wheel(0, 120);
+    await expect.poll(shown).toBe('3');
+    await page.mouse.wheel(0, -120);
+    await expect.poll(shown).toBe('2');
+    // a drag past a fifth of a picture turns to the next one, a shorter one springs back
+    await drag(0.7, 0.5, -0.4);
+    await expect.poll(shown).toBe('3');
+    await drag(0.5, 0.5, 0.1);
+    await expect.poll(() => guide(page).evaluate((t) => t.scrollLeft / t.clientWidth)).toBe(2);
     await tapScreen(page, 0.8 * W, 0.05 * H);
-    await expect.poll(() => guide(page).getAttribute('data-picture')).toBe('4');
+    await expect.poll(shown).toBe('4');
+    // a drag that starts on a box is no tap on it
+    await drag(0.3, 0.8, 0.5);
+    await expect.poll(shown).toBe('3');
+    expect(await windowNames(page)).toEqual(['vaor_comment_index']);
+    await tapScreen(page, 0.8 * W, 0.05 * H);
+    await expect.poll(shown).toBe('4');
 
     const opened = await recordOpenings(page);
     await pageOf(page, 'vaor_comment_index').getByRole('button', { name: '登录' }).click();

@@ -1,17 +1,11 @@
 // Vote campaigns and candidates, reached from the real 工匠精神 list, as members and visitors use them.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { FrameLocator, Page, Route } from 'playwright-core';
 import { config } from '../../src/config.ts';
 import { getSign } from '../../src/net/api.ts';
-import { frameOf, getStore, iframeSelector, pageOf, setStore, startApp, toast, windowNames, type TestApp } from './harness.ts';
+import { frameOf, getStore, iframeSelector, pageOf, setStore, toast, useApp, windowNames } from './harness.ts';
 
-let app: TestApp;
-beforeAll(async () => {
-  app = await startApp();
-});
-afterAll(async () => {
-  await app?.close();
-});
+const app = useApp();
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type Reply = { status: unknown; msg: any };
@@ -67,10 +61,22 @@ describe('vote campaign', () => {
     await app.signIn(page, { phone: '13800000001' });
     const c = await campaign('最美社区工匠评选');
     const before = (await call('toupianxiangqing', [['id', String(c.id)]])).msg;
+    // The visit goes to the server once the campaign's reply is in: read first, so the count shown
+    // is the one read plus this visit, whichever reply a busy machine would deliver first.
+    const order: string[] = [];
+    await page.route('**/api.php?toupianxiangqing', async (r) => {
+      order.push('read');
+      const response = await r.fetch();
+      order.push('read answered');
+      await r.fulfill({ response });
+    });
+    await page.route('**/api.php?liulanliangadd', (r) => (order.push('visit'), r.continue()));
     const v = await openCampaign(page, c);
     expect(await getStore(page, 'toupiaoid')).toBe(String(c.id));
     await expect.poll(() => counts(v)).toEqual({ renshu: String(before.renshu), totle: String(before.totle), hits: String(before.hits + 1) });
     expect((await call('toupianxiangqing', [['id', String(c.id)]])).msg.hits).toBe(before.hits + 1);
+    expect(order).toEqual(['read', 'read answered', 'visit']);
+    await page.unrouteAll();
     // the line and the share title: the first 30 units of the description
     expect(c.miaoshu.length).toBeGreaterThan(30);
     expect(await v.locator('.vt-desc').textContent()).toBe(c.miaoshu.slice(0, 30));
@@ -98,6 +104,8 @@ describe('vote campaign', () => {
     // a double tap while the vote is out sends one vote
     const card = cardOf(v, '陈国强');
     const num = Number(await card.locator('.vt-num').textContent());
+    // the count alone, with nothing drawn after it
+    expect(await card.locator('.vt-num').evaluate((e) => getComputedStyle(e, '::after').content)).toBe('none');
     const sent: string[] = [];
     let release!: () => void;
     const held = new Promise<void>((r) => (release = r));
@@ -148,6 +156,9 @@ describe('vote campaign', () => {
     await app.signIn(page, { phone: '13800000003' });
     const c = await campaign('最美社区工匠评选');
     const v = await openCampaign(page, c);
+    // the visit counted, on the server and on the page
+    const server = async () => (await call('toupianxiangqing', [['id', String(c.id)]])).msg.hits as number;
+    await expect.poll(async () => Number((await counts(v)).hits) === (await server())).toBe(true);
     const hits = Number((await counts(v)).hits);
     const num = Number(await cardOf(v, '吴美玲').locator('.vt-num').textContent());
     await cardOf(v, '吴美玲').getByRole('button', { name: '8号 吴美玲' }).click();

@@ -1,7 +1,7 @@
 // The 公益 tab as a member uses it: the segment control and pager, the activity list with its pulls,
 // the craftsman list with its article and vote rows.
 import { describe, expect, it } from 'vitest';
-import type { FrameLocator, Page, Request } from 'playwright-core';
+import type { FrameLocator, Locator, Page, Request } from 'playwright-core';
 import { frameOf, getStore, iframeSelector, pageOf, setStore, toast, toastsShown, windowNames, pastGuide, useApp } from './harness.ts';
 
 const app = useApp();
@@ -39,15 +39,19 @@ function conmentPages(page: Page, id: string): string[] {
   return seen;
 }
 
-/** A pull of the list page by a mouse drag: 'down' at the top, 'up' at the bottom. */
-async function pull(page: Page, frame: string, dir: 'down' | 'up', whileHeld?: () => Promise<void>): Promise<void> {
+/**
+ * A pull of the list page by a mouse drag: 'down' at the top, 'up' at the bottom; `from` starts the
+ * drag on that element (a picture, say) instead of the middle of the frame's edge.
+ */
+async function pull(page: Page, frame: string, dir: 'down' | 'up', whileHeld?: () => Promise<void>, from?: Locator): Promise<void> {
   const f = await frameOf(page, 'vaor_comment', frame);
   // the page has sprung back from an earlier pull
   await f.waitForFunction(() => getComputedStyle(document.body).transform === 'none');
   await f.evaluate((d) => window.scrollTo(0, d === 'up' ? document.documentElement.scrollHeight : 0), dir);
   const box = (await page.locator(iframeSelector('vaor_comment', frame)).boundingBox())!;
-  const x = box.x + box.width / 2;
-  const y0 = dir === 'down' ? box.y + 60 : box.y + box.height - 40;
+  const start = from ? (await from.boundingBox())! : undefined;
+  const x = start ? start.x + start.width / 2 : box.x + box.width / 2;
+  const y0 = start ? start.y + start.height / 2 : dir === 'down' ? box.y + 60 : box.y + box.height - 40;
   await page.mouse.move(x, y0);
   await page.mouse.down();
   await page.mouse.move(x, dir === 'down' ? y0 + 200 : y0 - 200, { steps: 8 });
@@ -130,10 +134,16 @@ describe('公益 tab', () => {
     await expect.poll(() => sent).toEqual(['', '1']);
     await expect.poll(() => toast(page).count()).toBe(0);
     expect(await rows.count()).toBe(20);
+    // at rest again, the pull view covers nothing of the first row
+    const f = await frameOf(page, 'vaor_comment', 'commonwea_one_content');
+    await expect.poll(() => f.evaluate(() => [...document.querySelectorAll('.pv-view')].map((e) => e.getBoundingClientRect().height))).toEqual([0]);
 
     await pull(page, 'commonwea_one_content', 'up');
     await expect.poll(() => rows.count()).toBe(40);
-    await pull(page, 'commonwea_one_content', 'up');
+    // a pull that starts on a picture pulls too (the picture is not dragged away)
+    const picture = list.locator('.row-photos img, .row-thumb').last();
+    await picture.scrollIntoViewIfNeeded();
+    await pull(page, 'commonwea_one_content', 'up', undefined, picture);
     await expect.poll(() => rows.count()).toBe(46);
     await pull(page, 'commonwea_one_content', 'up');
     await expect.poll(() => toastsShown(page)).toContain('没有更多消息了...');
@@ -146,6 +156,79 @@ describe('公益 tab', () => {
     await expect
       .poll(() => last.locator('img').evaluateAll((imgs) => imgs.length > 0 && imgs.every((i) => (i as HTMLImageElement).complete && (i as HTMLImageElement).naturalWidth > 0)))
       .toBe(true);
+  });
+
+  it('a row whose picture address is empty shows no picture, not the default avatar', async () => {
+    const page = await app.open('?animations=off');
+    await page.route('**/api.php?conment', async (route) => {
+      // the first page of 公益活动 only
+      const f = new URLSearchParams(route.request().postData() ?? '');
+      if (f.get('id') !== '8' || f.has('p')) return route.continue();
+      const response = await route.fetch();
+      const body = (await response.json()) as { msg: { d: { smeta: { thumb: string; photo: string[] | null } }[] } };
+      const [thumbRow, photoRow] = [body.msg.d.find((r) => r.smeta.photo === null)!, body.msg.d.find((r) => r.smeta.photo)!];
+      thumbRow.smeta.thumb = '';
+      photoRow.smeta.photo![0] = '';
+      await route.fulfill({ response, json: body });
+    });
+    await pastGuide(page);
+    await setStore(page, { indexofId: '1' });
+    const start = await frameOf(page, 'vaor_comment_index');
+    await start.evaluate(() => window.parent.__shell!.openWin(window, 'vaor_comment', { page: 'vaor_comment' }));
+    const list = segmentPage(page, 'commonwea_one_content');
+    await expect.poll(() => list.locator('.post-row').count()).toBe(20);
+    const thumbRows = list.locator('.thumb-row');
+    expect(await thumbRows.count()).toBe((await thumbRows.filter({ has: list.locator('img') }).count()) + 1);
+    expect(await list.locator('.row-photo-none').count()).toBe(1);
+    expect(await list.locator('img[data-src*="touxiang"], img[src*="touxiang"]').count()).toBe(0);
+  });
+
+  it('by the keys: a row opens its detail, which takes the focus at its title; Tab stays in it; the back key gives the focus back to the row', async () => {
+    const page = await openTab();
+    const list = segmentPage(page, 'commonwea_one_content');
+    await expect.poll(() => list.locator('.post-row').count()).toBe(20);
+    const row = list.locator('.post-row').nth(1);
+    await row.focus();
+    await page.keyboard.press('Enter');
+    await frameOf(page, 'one_details', 'one_details_content');
+    const detail = pageOf(page, 'one_details');
+    const title = detail.getByRole('heading', { level: 1 });
+    await expect.poll(() => title.evaluate((e) => e === document.activeElement && document.hasFocus())).toBe(true);
+    // the window's iframes are named by its title, once the item has given it
+    await expect.poll(() => title.textContent()).not.toMatch(/^\s*$/);
+    const titles = () => page.locator('iframe[data-window="one_details"]').evaluateAll((els) => els.map((e) => e.getAttribute('title')));
+    await expect.poll(titles).toEqual(Array(2).fill((await title.textContent())!.trim()));
+    // the windows beneath are inert: Tab walks the detail and the device's own controls only
+    expect(await page.locator('.win[data-name="vaor_comment"]').evaluate((e) => (e as HTMLElement).inert)).toBe(true);
+    const reached = new Set<string>();
+    for (let i = 0; i < 8; i++) {
+      await page.keyboard.press('Tab');
+      // the iframe of a window, a control of the device, or nothing (past the last control)
+      reached.add(await page.evaluate(() => (document.activeElement === document.body ? '' : ((document.activeElement as HTMLElement).dataset.window ?? document.activeElement!.textContent ?? ''))));
+    }
+    expect([...reached].filter((w) => !['one_details', '返回键', '旋转', ''].includes(w))).toEqual([]);
+    expect(reached.has('one_details')).toBe(true);
+
+    await page.keyboard.press('Escape');
+    await expect.poll(() => windowNames(page)).not.toContain('one_details');
+    await expect.poll(() => row.evaluate((e) => e === document.activeElement && document.hasFocus())).toBe(true);
+  });
+
+  it('turned sideways, the pager ends above the footer, whose 我的 opens 我的; turned back, it fills the tab again', async () => {
+    const page = await openTab();
+    await expect.poll(() => segmentPage(page, 'commonwea_one_content').locator('.post-row').count()).toBe(20);
+    const pager = page.locator('[data-group="content"]');
+    const footer = pageOf(page, 'vaor_comment').locator('.tab-footer');
+    for (const width of [667, 375]) {
+      await page.locator('[data-control="rotate"]').click();
+      await expect.poll(async () => (await pager.boundingBox())!.width).toBe(width);
+      await expect.poll(async () => Math.round((await pager.boundingBox())!.y + (await pager.boundingBox())!.height)).toBe(Math.round((await footer.boundingBox())!.y));
+    }
+    await page.locator('[data-control="rotate"]').click();
+    await expect.poll(async () => (await pager.boundingBox())!.width).toBe(667);
+    await pageOf(page, 'vaor_comment').getByRole('button', { name: '我的' }).click();
+    await frameOf(page, 'vaor_comment', 'popover_wode');
+    expect(await windowNames(page)).toEqual(['vaor_comment_index', 'vaor_comment']);
   });
 
   it('two quick pull-ups append the next page once', async () => {

@@ -44,7 +44,7 @@ function draw(): void {
       </style>
       ${headerTemplate('请求测试', () => closeWin())}
       <main class="probe">
-        <div class="slides">${slides.map((s) => html`<img src=${resolvePictureUrl(s.src)} alt=${s.title ?? ''} />`)}</div>
+        <div class="slides" role="region" tabindex="0" aria-label="banner">${slides.map((s) => html`<img src=${resolvePictureUrl(s.src)} alt=${s.title ?? ''} />`)}</div>
         <div class="actions">
           <button type="button" @click=${() => memberRequest('handleLoginExpired')}>会员请求</button>
           <button type="button" class="plain" @click=${() => memberRequest('handleNotSignedInFirst')}>先查登录的会员请求</button>

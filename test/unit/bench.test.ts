@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { kindOf, median, NetLog, table, verdict } from '../../bench/lib.ts';
+import { chineseFonts, fontsLine, kindOf, median, NetLog, table, verdict } from '../../bench/lib.ts';
 
 describe('benchmark arithmetic', () => {
   it('takes the median of the runs, leaving out runs without a figure', () => {
@@ -48,5 +48,20 @@ describe('benchmark arithmetic', () => {
     expect(verdict({ label: 'a', value: 3, unit: '×', target: { max: 3, text: '≤ 3×', inclusive: true } })).toBe('met');
     expect(verdict({ label: 'a', value: NaN, unit: 'ms', target: { max: 1, text: '' } })).toBe('no figure');
     expect(table([{ label: '页 of 20', value: 12.34, unit: 'ms' }]).split('\n')[2]).toBe('页 of 20         12.3 ms');
+  });
+});
+
+describe('the benchmark says which Chinese fonts it measured with', () => {
+  it.each([
+    ['the app finds its own', 'Noto Sans CJK JP,Noto Sans CJK SC\nNoto Serif CJK SC\n', 'Chinese fonts: Noto Sans CJK SC, as a phone has them'],
+    ['another one stands in', 'WenQuanYi Zen Hei\n', "Chinese fonts: none of the app's (PingFang SC, Noto Sans CJK SC, Microsoft YaHei); the text falls back to WenQuanYi Zen Hei"],
+    ['none', '', 'Chinese fonts: none: the figures are of boxes instead of text, lighter than a phone (Debian: apt-get install fonts-noto-cjk)'],
+  ])('%s', (_n, listed, line) => expect(fontsLine(chineseFonts(() => listed))).toBe(line));
+
+  it('without fontconfig it does not guess', () => {
+    const f = chineseFonts(() => {
+      throw new Error('spawn fc-list ENOENT');
+    });
+    expect([f, fontsLine(f)]).toEqual([undefined, 'Chinese fonts: unknown (no fontconfig to ask)']);
   });
 });

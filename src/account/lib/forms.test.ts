@@ -8,7 +8,8 @@ describe('phone rules', () => {
     ['15012345678', true, true],
     ['17012345678', true, true],
     ['18012345678', true, true],
-    ['1381234', true, false], // seven digits
+    ['1381234', false, false], // seven digits: it could never sign in
+    ['1381234567', false, false], // ten digits
     ['12812345678', false, true], // second digit 2
     ['14812345678', false, true],
     ['138123', false, false], // six digits

@@ -3,12 +3,12 @@
 
 /**
  * The phone rules, in one place because they differ: sign-in takes 11 digits starting with 1;
- * registration (and the SMS code it asks for) takes 1, then 3, 5, 7 or 8, then one digit, then 4 to
- * 8 digits: 7 to 11 digits in all.
+ * registration (and the SMS code it asks for) takes 1, then 3, 5, 7 or 8, then 9 digits. Eleven
+ * digits as sign-in: a shorter number would register an account that could never sign in.
  */
 export const PHONE_RULES = {
   signIn: /^1\d{10}$/,
-  register: /^1[3578]\d\d{4,8}$/,
+  register: /^1[3578]\d{9}$/,
 } as const;
 
 /** The registration rule, which the stand-in server checks too. */

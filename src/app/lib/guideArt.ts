@@ -58,7 +58,8 @@ export function guidePicture(n: number, W: number, H: number): TemplateResult {
   const cy = H * 0.34;
   const card = H * 0.6;
   const gid = `g${n}`;
-  return html`<svg class="guide-pic" width=${W} height=${H} viewBox="0 0 ${W} ${H}" role="img" aria-label=${`引导图 ${n}：${s.title}`}>
+  // A group, not a picture: its buttons are controls of their own. Its name says what the picture says.
+  return html`<svg class="guide-pic" width=${W} height=${H} viewBox="0 0 ${W} ${H}" role="group" aria-label=${`引导图 ${n}：${s.title}。${s.lines.join('，')}`}>
     ${svg`<defs>
       <linearGradient id=${gid} x1="0" y1="0" x2="0.3" y2="1"><stop offset="0" stop-color=${s.from}/><stop offset="1" stop-color=${s.to}/></linearGradient>
     </defs>
@@ -78,10 +79,8 @@ export function guidePicture(n: number, W: number, H: number): TemplateResult {
     <text x=${cx} y=${H * 0.73} text-anchor="middle" font-size=${14.5 * u} fill="var(--grey-1)">${s.lines[1]}</text>
     ${n < 4
       ? svg`${pill('skip', W, H, 'rgba(255,255,255,0.16)', 'rgba(255,255,255,0.75)', '#fff', 14 * u)}
-        <g opacity="0.55" fill="var(--red)">
-          <text x=${cx} y=${H * 0.86} text-anchor="middle" font-size=${13 * u} fill="#b9a9a9">向左滑动，了解更多</text>
-          <path d="M${cx - 7 * u} ${H * 0.89} l${7 * u} ${6 * u} l${7 * u} ${-6 * u}" fill="none" stroke="#d2a9a7" stroke-width=${2 * u} stroke-linecap="round" transform="rotate(-90 ${cx} ${H * 0.89 + 3 * u})"/>
-        </g>`
+        <text x=${cx} y=${H * 0.86} text-anchor="middle" font-size=${13 * u} fill="var(--grey-5)">向左滑动，了解更多</text>
+        <path d="M${cx - 7 * u} ${H * 0.89} l${7 * u} ${6 * u} l${7 * u} ${-6 * u}" fill="none" stroke="#d2a9a7" stroke-width=${2 * u} stroke-linecap="round" transform="rotate(-90 ${cx} ${H * 0.89 + 3 * u})"/>`
       : svg`${pill('login', W, H, '#fff', 'var(--red)', 'var(--red)', 17 * u)}
         ${pill('enter', W, H, 'var(--red)', 'var(--red)', '#fff', 17 * u)}
         <text x=${cx} y=${H * 0.94} text-anchor="middle" font-size=${12 * u} fill="var(--grey-7)">登录后可报名活动、评论和聊天</text>`}`}

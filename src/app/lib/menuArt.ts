@@ -42,9 +42,9 @@ export function menuPicture(lit: 0 | MenuSector, screen: { width: number; height
   const u = ro / 150;
   const gid = `m${lit}`;
   return html`<svg class="menu-pic" data-lit=${lit} width=${W} height=${pageHeight} viewBox="0 0 ${W} ${pageHeight}"
-      role="img" aria-label=${lit ? `首页菜单（${SECTOR_ART.find((s) => s.id === lit)!.label}）` : '首页菜单'}>
+      role="group" aria-label=${lit ? `首页菜单（${SECTOR_ART.find((s) => s.id === lit)!.label}）` : '首页菜单'}>
     ${svg`<defs>
-      <linearGradient id=${`${gid}hl`} x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#E0524A"/><stop offset="1" stop-color="#B8242A"/></linearGradient>
+      <linearGradient id=${`${gid}hl`} x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="var(--red)"/><stop offset="1" stop-color="#a8232a"/></linearGradient>
       <radialGradient id=${`${gid}bg`} cx="0.5" cy="0.5" r="0.5"><stop offset="0.7" stop-color="#FDF1F0"/><stop offset="1" stop-color="#F8E0DE"/></radialGradient>
       <filter id=${`${gid}sh`} x="-30%" y="-30%" width="160%" height="160%"><feDropShadow dx="0" dy=${3 * u} stdDeviation=${6 * u} flood-color="#8a1c1c" flood-opacity="0.18"/></filter>
     </defs>
@@ -56,12 +56,13 @@ export function menuPicture(lit: 0 | MenuSector, screen: { width: number; height
       const t = (mid * Math.PI) / 180;
       const lx = cx + ro * 0.69 * Math.cos(t);
       const ly = cy + ro * 0.69 * Math.sin(t);
-      return svg`<g class="sector" role="button" tabindex="0" aria-label=${s.label} data-sector=${s.id}>
+      // Named by its two lines of text, as it shows them.
+      return svg`<g class="sector" role="button" tabindex="0" data-sector=${s.id}>
         <path d="M${pt(cx, cy, s.from, ro)} A${ro} ${ro} 0 0 1 ${pt(cx, cy, s.to, ro)} L${pt(cx, cy, s.to, ri)} A${ri} ${ri} 0 0 0 ${pt(cx, cy, s.from, ri)} Z"
           fill=${on ? `url(#${gid}hl)` : 'transparent'} stroke="#fff" stroke-width=${4 * u} stroke-linejoin="round"/>
         <g transform="translate(${lx} ${ly - 14 * u}) scale(${0.36 * u})">${s.icon(on ? '#fff' : RED)}</g>
         <text x=${lx} y=${ly + 22 * u} text-anchor="middle" font-size=${17 * u} font-weight="700" fill=${on ? '#fff' : '#333'} letter-spacing="2">${s.label}</text>
-        <text x=${lx} y=${ly + 38 * u} text-anchor="middle" font-size=${9.5 * u} fill=${on ? 'rgba(255,255,255,0.85)' : '#a08a88'}>${s.sub}</text>
+        <text x=${lx} y=${ly + 38 * u} text-anchor="middle" font-size=${9.5 * u} fill=${on ? '#fff' : 'var(--grey-5)'}>${s.sub}</text>
       </g>`;
     })}
     <circle cx=${cx} cy=${cy} r=${ri - 5 * u} fill="#fff" filter=${`url(#${gid}sh)`}/>

@@ -7,7 +7,7 @@
 //
 // This module is the one maker of those documents and their one adopter. The build imports it too:
 // nothing here touches the DOM until it is called.
-import { contentPageOf, filesOf, pageUrl, type PageFiles } from '../pageFiles.ts';
+import { contentCondition, contentPageOf, filesOf, pageUrl, type PageFiles } from '../pageFiles.ts';
 import { SPARE_ATTRIBUTE } from '../types.ts';
 
 /** Marks the element of the first window's documents in index.html until the shell adopts it. */
@@ -15,18 +15,24 @@ const EARLY = 'data-early';
 
 const hinted = new Set<string>();
 
-/** Fetches a page's files into the cache, where its document will find them. */
+/**
+ * Fetches a page's files into the cache, where its document will find them. A style sheet is fetched
+ * rather than preloaded: a preload that this document never uses itself draws the browser's warning
+ * a few seconds later, though the frame's document found the sheet in the cache.
+ */
 export function preloadPage(page: string): void {
   for (const href of filesOf(page)) {
     if (hinted.has(href)) continue;
     hinted.add(href);
-    const link = document.createElement('link');
     if (href.endsWith('.css')) {
-      link.rel = 'preload';
-      link.as = 'style';
-    } else {
-      link.rel = 'modulepreload';
+      // read to its end, so that it is kept; a failure is the frame's own request's to report
+      void fetch(href, { priority: 'high' })
+        .then((r) => r.arrayBuffer())
+        .catch(() => undefined);
+      continue;
     }
+    const link = document.createElement('link');
+    link.rel = 'modulepreload';
     link.href = href;
     document.head.append(link);
   }
@@ -92,6 +98,20 @@ const tag = (attrs: Record<string, string>) =>
 export function earlyWindowMarkup(name: string, page: string, table: Partial<PageFiles>): string {
   const next = contentPageOf(page, table);
   const frames = [tag({ src: pageUrl(page, table) })];
-  if (next) frames.push(tag({ src: pageUrl(next, table), ...spareAttributes(next) }));
+  if (next) {
+    const spare = tag({ src: pageUrl(next, table), ...spareAttributes(next) });
+    const c = contentCondition(page, table);
+    // A content page that waits for a stored value is started only when the store holds it: one
+    // started and then dropped would be a download for nothing, cancelled half-way.
+    frames.push(c ? conditional(spare, c) : spare);
+  }
   return `<div class="win" ${EARLY}="${attr(name)}">${frames.join('')}</div>`;
+}
+
+/** An inline script that puts the markup in its own place when the store's key holds the number (as storedIs). */
+function conditional(markup: string, c: { key: string; is: number }): string {
+  const js =
+    `try{var s=document.currentScript,v=localStorage.getItem(${JSON.stringify(c.key)});` +
+    `if(v!==null&&v.trim()!==''&&Number(v)===${c.is}){var t=document.createElement('template');t.innerHTML=${JSON.stringify(markup).replace(/</g, '\\u003c')};s.replaceWith(t.content)}}catch(e){}`;
+  return `<script>${js}</script>`;
 }

@@ -18,7 +18,8 @@ import { config } from '../../config.ts';
 
 const params = new URLSearchParams(location.search);
 const animations = params.get('animations') !== 'off';
-const isPhone = params.get('device') !== 'frame' && /Android|iPhone|iPad|iPod|Mobile/i.test(navigator.userAgent);
+// index.html has told a phone from a desktop (the class of its body), before the first paint.
+const isPhone = document.body.classList.contains('phone') || (!document.body.classList.contains('desktop') && params.get('device') !== 'frame' && /Android|iPhone|iPad|iPod|Mobile/i.test(navigator.userAgent));
 
 let size = { width: 375, height: 667 };
 
@@ -144,6 +145,7 @@ const api: ShellApi = {
   closeFrame: (from, name) => wm.closeFrame(from, name),
   openFrameGroup: (from, name, rect, frames, opts) => wm.openFrameGroup(from, name, rect, frames, opts),
   setFrameGroupIndex: (from, name, index) => wm.setFrameGroupIndex(from, name, index),
+  setFrameGroupAttr: (from, name, rect) => wm.setFrameGroupAttr(from, name, rect),
   closeFrameGroup: (from, name) => wm.closeFrameGroup(from, name),
   execScript: (from, target, script, args) => wm.execScript(from, target, script, args),
   reload: (from, target) => wm.reload(from, target),

@@ -1,6 +1,6 @@
 // The window manager: windows, their frames, popovers and frame groups. Every window operation and
 // cross-page script runs through the one queue (queue.ts), in the order it was issued.
-import { contentPageOf } from '../pageFiles.ts';
+import { contentPageNow } from '../pageFiles.ts';
 import { SPARE_TAKEN, type FrameCall, type FrameGroupOptions, type FrameOptions, type Rect, type Source, type Target, type WindowOptions } from '../types.ts';
 import { acceptCall, OUTSIDE_PAGE_SANDBOX, sharesAppOrigin, type FrameMessage } from './frameCalls.ts';
 import { whenIdle } from './idle.ts';
@@ -52,7 +52,19 @@ interface WinRec {
   frames: Map<string, PageRec>;
   groups: Map<string, GroupRec>;
   closing: boolean;
+  /** The control that had the focus when the window opened: it gets it back when the window closes. */
+  returnTo?: FocusedControl;
+  /** The header's title the window's iframes are named by, and the heading it is read from. */
+  title?: { text: string; heading: Element; watch: MutationObserver };
 }
+
+interface FocusedControl {
+  frame: HTMLIFrameElement;
+  el: HTMLElement;
+}
+
+/** A window's title: the level-1 heading of its header (or its page's first level-1 heading). */
+const HEADING = '[role="heading"][aria-level="1"], h1';
 
 const SLIDE_MS = 260;
 const READY_WAIT_MS = 8000;
@@ -239,6 +251,7 @@ export class WindowManager {
   openWin(name: string, source: Source, opts: WindowOptions = {}): void {
     this.enqueue(() => {
       const old = this.win(name);
+      const returnTo = old?.returnTo ?? focusedControl();
       if (old) this.removeWin(old, false);
       let early = adoptEarly(this.windowsEl(), name);
       if (early && old) {
@@ -246,11 +259,66 @@ export class WindowManager {
         early = undefined;
       }
       const win = this.newWin(name, source, early);
+      win.returnTo = returnTo;
       this.loadSpare(win, source, early?.spare);
       this.wins.push(win);
       if (!early) this.windowsEl().append(win.el);
       if (!old) this.slideIn(win, opts);
+      this.stack();
+      // The app's first window leaves the focus where the browser put it.
+      if (this.live().length > 1) void this.whenReady(win.main).then((ok) => ok && this.focusWindow(win));
     });
+  }
+
+  /** Only the top window takes taps and keys: Tab never walks the windows beneath it. */
+  private stack(): void {
+    const top = this.topWindow();
+    for (const w of this.wins) w.el.inert = w !== top;
+  }
+
+  /**
+   * Moves the focus into a window that opened or came back to the top: to its title (the heading of
+   * its header), or its first control. Not when the member has put the focus into it meanwhile.
+   */
+  private focusWindow(w: WinRec): void {
+    if (this.topWindow() !== w || this.allPages(w).some((p) => p.el === document.activeElement)) return;
+    for (const p of this.allPages(w)) {
+      const doc = docOf(p.el);
+      const target = doc?.querySelector<HTMLElement>(HEADING) ?? doc?.querySelector<HTMLElement>('button, a[href], [role="button"], input');
+      if (!target) continue;
+      if (target.tabIndex < 0 && !target.hasAttribute('tabindex')) target.tabIndex = -1;
+      focusIn(p.el, target);
+      return;
+    }
+  }
+
+  /** A window's iframes are named by its title, once a page of it shows one (and again as it changes). */
+  private retitle(w: WinRec): void {
+    // a page reloaded takes its heading with it: the new one is looked for
+    if (w.title && !w.title.heading.isConnected) {
+      w.title.watch.disconnect();
+      w.title = undefined;
+    }
+    if (!w.title) {
+      for (const p of this.allPages(w)) {
+        const heading = p.ready ? docOf(p.el)?.querySelector(HEADING) : null;
+        if (!heading) continue;
+        const watch = new MutationObserver(() => this.nameFrames(w, heading.textContent ?? ''));
+        watch.observe(heading, { childList: true, characterData: true, subtree: true });
+        w.title = { text: '', heading, watch };
+        this.nameFrames(w, heading.textContent ?? '');
+        return;
+      }
+      return;
+    }
+    this.nameFrames(w, w.title.text);
+  }
+
+  private nameFrames(w: WinRec, text: string): void {
+    const t = text.trim();
+    if (!t || !w.title) return;
+    w.title.text = t;
+    for (const p of this.allPages(w)) p.el.title = t;
   }
 
   private windowsEl(): HTMLElement {
@@ -280,7 +348,7 @@ export class WindowManager {
    * window's own (see takeSpare); index.html's is kept when it holds that page.
    */
   private loadSpare(win: WinRec, source: Source, early?: HTMLIFrameElement): void {
-    const next = 'page' in source ? contentPageOf(source.page) : undefined;
+    const next = 'page' in source ? contentPageNow(source.page, readStore) : undefined;
     let el = early && next !== undefined && spareOf(early) === next ? early : undefined;
     if (early && !el) early.remove();
     if (next === undefined) return;
@@ -307,12 +375,25 @@ export class WindowManager {
   }
 
   closeWinNow(w: WinRec): void {
+    const wasTop = this.topWindow() === w;
     this.removeWin(w, this.host.animations());
-    if (!this.live().length) this.host.onExit();
+    if (!this.live().length) {
+      this.host.onExit();
+      return;
+    }
+    this.stack();
+    if (!wasTop) return;
+    // The focus goes back to the control that opened the window, where it is still there.
+    const top = this.topWindow()!;
+    const back = w.returnTo;
+    if (back && back.el.isConnected && this.allPages(top).some((p) => p.el === back.frame)) focusIn(back.frame, back.el);
+    else this.focusWindow(top);
   }
 
   private removeWin(w: WinRec, animate: boolean): void {
     w.closing = true;
+    w.el.inert = true;
+    w.title?.watch.disconnect();
     this.wins = this.wins.filter((x) => x !== w);
     for (const p of this.allPages(w)) {
       // A window on its way out is no longer found by its name.
@@ -421,8 +502,10 @@ export class WindowManager {
       const el = document.createElement('div');
       el.className = 'frame-group';
       el.dataset.group = name;
-      // The pages side by side scroll: the keyboard turns them too.
+      // The pages side by side scroll: the keyboard turns them too, once the region has the focus.
       el.tabIndex = 0;
+      el.setAttribute('role', 'region');
+      el.setAttribute('aria-label', opts.label ?? name);
       this.place(el, rect);
       const g: GroupRec = { name, el, pages: [], owner: caller, index: opts.index ?? 0, pending: null, deferred: new Map(), onChange: opts.onChange, rect };
       frames.forEach((f, i) => {
@@ -505,6 +588,16 @@ export class WindowManager {
     });
   }
 
+  setFrameGroupAttr(from: Window, name: string, rect: Rect): void {
+    this.enqueue(() => {
+      const g = this.rec(from)?.win.groups.get(name);
+      if (!g) return;
+      g.rect = rect;
+      this.place(g.el, rect);
+      g.el.scrollLeft = g.index * g.el.clientWidth;
+    });
+  }
+
   closeFrameGroup(from: Window, name: string): void {
     this.enqueue(() => {
       const w = this.rec(from)?.win;
@@ -550,6 +643,7 @@ export class WindowManager {
     const p = this.rec(from);
     if (!p || p.ready) return;
     p.ready = true;
+    this.retitle(p.win);
     // Whatever frames the page opened as it started are open (or queued) by now.
     if (p === p.win.main && p.win.spare) this.enqueue(() => this.dropSpare(p.win));
     const ws = p.waiters;
@@ -655,5 +749,39 @@ export class WindowManager {
       this.place(g.el, g.rect);
       g.el.scrollLeft = g.index * g.el.clientWidth;
     }
+  }
+}
+
+function docOf(el: HTMLIFrameElement): Document | null {
+  try {
+    return el.contentDocument;
+  } catch {
+    return null;
+  }
+}
+
+/** The control that has the focus, in the page (iframe) that has it. */
+function focusedControl(): FocusedControl | undefined {
+  const frame = document.activeElement;
+  if (!(frame instanceof HTMLIFrameElement)) return undefined;
+  // Of the page's own realm: an instanceof test against the shell's classes would fail.
+  const el = docOf(frame)?.activeElement as HTMLElement | null | undefined;
+  return el && el !== el.ownerDocument.body && typeof el.focus === 'function' ? { frame, el } : undefined;
+}
+
+function focusIn(frame: HTMLIFrameElement, el: HTMLElement): void {
+  try {
+    frame.contentWindow?.focus();
+    el.focus({ preventScroll: true });
+  } catch {
+    // an outside page: its focus is its own
+  }
+}
+
+function readStore(key: string): string | null {
+  try {
+    return localStorage.getItem(key);
+  } catch {
+    return null;
   }
 }

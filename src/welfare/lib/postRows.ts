@@ -62,13 +62,16 @@ export function openVote(item: VoteEntry): void {
 const TOP_BADGE = html`<span class="badge top">置顶</span>`;
 const HOT_BADGE = html`<span class="badge hot">热</span>`;
 
+// Pictures of a row are never dragged: a mouse pull that starts on one would become the browser's
+// picture drag and never pull the list. An empty address is no picture, not the default avatar.
 function thumbRow(item: PostSummary, go: () => void): TemplateResult {
+  const thumb = text(item.smeta?.thumb);
   return html`<div class="post-row thumb-row" role="button" tabindex="0" @click=${go} @keydown=${onTapKey(go)}>
       <div class="row-main">
         <div class="row-title">${thumbTitle(item.post_title)}</div>
         <div class="row-meta">${isOne(item.istop) ? TOP_BADGE : nothing}${isOne(item.ishot) ? HOT_BADGE : nothing}<span class="author">${thumbAuthor(item.post_zuozhe)}</span><span class="count">${text(item.pinglun)}评论</span><span class="time">${timeText(item)}</span></div>
       </div>
-      <img class="row-thumb" data-src=${resolvePictureUrl(text(item.smeta?.thumb))} alt="">
+      ${thumb ? html`<img class="row-thumb" data-src=${resolvePictureUrl(thumb)} alt="" draggable="false">` : nothing}
     </div>
     <div class="rule"></div>`;
 }
@@ -78,7 +81,7 @@ function photoRow(item: PostSummary, go: () => void): TemplateResult {
   const photos = Array.isArray(set) ? set.slice(0, 4) : [];
   return html`<div class="post-row photo-row" role="button" tabindex="0" @click=${go} @keydown=${onTapKey(go)}>
       <div class="row-title">${photoTitle(item.post_title)}</div>
-      ${photos.length ? html`<div class="row-photos">${photos.map((src) => html`<img data-src=${resolvePictureUrl(text(src))} alt="">`)}</div>` : nothing}
+      ${photos.length ? html`<div class="row-photos">${photos.map((src) => (text(src) ? html`<img data-src=${resolvePictureUrl(text(src))} alt="" draggable="false">` : html`<span class="row-photo-none"></span>`))}</div>` : nothing}
       <div class="row-meta">${isOne(item.istop) ? TOP_BADGE : nothing}${isOne(item.ishot) ? HOT_BADGE : nothing}<span class="author">${photoAuthor(item.post_zuozhe)}</span><span class="count">${text(item.pinglun)}评论</span><span class="time">${timeText(item)}</span></div>
     </div>
     <div class="rule"></div>`;
@@ -91,7 +94,7 @@ function voteRow(item: VoteEntry): TemplateResult {
         <div class="row-desc">${voteText(item.miaoshu)}</div>
         <div class="row-meta spread"><span class="author">${text(item.zuozhe)}</span><span class="time">${text(item.addtime)}</span></div>
       </div>
-      <img class="row-vote" src=${votePicture} alt="投票">
+      <img class="row-vote" src=${votePicture} alt="投票" draggable="false">
     </div>
     <div class="rule"></div>`;
 }
