@@ -43,8 +43,8 @@ export function bannerSvg(s: SlideArt, motif: number): string {
 <circle cx="700" cy="10" r="120" fill="#fff" fill-opacity="0.08"/>
 <circle cx="40" cy="290" r="90" fill="#fff" fill-opacity="0.07"/>
 ${decor}
-<text x="56" y="140" font-size="52" font-weight="bold" fill="#fff" ${FONT}>${escapeXml(s.title)}</text>
-<rect x="58" y="168" width="64" height="5" rx="2" fill="#fff" fill-opacity="0.85"/>
-<text x="56" y="216" font-size="26" fill="#fff" fill-opacity="0.92" ${FONT}>${escapeXml(s.subtitle)}</text>
+<text x="56" y="124" font-size="52" font-weight="bold" fill="#fff" ${FONT}>${escapeXml(s.title)}</text>
+<rect x="58" y="150" width="64" height="5" rx="2" fill="#fff" fill-opacity="0.85"/>
+<text x="56" y="194" font-size="26" fill="#fff" fill-opacity="0.92" ${FONT}>${escapeXml(s.subtitle)}</text>
 </svg>`;
 }
