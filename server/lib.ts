@@ -171,6 +171,14 @@ export function pageNumber(fields: Fields): number | Fail {
   return /^[1-9]\d{0,8}$/.test(p) ? Number(p) : fail(BAD_PAGE_TEXT);
 }
 
+const WHOLE = /^[1-9]\d{0,15}$/;
+
+/** A posted id: a whole number from 1 of at most 16 digits, spaces around it allowed; none for anything else. */
+export function wholeNumber(v: string | undefined): number | undefined {
+  const t = v?.trim();
+  return t !== undefined && WHOLE.test(t) ? Number(t) : undefined;
+}
+
 // ---- addresses and stored pictures
 
 /** The server base address as the client reached it, ending in "/". */
@@ -178,13 +186,21 @@ export function publicBase(req: IncomingMessage): string {
   return `http://${req.headers.host ?? 'localhost'}/`;
 }
 
+const UPLOADS = 'data/upload/';
+
 /** Writes a stored picture; `rel` is its path under data/upload/. Answers the path relative to the base address. */
 export function writeUpload(ctx: ServerContext, rel: string, data: Buffer | string): string {
   const file = safeJoin(ctx.options.uploadDir, rel);
   if (!file) throw new Error(`bad upload path: ${rel}`);
   mkdirSync(dirname(file), { recursive: true });
   writeFileSync(file, data);
-  return `data/upload/${rel}`;
+  return `${UPLOADS}${rel}`;
+}
+
+/** A stored picture as the item lists send an avatar: its path under data/upload/, a full address as it is, or empty. */
+export function underUploads(path: string | null | undefined): string {
+  const v = path ?? '';
+  return v.startsWith(UPLOADS) ? v.slice(UPLOADS.length) : v;
 }
 
 // ---- SMS outbox and captcha
