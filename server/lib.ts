@@ -160,6 +160,12 @@ export function requireToken(db: Db, fields: Fields, now = Date.now()): Member |
   return memberById(db, s.member_id) ?? fail(TEXTS.noToken);
 }
 
+/** Reading needs no member (null: a visitor); a token that is sent must still be good ("登录过期" otherwise). */
+export function reader(db: Db, fields: Fields): Member | null | Fail {
+  if (!fields.token) return null;
+  return requireToken(db, fields);
+}
+
 // ---- lists
 
 export const BAD_PAGE_TEXT = '页码不正确';

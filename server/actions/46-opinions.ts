@@ -3,9 +3,9 @@
 // progress (api.php?suggestiondetail). The
 // opinions' comment thread is a row of comments/threads.ts. The module's resident and the opinions are
 // seeded here.
-import type { Fields, ServerContext } from '../context.ts';
+import type { ServerContext } from '../context.ts';
 import { migrate } from '../db.ts';
-import { fail, getDb, isFail, ok, requireToken, type Fail, type Member } from '../lib.ts';
+import { fail, getDb, isFail, ok, reader, requireToken } from '../lib.ts';
 import { registerLikeActions } from '../likes.ts';
 import { CAPS, once, overCap, rateLimit, RATES } from '../limits.ts';
 import { findOpinion, insertOpinion, OPINION_SCHEMA, opinionStore } from '../opinions/opinions.ts';
@@ -37,11 +37,8 @@ export default async function opinions(ctx: ServerContext): Promise<void> {
   await settleResidents(ctx, OPINION_RESIDENTS);
   const store = opinionStore(db);
 
-  // An empty token reads as a visitor; a token that is sent must still be good ("登录过期" otherwise).
-  const reader = (fields: Fields): Member | null | Fail => (fields.token ? requireToken(db, fields) : null);
-
   ctx.action('suggestion', ({ fields }) => {
-    const who = reader(fields);
+    const who = reader(db, fields);
     if (isFail(who)) return who;
     const p = (fields.p ?? '').trim();
     if (p !== '' && !PAGE.test(p)) return fail(OPINION_TEXTS.badPage);
@@ -50,7 +47,7 @@ export default async function opinions(ctx: ServerContext): Promise<void> {
 
   // Blank words answer the first page, so that emptying the search field brings the list back.
   ctx.action('yijiansearch', ({ fields }) => {
-    const who = reader(fields);
+    const who = reader(db, fields);
     if (isFail(who)) return who;
     const long = overCap(fields, { keywords: CAPS.searchWords });
     if (long) return long;
