@@ -160,6 +160,12 @@ export function requireToken(db: Db, fields: Fields, now = Date.now()): Member |
   return memberById(db, s.member_id) ?? fail(TEXTS.noToken);
 }
 
+/** Reading needs no member (null: a visitor); a token that is sent must still be good ("登录过期" otherwise). */
+export function reader(db: Db, fields: Fields): Member | null | Fail {
+  if (!fields.token) return null;
+  return requireToken(db, fields);
+}
+
 // ---- lists
 
 export const BAD_PAGE_TEXT = '页码不正确';
@@ -171,6 +177,14 @@ export function pageNumber(fields: Fields): number | Fail {
   return /^[1-9]\d{0,8}$/.test(p) ? Number(p) : fail(BAD_PAGE_TEXT);
 }
 
+const WHOLE = /^[1-9]\d{0,15}$/;
+
+/** A posted id: a whole number from 1 of at most 16 digits, spaces around it allowed; none for anything else. */
+export function wholeNumber(v: string | undefined): number | undefined {
+  const t = v?.trim();
+  return t !== undefined && WHOLE.test(t) ? Number(t) : undefined;
+}
+
 // ---- addresses and stored pictures
 
 /** The server base address as the client reached it, ending in "/". */
@@ -178,13 +192,21 @@ export function publicBase(req: IncomingMessage): string {
   return `http://${req.headers.host ?? 'localhost'}/`;
 }
 
+const UPLOADS = 'data/upload/';
+
 /** Writes a stored picture; `rel` is its path under data/upload/. Answers the path relative to the base address. */
 export function writeUpload(ctx: ServerContext, rel: string, data: Buffer | string): string {
   const file = safeJoin(ctx.options.uploadDir, rel);
   if (!file) throw new Error(`bad upload path: ${rel}`);
   mkdirSync(dirname(file), { recursive: true });
   writeFileSync(file, data);
-  return `data/upload/${rel}`;
+  return `${UPLOADS}${rel}`;
+}
+
+/** A stored picture as the item lists send an avatar: its path under data/upload/, a full address as it is, or empty. */
+export function underUploads(path: string | null | undefined): string {
+  const v = path ?? '';
+  return v.startsWith(UPLOADS) ? v.slice(UPLOADS.length) : v;
 }
 
 // ---- SMS outbox and captcha

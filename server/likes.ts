@@ -14,9 +14,19 @@ export interface LikeTable {
   table: string;
   /** Its column naming the item. */
   itemColumn: string;
-  /** The thread kind whose comments count with the item. */
-  threadKind: string;
+  /** The thread kind whose comments count with the item; none where the kind keeps its talk in a table of its own (the feed), which reads no counts. */
+  threadKind?: string;
 }
+
+/** The table of one kind's likes, one row per member and item, and the index the counts read by. */
+export const likesSchema = (t: LikeTable, itemTable: string): string => `CREATE TABLE ${t.table} (
+  member_id INTEGER NOT NULL REFERENCES members(id),
+  ${t.itemColumn} INTEGER NOT NULL REFERENCES ${itemTable}(id),
+  created_at INTEGER NOT NULL,
+  PRIMARY KEY (member_id, ${t.itemColumn})
+);
+CREATE INDEX ${t.table}_${t.itemColumn.replace(/_id$/, '')} ON ${t.table} (${t.itemColumn});
+`;
 
 export interface ItemCounts {
   likes: number;
@@ -38,11 +48,14 @@ export function likesOf(db: Db, t: LikeTable) {
     ));
   const like = db.prepare(`INSERT OR IGNORE INTO ${t.table} (member_id, ${t.itemColumn}, created_at) VALUES (?, ?, ?)`);
   const unlike = db.prepare(`DELETE FROM ${t.table} WHERE member_id = ? AND ${t.itemColumn} = ?`);
+  const liked = db.prepare(`SELECT 1 FROM ${t.table} WHERE ${t.itemColumn} = ? AND member_id = ?`).pluck();
   return {
     counts(itemId: number, reader: Member | null): ItemCounts {
-      const c = counts().get({ item: itemId, kind: t.threadKind, reader: reader?.id ?? 0 }) as { likes: number; comments: number; liked: number };
+      const c = counts().get({ item: itemId, kind: t.threadKind ?? '', reader: reader?.id ?? 0 }) as { likes: number; comments: number; liked: number };
       return { likes: c.likes, comments: c.comments, liked: c.liked === 1 };
     },
+    /** Whether the reader has liked the item (a visitor has not). */
+    liked: (itemId: number, reader: Member | null): boolean => reader !== null && liked.get(itemId, reader.id) !== undefined,
     /** Liking twice, or taking back a like there is none of, changes nothing. */
     like: (memberId: number, itemId: number, at = Date.now()) => void like.run(memberId, itemId, at),
     unlike: (memberId: number, itemId: number) => void unlike.run(memberId, itemId),

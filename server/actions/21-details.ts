@@ -3,7 +3,7 @@
 // api.php?myshouchang), and the pages behind the share links.
 import type { ServerContext, Fields } from '../context.ts';
 import { migrate, type Db } from '../db.ts';
-import { fail, getDb, isFail, memberByPhone, ok, publicBase, requireToken, type Member } from '../lib.ts';
+import { fail, getDb, isFail, memberByPhone, ok, publicBase, reader, requireToken, type Member } from '../lib.ts';
 import { escapeXml } from '../pictures.ts';
 import { listFilter, pageNumber } from '../welfare/filters.ts';
 import { activityStatus, dateTimeText, dayText, filterWhere, PAGE_SIZE, postSummary, statusMatches, TERM, type PostRow, type VoteRow } from '../welfare/posts.ts';
@@ -49,12 +49,6 @@ export function detailOf(db: Db): (p: PostRow, who: Member | null) => Record<str
     baoming: who && signedUp.get(who.id, p.id) ? 1 : 0,
     shouchang: who && favoured.get(who.id, p.biao, p.id) ? 1 : 2,
   });
-}
-
-/** Reading needs no member; a token that is sent must still be good ("登录过期" otherwise). */
-function reader(db: Db, fields: Fields): Member | null | ReturnType<typeof fail> {
-  if (!fields.token) return null;
-  return requireToken(db, fields);
 }
 
 export default function details(ctx: ServerContext): void {

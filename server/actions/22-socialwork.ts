@@ -5,7 +5,7 @@
 import type { Fields, ServerContext } from '../context.ts';
 import { migrate } from '../db.ts';
 import { COMMENT_TEXTS } from '../comments/thread.ts';
-import { fail, getDb, isFail, ok, pageNumber, requireToken, type Member } from '../lib.ts';
+import { fail, getDb, isFail, ok, pageNumber, reader, requireToken, type Member } from '../lib.ts';
 import { registerLikeActions } from '../likes.ts';
 import { CAPS, once, overCap, rateLimit, RATES } from '../limits.ts';
 import { settleResidents } from '../residents.ts';
@@ -37,7 +37,7 @@ export default async function socialWork(ctx: ServerContext): Promise<void> {
   // The list reads for anyone: a token that is empty, unknown or expired reads as a visitor's, so the
   // segment never stays under its cover; a like then meets the token's own refusal.
   const visitorOr = (fields: Fields): Member | null => {
-    const who = fields.token ? requireToken(db, fields) : null;
+    const who = reader(db, fields);
     return who === null || isFail(who) ? null : who;
   };
 

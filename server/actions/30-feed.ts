@@ -4,11 +4,12 @@
 // api.php?pangyouquanpinglunadd / api.php?pinglunpangyouquandel, api.php?pengyouquandel, and a post's
 // details with its discussion, api.php?pengyouquanxiangqing.
 // Every action is a member's. The module's residents and their posts are seeded here.
-import type { Fields, ServerContext } from '../context.ts';
+import type { ServerContext } from '../context.ts';
 import { migrate } from '../db.ts';
 import { COMMENT_TEXTS } from '../comments/thread.ts';
 import { addResidents, settleResidents } from '../residents.ts';
-import { fail, getDb, isFail, ok, requireToken } from '../lib.ts';
+import { fail, getDb, isFail, ok, requireToken, wholeNumber } from '../lib.ts';
+import { registerLikeActions } from '../likes.ts';
 import { CAPS, once, overCap, rateLimit, RATES } from '../limits.ts';
 import {
   deleteFeedComment,
@@ -23,8 +24,6 @@ import {
   findFeedPost,
   insertFeedComment,
   insertFeedPost,
-  setLike,
-  wholeId,
   type FeedCommentRow,
 } from '../feed/posts.ts';
 import { ensureFeedPictures, seedFeed } from '../feed/seed.ts';
@@ -52,7 +51,7 @@ export default async function feed(ctx: ServerContext): Promise<void> {
     const who = requireToken(db, fields);
     if (isFail(who)) return who;
     const p = (fields.p ?? '').trim();
-    if (p !== '' && wholeId(p) === undefined) return fail(FEED_TEXTS.badPage);
+    if (p !== '' && wholeNumber(p) === undefined) return fail(FEED_TEXTS.badPage);
     return ok(reads.listPage(p === '' ? 1 : Number(p), who));
   });
 
@@ -81,22 +80,19 @@ export default async function feed(ctx: ServerContext): Promise<void> {
     const post = findFeedPost(db, fields.id);
     if (!post) return fail(FEED_TEXTS.missingPost);
     const p = (fields.p ?? '').trim();
-    if (p !== '' && wholeId(p) === undefined) return fail(FEED_TEXTS.badPage);
+    if (p !== '' && wholeNumber(p) === undefined) return fail(FEED_TEXTS.badPage);
     // the opening load counts the view; the pulls and redraws of the discussion do not
     if (p === '' && countView(db, post.id, who.id)) post.hits++;
     return ok({ info: reads.post(post, who, 'nickname'), pinglun: reads.threadPage(post.id, p === '' ? 1 : Number(p)) });
   });
 
-  const likeAction = (idField: 'id' | 'sid', on: boolean) => ({ fields }: { fields: Fields }) => {
-    const who = requireToken(db, fields);
-    if (isFail(who)) return who;
-    const post = findFeedPost(db, fields[idField]);
-    if (!post) return fail(FEED_TEXTS.missingPost);
-    setLike(db, post.id, who.id, on);
-    return ok(on ? FEED_TEXTS.liked : FEED_TEXTS.unliked);
-  };
-  ctx.action('pangyoudongtaidianzan', likeAction('id', true));
-  ctx.action('pangyoudongtaidianzandel', likeAction('sid', false));
+  registerLikeActions(ctx, db, {
+    like: { action: 'pangyoudongtaidianzan', idField: 'id' },
+    unlike: { action: 'pangyoudongtaidianzandel', idField: 'sid' },
+    find: (id) => findFeedPost(db, id),
+    missing: FEED_TEXTS.missingPost,
+    likes: reads.likes,
+  });
 
   ctx.action('pangyouquanpinglunadd', ({ fields }) => {
     const who = requireToken(db, fields);
@@ -111,7 +107,7 @@ export default async function feed(ctx: ServerContext): Promise<void> {
     let parent: FeedCommentRow | undefined;
     if (!NONE(pid)) {
       // only a comment or reply of this post is answered; whom it answers is its author, whatever touid says
-      const n = wholeId(pid);
+      const n = wholeNumber(pid);
       parent = n === undefined ? undefined : findFeedComment(db, n, post.id);
       if (!parent) return fail(COMMENT_TEXTS.missingComment);
     }
@@ -126,7 +122,7 @@ export default async function feed(ctx: ServerContext): Promise<void> {
   ctx.action('pinglunpangyouquandel', ({ fields }) => {
     const who = requireToken(db, fields);
     if (isFail(who)) return who;
-    const n = wholeId(fields.id);
+    const n = wholeNumber(fields.id);
     const row = n === undefined ? undefined : findFeedComment(db, n);
     if (!row) return fail(COMMENT_TEXTS.badId);
     if (row.member_id !== who.id) return fail(COMMENT_TEXTS.notAuthor);

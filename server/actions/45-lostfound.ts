@@ -4,9 +4,9 @@
 // comments/threads.ts. The module's residents and items are seeded here.
 import type { ServerContext } from '../context.ts';
 import { migrate } from '../db.ts';
-import { COMMENT_TEXTS, reader } from '../comments/thread.ts';
+import { COMMENT_TEXTS } from '../comments/thread.ts';
 import { settleResidents } from '../residents.ts';
-import { fail, getDb, isFail, ok, pageNumber, requireToken } from '../lib.ts';
+import { fail, getDb, isFail, ok, pageNumber, reader, requireToken } from '../lib.ts';
 import { CAPS, once, overCap, rateLimit, RATES } from '../limits.ts';
 import { registerLikeActions } from '../likes.ts';
 import { approveItems, findApprovedItem, insertLostItem, LOST_SCHEMA, lostItems, UNCLAIMED } from '../lostfound/items.ts';

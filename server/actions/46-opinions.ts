@@ -3,9 +3,10 @@
 // progress (api.php?suggestiondetail). The
 // opinions' comment thread is a row of comments/threads.ts. The module's resident and the opinions are
 // seeded here.
-import type { Fields, ServerContext } from '../context.ts';
+import type { ServerContext } from '../context.ts';
 import { migrate } from '../db.ts';
-import { fail, getDb, isFail, ok, requireToken, type Fail, type Member } from '../lib.ts';
+import { fail, getDb, isFail, ok, reader, requireToken } from '../lib.ts';
+import { registerLikeActions } from '../likes.ts';
 import { CAPS, once, overCap, rateLimit, RATES } from '../limits.ts';
 import { findOpinion, insertOpinion, OPINION_SCHEMA, opinionStore } from '../opinions/opinions.ts';
 import { ensureOpinionPictures, PROCESSING_DAYS, seedOpinions } from '../opinions/seed.ts';
@@ -22,8 +23,6 @@ export const OPINION_TEXTS = {
   noText: '请填写反馈内容',
   badType: '请选择反馈类型',
   submitted: '信息发布成功',
-  liked: '点赞成功',
-  unliked: '已取消点赞',
 } as const;
 
 const PAGE = /^[1-9]\d{0,8}$/;
@@ -38,11 +37,8 @@ export default async function opinions(ctx: ServerContext): Promise<void> {
   await settleResidents(ctx, OPINION_RESIDENTS);
   const store = opinionStore(db);
 
-  // An empty token reads as a visitor; a token that is sent must still be good ("登录过期" otherwise).
-  const reader = (fields: Fields): Member | null | Fail => (fields.token ? requireToken(db, fields) : null);
-
   ctx.action('suggestion', ({ fields }) => {
-    const who = reader(fields);
+    const who = reader(db, fields);
     if (isFail(who)) return who;
     const p = (fields.p ?? '').trim();
     if (p !== '' && !PAGE.test(p)) return fail(OPINION_TEXTS.badPage);
@@ -51,7 +47,7 @@ export default async function opinions(ctx: ServerContext): Promise<void> {
 
   // Blank words answer the first page, so that emptying the search field brings the list back.
   ctx.action('yijiansearch', ({ fields }) => {
-    const who = reader(fields);
+    const who = reader(db, fields);
     if (isFail(who)) return who;
     const long = overCap(fields, { keywords: CAPS.searchWords });
     if (long) return long;
@@ -59,16 +55,13 @@ export default async function opinions(ctx: ServerContext): Promise<void> {
     return ok(words === '' ? store.listPage(1, who) : store.search(words, who));
   });
 
-  const likeAction = (change: (memberId: number, opinionId: number) => void, text: string) => ({ fields }: { fields: Fields }) => {
-    const who = requireToken(db, fields);
-    if (isFail(who)) return who;
-    const o = findOpinion(db, (fields.sid ?? '').trim());
-    if (!o) return fail(OPINION_TEXTS.missing);
-    change(who.id, o.id);
-    return ok(text);
-  };
-  ctx.action('yijiandianzhan', likeAction(store.like, OPINION_TEXTS.liked));
-  ctx.action('yijiandianzhandel', likeAction(store.unlike, OPINION_TEXTS.unliked));
+  registerLikeActions(ctx, db, {
+    like: { action: 'yijiandianzhan', idField: 'sid' },
+    unlike: { action: 'yijiandianzhandel', idField: 'sid' },
+    find: (id) => findOpinion(db, id),
+    missing: OPINION_TEXTS.missing,
+    likes: store.likes,
+  });
 
   // The texts as typed (a text of spaces is a text); the pictures only the member's own uploads. The
   // same submit again within 10 s (a double tap) is the same opinion.

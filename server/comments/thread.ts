@@ -3,7 +3,7 @@
 import type { IncomingMessage } from 'node:http';
 import type { Fields, ServerContext } from '../context.ts';
 import { migrate, type Db } from '../db.ts';
-import { fail, isFail, ok, requireToken, type Fail, type Member } from '../lib.ts';
+import { fail, isFail, ok, reader, requireToken, type Member } from '../lib.ts';
 import { CAPS, once, overCap, rateLimit, RATES } from '../limits.ts';
 import type { SeedTexts } from './seed.ts';
 
@@ -139,12 +139,6 @@ export interface ThreadRow<Item> {
 
 /** A row of the table, its item type checked here and forgotten by the table. */
 export const thread = <Item>(row: ThreadRow<Item>): ThreadRow<unknown> => row as unknown as ThreadRow<unknown>;
-
-/** Reading needs no member (null: a visitor); a token that is sent must still be good. */
-export function reader(db: Db, fields: Fields): Member | null | Fail {
-  if (!fields.token) return null;
-  return requireToken(db, fields);
-}
 
 /** Registers the read, add and delete actions of one kind of thread. */
 export function registerThread<Item>(ctx: ServerContext, db: Db, k: ThreadRow<Item>, base: (req: IncomingMessage) => string): void {

@@ -4,10 +4,10 @@
 import type { Db } from '../db.ts';
 import { detailOf, findPost } from '../actions/21-details.ts';
 import { TERM, type PostRow } from '../welfare/posts.ts';
-import { findSocialPost, SHEGONG, socialPosts, type SocialPostRow } from '../socialwork/posts.ts';
+import { findSocialPost, SHEGONG, socialPostIds, socialPosts, type SocialPostRow } from '../socialwork/posts.ts';
 import { approvedIds, findApprovedItem, lostItems, SHIWU, type LostItemRow } from '../lostfound/items.ts';
 import { LOST_TALK } from '../lostfound/seed-data.ts';
-import { findOpinion, opinionStore, YIJIAN, type OpinionRow } from '../opinions/opinions.ts';
+import { findOpinion, opinionIds, opinionStore, YIJIAN, type OpinionRow } from '../opinions/opinions.ts';
 import { OPINION_COMMENTS, OPINION_REPLIES } from '../opinions/seed-data.ts';
 import { commentCount, thread, type ThreadRow } from './thread.ts';
 
@@ -56,7 +56,7 @@ const socialWorkThread = thread<SocialPostRow>({
     // The opening read (no page number) counts as a read of the post; the pulls and refreshes do not.
     return (p, reader, fields) => posts.detail(p, reader, (fields.p ?? '').trim() === '');
   },
-  seed: { module: 'socialwork-comments-seed', items: (db) => db.prepare('SELECT id FROM socialwork_posts ORDER BY addtime DESC, id DESC').pluck().all() as number[] },
+  seed: { module: 'socialwork-comments-seed', items: socialPostIds },
 });
 
 /** Lost and found items: only approved ones carry a thread; the counts are counted from the comments. */
@@ -90,7 +90,7 @@ const opinionThread = thread<OpinionRow>({
   },
   seed: {
     module: 'opinion-comments-seed',
-    items: (db) => db.prepare('SELECT id FROM opinions ORDER BY addtime DESC, id DESC').pluck().all() as number[],
+    items: opinionIds,
     texts: { comments: OPINION_COMMENTS, replies: OPINION_REPLIES },
   },
 });

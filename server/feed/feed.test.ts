@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { getDb } from '../lib.ts';
+import { getDb, underUploads } from '../lib.ts';
 import { useTestServer } from '../testing.ts';
-import { feedAvatar, feedCommentTime, feedWhen, insertFeedPost, setLike } from './posts.ts';
+import { feedCommentTime, feedWhen, insertFeedPost, setLike } from './posts.ts';
 import { FEED_POSTS } from './seed-data.ts';
 
 const t = useTestServer('feed-test-');
@@ -46,7 +46,7 @@ describe('feed forms', () => {
     ['https://wx.example/head.png', 'https://wx.example/head.png'],
     ['', ''],
     [null, ''],
-  ])('avatar %j goes out as %j', (head, sent) => expect(feedAvatar(head)).toBe(sent));
+  ])('avatar %j goes out as %j', (head, sent) => expect(underUploads(head)).toBe(sent));
 });
 
 describe('pengyouquanlist', () => {

@@ -2,8 +2,10 @@
 // details answer. A comment on a post has pid 0; a reply names the comment or reply it answers in
 // pid and the comment on the post it hangs under in root_id, so replies to replies stay one thread.
 import type { Db } from '../db.ts';
-import type { Member } from '../lib.ts';
+import { underUploads, type Member } from '../lib.ts';
 import { personOf, THREAD_PAGE_SIZE } from '../comments/thread.ts';
+import { authorsOf, findItem, itemPages, type Author, type ItemTable } from '../items.ts';
+import { likesOf, type LikeTable } from '../likes.ts';
 
 /** Posts per page of the list. */
 export const FEED_PAGE_SIZE = 10;
@@ -12,8 +14,6 @@ export const FEED_TEXTS = {
   missingPost: '动态不存在或已删除',
   notAuthor: '只能删除自己的动态',
   badPage: '页码不正确',
-  liked: '点赞成功',
-  unliked: '已取消点赞',
   deleted: '删除成功',
   noText: '请填写发布内容',
   published: '发布成功',
@@ -21,6 +21,10 @@ export const FEED_TEXTS = {
 
 /** Pictures a post carries at most. */
 export const FEED_POST_PICTURES = 9;
+
+const FEED_ITEMS: ItemTable = { table: 'feed_posts', order: 'created_at DESC, id DESC', pageSize: FEED_PAGE_SIZE };
+/** The feed's talk is its own table (feed_comments), so its likes are read one by one, never counted with comments. */
+export const FEED_LIKES: LikeTable = { table: 'feed_likes', itemColumn: 'post_id' };
 
 export const FEED_SCHEMA = `
 CREATE TABLE feed_posts (
@@ -87,13 +91,7 @@ export interface FeedCommentRow {
 export const NOT_LIKED = 2;
 export const LIKED = 1;
 
-const WHOLE = /^[1-9]\d{0,15}$/;
-export const wholeId = (v: string | undefined): number | undefined => (v !== undefined && WHOLE.test(v.trim()) ? Number(v.trim()) : undefined);
-
-export function findFeedPost(db: Db, id: string | undefined): FeedPostRow | undefined {
-  const n = wholeId(id);
-  return n === undefined ? undefined : (db.prepare('SELECT * FROM feed_posts WHERE id = ?').get(n) as FeedPostRow | undefined);
-}
+export const findFeedPost = (db: Db, id: string | undefined): FeedPostRow | undefined => findItem(db, FEED_ITEMS, id);
 
 export function insertFeedPost(db: Db, p: Omit<FeedPostRow, 'id' | 'hits'> & { hits?: number }): number {
   return Number(db.prepare('INSERT INTO feed_posts (member_id, content, url, hits, created_at) VALUES (?, ?, ?, ?, ?)').run(p.member_id, p.content, p.url, p.hits ?? 0, p.created_at).lastInsertRowid);
@@ -137,25 +135,18 @@ export function feedCommentTime(ms: number): string {
   return `${d.getUTCFullYear()}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())} ${pad(d.getUTCHours())}:${pad(d.getUTCMinutes())}`;
 }
 
-/** The avatar as the feed sends it: the path under data/upload/, a full address as it is, or empty. */
-export function feedAvatar(headPic: string | null | undefined): string {
-  const v = headPic ?? '';
-  return v.startsWith('data/upload/') ? v.slice('data/upload/'.length) : v;
-}
-
-type MemberLite = Pick<Member, 'id' | 'nickname' | 'phone' | 'head_pic'>;
 
 /** The reads of the feed, prepared once per server. */
 export function feedReads(db: Db) {
-  const page = db.prepare('SELECT * FROM feed_posts ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?');
-  const member = db.prepare('SELECT id, nickname, phone, head_pic FROM members WHERE id = ?');
+  const page = itemPages<FeedPostRow>(db, FEED_ITEMS);
+  const member = authorsOf(db);
+  const likes = likesOf(db, FEED_LIKES);
   const likers = db.prepare('SELECT m.id, m.nickname, m.phone, m.head_pic FROM feed_likes l JOIN members m ON m.id = l.member_id WHERE l.post_id = ? ORDER BY l.created_at, l.rowid');
-  const liked = db.prepare('SELECT 1 FROM feed_likes WHERE post_id = ? AND member_id = ?').pluck();
   const flat = db.prepare('SELECT * FROM feed_comments WHERE post_id = ? ORDER BY addtime, id');
 
-  const who = (id: number | null) => (id === null ? undefined : (member.get(id) as MemberLite | undefined));
+  const who = (id: number | null) => (id === null ? undefined : member(id));
   /** A person as the feed names one: nickname and member name. */
-  const named = (m: MemberLite | undefined) => {
+  const named = (m: Author | undefined) => {
     const p = personOf(m);
     return { user_nicename: p.nickname, member_name: p.member_name };
   };
@@ -163,15 +154,15 @@ export function feedReads(db: Db) {
   /** The post as both forms share it; `likerNick` names the field of the likers' nicknames. */
   function post(p: FeedPostRow, reader: Member | null, likerNick: 'user_nicename' | 'nickname'): Record<string, unknown> {
     const author = who(p.member_id);
-    const people = likers.all(p.id) as MemberLite[];
+    const people = likers.all(p.id) as Author[];
     return {
       id: p.id,
-      uinfo: { member_id: p.member_id, member_avatar: feedAvatar(author?.head_pic), ...named(author) },
+      uinfo: { member_id: p.member_id, member_avatar: underUploads(author?.head_pic), ...named(author) },
       ...feedWhen(p.created_at),
       content: p.content,
       url: p.url === '' ? '' : p.url.split('|'),
       hits: p.hits,
-      isdianzan: reader && liked.get(p.id, reader.id) ? LIKED : NOT_LIKED,
+      isdianzan: likes.liked(p.id, reader) ? LIKED : NOT_LIKED,
       dianzan: people.length ? people.map((m) => {
         const n = named(m);
         return { [likerNick]: n.user_nicename, member_name: n.member_name };
@@ -183,7 +174,7 @@ export function feedReads(db: Db) {
   const under = db.prepare('SELECT * FROM feed_comments WHERE root_id = ? ORDER BY addtime, id');
 
   /** A person as the details' discussion names one. */
-  const threadPerson = (m: MemberLite | undefined) => {
+  const threadPerson = (m: Author | undefined) => {
     const p = personOf(m);
     return { user_id: p.user_id, nickname: p.nickname, member_name: p.member_name };
   };
@@ -211,8 +202,7 @@ export function feedReads(db: Db) {
     },
     /** One page of the list, newest first, each post with its comments and replies in the order written. */
     listPage(pageNo: number, reader: Member): unknown[] {
-      const rows = page.all(FEED_PAGE_SIZE, (pageNo - 1) * FEED_PAGE_SIZE) as FeedPostRow[];
-      return rows.map((p) => ({
+      return page(pageNo).map((p) => ({
         ...post(p, reader, 'user_nicename'),
         pinglun: (flat.all(p.id) as FeedCommentRow[]).map((c) => ({
           id: c.id,
@@ -223,6 +213,7 @@ export function feedReads(db: Db) {
       }));
     },
     post,
+    likes,
   };
 }
 
@@ -230,8 +221,9 @@ export type FeedReads = ReturnType<typeof feedReads>;
 
 /** Liking twice, or taking back a like there is none of, changes nothing. */
 export function setLike(db: Db, postId: number, memberId: number, on: boolean, at = Date.now()): void {
-  if (on) db.prepare('INSERT OR IGNORE INTO feed_likes (post_id, member_id, created_at) VALUES (?, ?, ?)').run(postId, memberId, at);
-  else db.prepare('DELETE FROM feed_likes WHERE post_id = ? AND member_id = ?').run(postId, memberId);
+  const likes = likesOf(db, FEED_LIKES);
+  if (on) likes.like(memberId, postId, at);
+  else likes.unlike(memberId, postId);
 }
 
 /** A member's first opening of a post's details counts one view; answers whether this one did. */

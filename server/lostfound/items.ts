@@ -4,9 +4,10 @@
 // item is shown (likes.ts). What the publisher entered as contact and place (`phone`,
 // `weixin`, `addr`) and the item's type are kept, and no form sends them out.
 import type { Db } from '../db.ts';
-import type { Member } from '../lib.ts';
 import { commentTime, personOf } from '../comments/thread.ts';
-import { likesOf } from '../likes.ts';
+import { authorsOf, findItem, itemIds, itemPages, pictureList, type ItemTable } from '../items.ts';
+import { underUploads, type Member } from '../lib.ts';
+import { likesOf, likesSchema, type LikeTable } from '../likes.ts';
 
 /** The thread kind of the items' comments. */
 export const SHIWU = 'shiwu';
@@ -16,6 +17,10 @@ export const LOST_PAGE_SIZE = 10;
 
 /** The claim status of a new item: 1 not yet claimed (2 is claimed). */
 export const UNCLAIMED = 1;
+
+/** The list and the details show approved items only. */
+const LOST_ITEMS: ItemTable = { table: 'lost_items', shown: 'approved = 1', order: 'addtime DESC, id DESC', pageSize: LOST_PAGE_SIZE };
+const LOST_LIKES: LikeTable = { table: 'lost_item_likes', itemColumn: 'item_id', threadKind: SHIWU };
 
 export const LOST_SCHEMA = `
 CREATE TABLE lost_items (
@@ -35,14 +40,7 @@ CREATE TABLE lost_items (
   addtime INTEGER NOT NULL
 );
 CREATE INDEX lost_items_list ON lost_items (approved, addtime DESC, id DESC);
-CREATE TABLE lost_item_likes (
-  member_id INTEGER NOT NULL REFERENCES members(id),
-  item_id INTEGER NOT NULL REFERENCES lost_items(id),
-  created_at INTEGER NOT NULL,
-  PRIMARY KEY (member_id, item_id)
-);
-CREATE INDEX lost_item_likes_item ON lost_item_likes (item_id);
-`;
+${likesSchema(LOST_LIKES, 'lost_items')}`;
 
 export interface LostItemRow {
   id: number;
@@ -96,10 +94,7 @@ export function insertLostItem(db: Db, i: Omit<LostItemRow, 'id'>): number {
 }
 
 /** An approved item by its posted id; a pending or unknown one is none. */
-export function findApprovedItem(db: Db, id: string | undefined): LostItemRow | undefined {
-  if (!id || !/^[1-9]\d{0,15}$/.test(id)) return undefined;
-  return db.prepare('SELECT * FROM lost_items WHERE id = ? AND approved = 1').get(Number(id)) as LostItemRow | undefined;
-}
+export const findApprovedItem = (db: Db, id: string | undefined): LostItemRow | undefined => findItem(db, LOST_ITEMS, id);
 
 /** Approves one pending item, or every pending one without an id; answers the ids approved. */
 export function approveItems(db: Db, id?: number): number[] {
@@ -110,41 +105,32 @@ export function approveItems(db: Db, id?: number): number[] {
 }
 
 /** The ids of the approved items in list order. */
-export const approvedIds = (db: Db): number[] => db.prepare('SELECT id FROM lost_items WHERE approved = 1 ORDER BY addtime DESC, id DESC').pluck().all() as number[];
-
-/** The picture list: the stored paths in order; no pictures reads as a list of one empty path. */
-const pictures = (pics: string): string[] => pics.split('|');
-
-const UPLOADS = 'data/upload/';
-/** The list's avatar: a stored picture by its path under the upload folder. */
-const underUploads = (headPic: string): string => (headPic.startsWith(UPLOADS) ? headPic.slice(UPLOADS.length) : headPic);
+export const approvedIds = (db: Db): number[] => itemIds(db, LOST_ITEMS);
 
 /** The reads and writes of the items and their likes, prepared once per server. */
 export function lostItems(db: Db) {
-  const likes = likesOf(db, { table: 'lost_item_likes', itemColumn: 'item_id', threadKind: SHIWU });
-  const page = db.prepare('SELECT * FROM lost_items WHERE approved = 1 ORDER BY addtime DESC, id DESC LIMIT ? OFFSET ?');
-  const author = db.prepare('SELECT id, nickname, phone, head_pic FROM members WHERE id = ?');
-  const authorOf = (i: LostItemRow) => author.get(i.member_id) as Pick<Member, 'id' | 'nickname' | 'phone' | 'head_pic'> | undefined;
+  const likes = likesOf(db, LOST_LIKES);
+  const page = itemPages<LostItemRow>(db, LOST_ITEMS);
+  const author = authorsOf(db);
 
   return {
     likes,
 
     /** One page of the list, newest first, as the reader sees it. */
     listPage(pageNo: number, reader: Member | null): LostListItem[] {
-      const rows = page.all(LOST_PAGE_SIZE, (pageNo - 1) * LOST_PAGE_SIZE) as LostItemRow[];
-      return rows.map((i) => {
-        const a = authorOf(i);
+      return page(pageNo).map((i) => {
+        const a = author(i.member_id);
         const c = likes.counts(i.id, reader);
         return {
           id: i.id,
-          avator: underUploads(a?.head_pic ?? ''),
+          avator: underUploads(a?.head_pic),
           name: a?.nickname ?? '',
           mobile: personOf(a).member_name,
           time: commentTime(i.addtime),
           addr1: i.addr1,
           status: i.status,
           thing: i.thing,
-          src: pictures(i.pics),
+          src: pictureList(i.pics),
           pinglun: c.comments,
           dianzhan: c.likes,
           is_dianzhan: c.liked ? LIKED : NOT_LIKED,
@@ -154,7 +140,7 @@ export function lostItems(db: Db) {
 
     /** The item as its detail shows it. The detail reads no phone: a publisher without a nickname shows by the hidden phone. */
     detail(i: LostItemRow, reader: Member | null): Record<string, unknown> {
-      const a = authorOf(i);
+      const a = author(i.member_id);
       const person = personOf(a);
       return {
         id: i.id,
@@ -164,7 +150,7 @@ export function lostItems(db: Db) {
         addr1: i.addr1,
         status: i.status,
         thing: i.thing,
-        pic: pictures(i.pics),
+        pic: pictureList(i.pics),
         is_dianzhan: likes.counts(i.id, reader).liked ? LIKED : NOT_LIKED,
       };
     },

@@ -48,6 +48,6 @@ export function seedOpinions(db: Db, now = Date.now()): void {
       addtimeback: o.status === 0 ? null : at + DAY + 3 * HOUR,
       addtimeend: at + PROCESSING_DAYS * DAY,
     });
-    for (const phone of o.likes) store.like(idOf(phone), id, at + HOUR);
+    for (const phone of o.likes) store.likes.like(idOf(phone), id, at + HOUR);
   });
 }

@@ -4,13 +4,17 @@
 import type { Db } from '../db.ts';
 import type { Member } from '../lib.ts';
 import { commentTime, personOf } from '../comments/thread.ts';
-import { likesOf } from '../likes.ts';
+import { authorsOf, findItem, itemIds, itemPages, pictureList, type ItemTable } from '../items.ts';
+import { likesOf, likesSchema, type LikeTable } from '../likes.ts';
 
 /** The thread kind of the posts' comments. */
 export const SHEGONG = 'shegong';
 
 /** Posts per page of the list. */
 export const SOCIAL_PAGE_SIZE = 10;
+
+const SOCIAL_POSTS: ItemTable = { table: 'socialwork_posts', order: 'addtime DESC, id DESC', pageSize: SOCIAL_PAGE_SIZE };
+const SOCIAL_LIKES: LikeTable = { table: 'socialwork_likes', itemColumn: 'post_id', threadKind: SHEGONG };
 
 export const SOCIAL_SCHEMA = `
 CREATE TABLE socialwork_posts (
@@ -25,14 +29,7 @@ CREATE TABLE socialwork_posts (
   num INTEGER NOT NULL DEFAULT 0
 );
 CREATE INDEX socialwork_posts_order ON socialwork_posts (addtime DESC, id DESC);
-CREATE TABLE socialwork_likes (
-  member_id INTEGER NOT NULL REFERENCES members(id),
-  post_id INTEGER NOT NULL REFERENCES socialwork_posts(id),
-  created_at INTEGER NOT NULL,
-  PRIMARY KEY (member_id, post_id)
-);
-CREATE INDEX socialwork_likes_post ON socialwork_likes (post_id);
-`;
+${likesSchema(SOCIAL_LIKES, 'socialwork_posts')}`;
 
 export interface SocialPostRow {
   id: number;
@@ -71,38 +68,32 @@ export function insertSocialPost(db: Db, p: Omit<SocialPostRow, 'id'>): number {
   );
 }
 
-export function findSocialPost(db: Db, id: string | undefined): SocialPostRow | undefined {
-  if (!id || !/^[1-9]\d{0,15}$/.test(id)) return undefined;
-  return db.prepare('SELECT * FROM socialwork_posts WHERE id = ?').get(Number(id)) as SocialPostRow | undefined;
-}
+export const findSocialPost = (db: Db, id: string | undefined): SocialPostRow | undefined => findItem(db, SOCIAL_POSTS, id);
 
-/** The posts' picture list: the stored paths in order; no pictures reads as a list of one empty path. */
-const pictures = (url: string): string[] => url.split('|');
+/** The ids of the posts in list order. */
+export const socialPostIds = (db: Db): number[] => itemIds(db, SOCIAL_POSTS);
 
 /** The reads and writes of the posts and their likes, prepared once per server. */
 export function socialPosts(db: Db) {
-  const likes = likesOf(db, { table: 'socialwork_likes', itemColumn: 'post_id', threadKind: SHEGONG });
-  const page = db.prepare('SELECT * FROM socialwork_posts ORDER BY addtime DESC, id DESC LIMIT ? OFFSET ?');
-  const author = db.prepare('SELECT id, nickname, phone, head_pic FROM members WHERE id = ?');
+  const likes = likesOf(db, SOCIAL_LIKES);
+  const page = itemPages<SocialPostRow>(db, SOCIAL_POSTS);
+  const author = authorsOf(db);
   const read = db.prepare('UPDATE socialwork_posts SET num = num + 1 WHERE id = ?');
-
-  const authorOf = (p: SocialPostRow) => author.get(p.member_id) as Pick<Member, 'id' | 'nickname' | 'phone' | 'head_pic'> | undefined;
 
   return {
     likes,
 
     /** One page of the list, newest first, as the reader sees it. */
     listPage(pageNo: number, reader: Member | null): SocialListItem[] {
-      const rows = page.all(SOCIAL_PAGE_SIZE, (pageNo - 1) * SOCIAL_PAGE_SIZE) as SocialPostRow[];
-      return rows.map((p) => {
-        const a = authorOf(p);
+      return page(pageNo).map((p) => {
+        const a = author(p.member_id);
         const c = likes.counts(p.id, reader);
         return {
           id: p.id,
           uinfo: { head_pic: a?.head_pic ?? '', nickname: a?.nickname ?? '' },
           addtime: commentTime(p.addtime),
           title: p.title,
-          url: pictures(p.url),
+          url: pictureList(p.url),
           num: p.num,
           hits: c.likes,
           pinglun: c.comments,
@@ -114,7 +105,7 @@ export function socialPosts(db: Db) {
     /** The post as its detail shows it; `counted` records the opening as a read first. */
     detail(p: SocialPostRow, reader: Member | null, counted: boolean): Record<string, unknown> {
       if (counted) read.run(p.id);
-      const a = authorOf(p);
+      const a = author(p.member_id);
       const person = personOf(a);
       return {
         id: p.id,
@@ -123,7 +114,7 @@ export function socialPosts(db: Db) {
         member_name: person.member_name,
         addtime: commentTime(p.addtime),
         title: p.title,
-        pic: pictures(p.url),
+        pic: pictureList(p.url),
         num: p.num + (counted ? 1 : 0),
         is_dianzhan: likes.counts(p.id, reader).liked ? LIKED : NOT_LIKED,
       };

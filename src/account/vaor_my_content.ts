@@ -1,8 +1,9 @@
 // The 我的 tab: who is signed in, the balance and check-in tiles, the member's own entries, the daily
 // check-in and logout.
-import { html, render } from 'lit-html';
+import { html } from 'lit-html';
 import { getAPI } from '../net/api.ts';
 import { loadingCover } from '../patterns/loadingCover.ts';
+import { viewHost } from '../patterns/viewHost.ts';
 import { BAD_REPLY_TEXT, EXPIRED, EXPIRED_TEXT, post, resolvePictureUrl } from '../net/request.ts';
 import { openOrNotice } from '../patterns/openOrNotice.ts';
 import { imLogout } from '../platform/im.ts';
@@ -28,7 +29,8 @@ let showStore = false;
 let checkingIn = false;
 let loggingOut = false;
 let loadingProfile = false;
-let host: HTMLElement;
+/** Redraws the view (set as the page starts). */
+let draw: () => void;
 let cover: ReturnType<typeof loadingCover>;
 
 const token = (): string => getToken();
@@ -217,13 +219,8 @@ function view() {
   </main>`;
 }
 
-function draw(): void {
-  render(view(), host);
-}
-
 export default function start(): void {
-  host = document.createElement('div');
-  document.body.append(host);
+  draw = viewHost(view);
   cover = loadingCover();
   registerScripts({ init });
   showLook(isSignedIn());

@@ -1,9 +1,10 @@
 // The profile form: the avatar (taken by the capture and uploaded at once), the member number,
 // nickname, full name and sex; 保存 sends the form and returns to the main frame.
-import { html, render } from 'lit-html';
+import { html } from 'lit-html';
 import { getAPI } from '../net/api.ts';
 import { post, resolvePictureUrl } from '../net/request.ts';
 import { loadingCover } from '../patterns/loadingCover.ts';
+import { viewHost } from '../patterns/viewHost.ts';
 import { CAPTURES, decodeStoredPath, photoCapture } from '../patterns/photoCapture.ts';
 import { publishAndReturn } from '../patterns/publishAndReturn.ts';
 import { submitGate } from '../patterns/submitGate.ts';
@@ -19,7 +20,8 @@ import { WINDOWS } from '../names.ts';
 // page state
 let form: ProfileForm = { number: '', nickname: '', truename: '', sex: '', birthday: '', src: '' };
 let avatar = resolvePictureUrl('');
-let host: HTMLElement;
+/** Redraws the view (set as the page starts). */
+let draw: () => void;
 let cover: ReturnType<typeof loadingCover>;
 
 const capture = photoCapture(CAPTURES.avatar, upload);
@@ -125,13 +127,8 @@ function view() {
   </main>`;
 }
 
-function draw(): void {
-  render(view(), host);
-}
-
 export default function start(): void {
-  host = document.createElement('div');
-  document.body.append(host);
+  draw = viewHost(view);
   cover = loadingCover();
   registerScripts({ init });
   draw();

@@ -1,14 +1,16 @@
 // The check-in page: today's points, the days in a row, tomorrow's points, the total, the rank and
 // the next level. The server counts the points; this page only shows them.
-import { html, render } from 'lit-html';
+import { html } from 'lit-html';
 import { post } from '../net/request.ts';
 import { kafazhong } from '../patterns/kafazhong.ts';
+import { viewHost } from '../patterns/viewHost.ts';
 import { getToken } from '../store/signin.ts';
 import { decodeCheckin, SIGN_PAGE_DEFAULTS, signPageTexts, type SignPageTexts } from './lib/member.ts';
 import './lib/sign.css';
 
 let t: SignPageTexts = SIGN_PAGE_DEFAULTS;
-let host: HTMLElement;
+/** Redraws the view (set as the page starts). */
+let draw: () => void;
 
 const stat = (value: string, unit: string, caption: string) =>
   html`<div class="sg-stat"><div class="sg-value"><b>${value}</b><small>${unit}</small></div><div class="sg-caption">${caption}</div></div>`;
@@ -33,13 +35,8 @@ function view() {
   </div>`;
 }
 
-function draw(): void {
-  render(view(), host);
-}
-
 export default function start(): void {
-  host = document.createElement('div');
-  document.body.append(host);
+  draw = viewHost(view);
   draw();
   void post({
     action: 'qiandaoxiangqing',

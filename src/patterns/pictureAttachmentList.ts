@@ -74,8 +74,7 @@ export const ATTACHMENTS = {
     thumb: 'wide',
     atLimit: 'tile',
     capture: CAPTURES.opinion,
-    // its windows come to the names table with their pages
-    publish: { action: 'suggestion_add', pathsField: 'src', toast: '信息发布成功！', reload: { window: 'opinion_report' }, close: { window: 'want_report' } },
+    publish: { action: 'suggestion_add', pathsField: 'src', toast: '信息发布成功！', reload: { window: WINDOWS.opinion_report.name }, close: { window: WINDOWS.want_report.name } },
   },
   /** Lost or found item, `vaor_release_the_lost_content`. */
   lostItem: {

@@ -1,6 +1,7 @@
 // Binding a card, step 1: the holder, the card number and the holder's ID number, handed on to the
 // later steps through the store. Only their lengths are tested here; the server checks the rest.
-import { html, render } from 'lit-html';
+import { html } from 'lit-html';
+import { viewHost } from '../patterns/viewHost.ts';
 import { setPrefs } from '../platform/prefs.ts';
 import { openWindow } from '../platform/win.ts';
 import { KEYS } from '../store/keys.ts';
@@ -9,7 +10,8 @@ import './lib/wallet.css';
 import { WINDOWS } from '../names.ts';
 
 const form: CardForm = { cardnum: '', cardname: '', idcard: '' };
-let host: HTMLElement;
+/** Redraws the view (set as the page starts). */
+let draw: () => void;
 
 const field = (key: keyof CardForm, label: string, placeholder: string, numeric = false) =>
   html`<div class="wl-field">
@@ -33,10 +35,6 @@ function view() {
   </main>`;
 }
 
-function draw(): void {
-  render(view(), host);
-}
-
 function next(): void {
   if (!cardFormOk(form)) return;
   setPrefs(KEYS.cardnum, form.cardnum);
@@ -46,7 +44,6 @@ function next(): void {
 }
 
 export default function start(): void {
-  host = document.createElement('div');
-  document.body.append(host);
+  draw = viewHost(view);
   draw();
 }

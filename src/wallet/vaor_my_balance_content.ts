@@ -1,19 +1,22 @@
 // The balance page: the balance as the server sends it (yuan), and the roads to recharge and withdraw.
 // Each opening loads it once.
-import { html, render } from 'lit-html';
+import { html } from 'lit-html';
 import { post } from '../net/request.ts';
 import { kafazhong } from '../patterns/kafazhong.ts';
+import { viewHost } from '../patterns/viewHost.ts';
 import { openOrNotice } from '../patterns/openOrNotice.ts';
 import { openWindow } from '../platform/win.ts';
 import { getToken } from '../store/signin.ts';
 import { balanceOf, NO_BALANCE } from './lib/balance.ts';
-import { chevron, rechargeIcon, withdrawIcon } from './lib/icons.ts';
+import { rechargeIcon, withdrawIcon } from './lib/icons.ts';
+import { walletRow } from './lib/rows.ts';
 import './lib/wallet.css';
 import './lib/balance.css';
 import { WINDOWS } from '../names.ts';
 
 let balance = NO_BALANCE;
-let host: HTMLElement;
+/** Redraws the view (set as the page starts). */
+let draw: () => void;
 
 const Recharge = () => openWindow(WINDOWS.recharge);
 const Withdrawals = () => openOrNotice(WINDOWS.withdrawals);
@@ -27,19 +30,8 @@ function view() {
       </div>
       <div class="bl-amount" data-balance>${balance}</div>
     </section>
-    <nav class="wl-rows">
-      <button type="button" class="wl-row" @click=${Recharge}>
-        <span class="wl-row-icon">${rechargeIcon}</span><span class="wl-row-caption">充值</span><span class="wl-row-arrow">${chevron}</span>
-      </button>
-      <button type="button" class="wl-row" @click=${Withdrawals}>
-        <span class="wl-row-icon">${withdrawIcon}</span><span class="wl-row-caption">提现</span><span class="wl-row-arrow">${chevron}</span>
-      </button>
-    </nav>
+    <nav class="wl-rows">${walletRow(rechargeIcon, '充值', Recharge)}${walletRow(withdrawIcon, '提现', Withdrawals)}</nav>
   </main>`;
-}
-
-function draw(): void {
-  render(view(), host);
 }
 
 /** Loads the balance; a refusal signs the member out here (a message only on expiry) and keeps "0.00". */
@@ -56,8 +48,7 @@ function init(): void {
 }
 
 export default function start(): void {
-  host = document.createElement('div');
-  document.body.append(host);
+  draw = viewHost(view);
   draw();
   init();
 }

@@ -1,5 +1,6 @@
 // Binding a card, step 2: the phone the bank keeps for the card, to which the server sends the code.
-import { html, render } from 'lit-html';
+import { html } from 'lit-html';
+import { viewHost } from '../patterns/viewHost.ts';
 import { setPrefs } from '../platform/prefs.ts';
 import { toast } from '../platform/ui.ts';
 import { openWindow } from '../platform/win.ts';
@@ -14,7 +15,8 @@ const BAD_PHONE_TEXT = '请输入正确的手机号！';
 let phone = '';
 /** While the code request is out: one tap, one request. */
 let sending = false;
-let host: HTMLElement;
+/** Redraws the view (set as the page starts). */
+let draw: () => void;
 
 function view() {
   return html`<main class="wl">
@@ -27,10 +29,6 @@ function view() {
     </div>
     <button type="button" class="wl-btn" ?disabled=${sending || !phoneLengthOk(phone)} @click=${xiayibu}>下一步</button>
   </main>`;
-}
-
-function draw(): void {
-  render(view(), host);
 }
 
 function openphone(e: Event): void {
@@ -59,7 +57,6 @@ async function xiayibu(): Promise<void> {
 }
 
 export default function start(): void {
-  host = document.createElement('div');
-  document.body.append(host);
+  draw = viewHost(view);
   draw();
 }

@@ -1,11 +1,12 @@
 // The member's bank cards, one selected as the default; a tap on a card makes it the default and
 // opens the withdrawal page, which shows it. A refused choice puts the selector back.
-import { html, render } from 'lit-html';
+import { html } from 'lit-html';
 import { post } from '../net/request.ts';
+import { viewHost } from '../patterns/viewHost.ts';
 import { openWindow } from '../platform/win.ts';
 import { getToken } from '../store/signin.ts';
 import { bankCardsOf, cardLine, type BankCard } from './lib/cards.ts';
-import { addCardIcon, chevron } from './lib/icons.ts';
+import { addCardRow } from './lib/rows.ts';
 import './lib/wallet.css';
 import { WINDOWS } from '../names.ts';
 
@@ -19,7 +20,8 @@ let cards: BankCard[] = [];
 let selected = '';
 /** While a choice is out: one tap, one request. */
 let choosing = false;
-let host: HTMLElement;
+/** Redraws the view (set as the page starts). */
+let draw: () => void;
 
 const addcard = () => openWindow(WINDOWS.addmybankcard);
 
@@ -34,16 +36,8 @@ function view() {
           )}
         </div>`
       : ''}
-    <nav class="wl-rows">
-      <button type="button" class="wl-row" @click=${addcard}>
-        <span class="wl-row-icon">${addCardIcon}</span><span class="wl-row-caption">添加银行卡</span><span class="wl-row-arrow">${chevron}</span>
-      </button>
-    </nav>
+    ${addCardRow(addcard)}
   </main>`;
-}
-
-function draw(): void {
-  render(view(), host);
 }
 
 function init(): void {
@@ -88,8 +82,7 @@ function choose(card: BankCard): void {
 }
 
 export default function start(): void {
-  host = document.createElement('div');
-  document.body.append(host);
+  draw = viewHost(view);
   draw();
   init();
 }

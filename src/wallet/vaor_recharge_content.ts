@@ -1,8 +1,9 @@
 // The recharge page: an amount of whole yuan, then an order from the server, which the window pays.
 // The button is held from the tap until the payment has answered, so one tap makes one order and one
 // pay sheet.
-import { html, render } from 'lit-html';
+import { html } from 'lit-html';
 import { BAD_REPLY_TEXT, post } from '../net/request.ts';
+import { viewHost } from '../patterns/viewHost.ts';
 import { toast } from '../platform/ui.ts';
 import { execScript, registerScripts } from '../platform/win.ts';
 import { getToken } from '../store/signin.ts';
@@ -14,7 +15,8 @@ import { WINDOWS } from '../names.ts';
 let amount = '';
 /** From the tap until the order reply, and after an order until its payment has answered. */
 let holding = false;
-let host: HTMLElement;
+/** Redraws the view (set as the page starts). */
+let draw: () => void;
 
 function view() {
   return html`<main class="wl">
@@ -25,10 +27,6 @@ function view() {
     </div>
     <button type="button" class="wl-btn" ?disabled=${holding || !amountOk(amount)} @click=${xiayibu}>下一步</button>
   </main>`;
-}
-
-function draw(): void {
-  render(view(), host);
 }
 
 /** After every change of the field (already filtered): the button follows the amount. */
@@ -72,8 +70,7 @@ function payEnded(): void {
 }
 
 export default function start(): void {
-  host = document.createElement('div');
-  document.body.append(host);
   registerScripts({ payEnded });
+  draw = viewHost(view);
   draw();
 }

@@ -1,8 +1,9 @@
 // Binding a card, step 3: the SMS code sent to the bank's phone, then the binding. The resend
 // countdown starts as the page opens (step 2 asked for the code); once it has run out, its button
 // asks for a new code. After a binding the card's details leave the store.
-import { html, render } from 'lit-html';
+import { html } from 'lit-html';
 import { post } from '../net/request.ts';
+import { viewHost } from '../patterns/viewHost.ts';
 import { SmsCodeCountdown } from '../patterns/smsCodeCountdown.ts';
 import { getPrefs, setPrefs } from '../platform/prefs.ts';
 import { toast } from '../platform/ui.ts';
@@ -21,7 +22,8 @@ let code = '';
 let resending = false;
 /** From the tap on 完成 until the reply, and for good after a binding. */
 let binding = false;
-let host: HTMLElement;
+/** Redraws the view (set as the page starts). */
+let draw: () => void;
 
 /** One tick: the prompt takes the stored phone first (kept once a binding has emptied the store). */
 const countdown = new SmsCodeCountdown({
@@ -42,10 +44,6 @@ function view() {
     </div>
     <button type="button" class="wl-btn" ?disabled=${binding || code === ''} @click=${xiayibu}>完成</button>
   </main>`;
-}
-
-function draw(): void {
-  render(view(), host);
 }
 
 function openphone(e: Event): void {
@@ -98,8 +96,7 @@ function xiayibu(): void {
 }
 
 export default function start(): void {
-  host = document.createElement('div');
-  document.body.append(host);
   phone = getPrefs(KEYS.cardphone) ?? '';
+  draw = viewHost(view);
   countdown.start();
 }

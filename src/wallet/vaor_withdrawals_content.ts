@@ -1,8 +1,9 @@
 // The withdrawal page: the default card (or the road to bind one), an amount of whole yuan and the
 // request, which the server pays to that card within 24 hours. The button is held while a request is
 // out, so one tap asks once.
-import { html, nothing, render } from 'lit-html';
+import { html, nothing } from 'lit-html';
 import { post } from '../net/request.ts';
+import { viewHost } from '../patterns/viewHost.ts';
 import { openOrNotice } from '../patterns/openOrNotice.ts';
 import { toast } from '../platform/ui.ts';
 import { openWindow } from '../platform/win.ts';
@@ -10,7 +11,7 @@ import { getToken } from '../store/signin.ts';
 import { amountOk } from './lib/amount.ts';
 import { amountInput } from './lib/amountField.ts';
 import { cardLine, defaultCardOf, type DefaultCard } from './lib/cards.ts';
-import { addCardIcon, chevron } from './lib/icons.ts';
+import { addCardRow } from './lib/rows.ts';
 import './lib/wallet.css';
 import './lib/withdrawals.css';
 import { WINDOWS } from '../names.ts';
@@ -26,7 +27,8 @@ let card: DefaultCard | undefined;
 let noCard = false;
 let amount = '';
 let sending = false;
-let host: HTMLElement;
+/** Redraws the view (set as the page starts). */
+let draw: () => void;
 
 const openCards = () => openOrNotice(WINDOWS.mybankcardlist);
 const addcard = () => openOrNotice(WINDOWS.addmybankcard);
@@ -36,11 +38,7 @@ function view() {
     ${card
       ? html`<nav class="wl-rows"><button type="button" class="wl-row wl-card" @click=${openCards}>${cardLine(card)}</button></nav>`
       : nothing}
-    ${noCard
-      ? html`<nav class="wl-rows"><button type="button" class="wl-row" @click=${addcard}>
-          <span class="wl-row-icon">${addCardIcon}</span><span class="wl-row-caption">添加银行卡</span><span class="wl-row-arrow">${chevron}</span>
-        </button></nav>`
-      : nothing}
+    ${noCard ? addCardRow(addcard) : nothing}
     <section class="wd-box">
       <label class="wd-caption" for="jine">提现金额</label>
       <div class="wd-amount">
@@ -50,10 +48,6 @@ function view() {
     </section>
     <button type="button" class="wl-btn ground-dd" ?disabled=${sending || !amountOk(amount)} @click=${txsq}>24小时内到账,确认提现</button>
   </main>`;
-}
-
-function draw(): void {
-  render(view(), host);
 }
 
 /** After every change of the field (already filtered): the button follows the amount alone. */
@@ -103,8 +97,7 @@ function txsq(): void {
 }
 
 export default function start(): void {
-  host = document.createElement('div');
-  document.body.append(host);
+  draw = viewHost(view);
   draw();
   init();
 }
