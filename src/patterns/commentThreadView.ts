@@ -24,10 +24,8 @@ function replyTemplate(t: Thread, c: CommentRecord, r: ReplyRecord): TemplateRes
   const names = html`<span class="ct-rname">${t.name(r.uinfo)}</span><span class="ct-rword">${REPLY}</span><span class="ct-rname">${t.name(r.touinfo)}</span>`;
   const body = `：${text(r.conment)}`;
   if (t.config.replyLayout === 'twoLines') {
-    return html`<li class="ct-reply two">
-      <div class="ct-rhead">${names}</div>
-      <div class="ct-rtext" role="button" tabindex="0" @click=${tap} @keydown=${onKey(tap)}>${body}</div>
-    </li>`;
+    // No white space between the lines: the reply keeps its breaks (pre-wrap) and would show it as blank lines.
+    return html`<li class="ct-reply two"><div class="ct-rhead">${names}</div><div class="ct-rtext" role="button" tabindex="0" @click=${tap} @keydown=${onKey(tap)}>${body}</div></li>`;
   }
   if (t.config.targetBy === 'replyLine') {
     // The whole line takes the tap; the list item stays a list item.

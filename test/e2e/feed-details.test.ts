@@ -76,6 +76,9 @@ describe('feed post details', () => {
     // the discussion: every reply under its comment, replies to replies too; a comment is never cut here
     expect(await d.locator('.ct-comment .ct-text').allTextContents()).toEqual(['今年的桂花开得特别早，比去年早了一周呢', '桂花真香，我早上去买菜的时候也闻到了']);
     expect(await replies('桂花真香')).toEqual(['李建国回复陈阿婆：是啊，我家阳台也能闻到', '陈阿婆回复李建国：那改天去你家阳台喝茶，顺便看看你种的花']);
+    // each reply's line right under its names, no blank line between
+    const gaps = await block('桂花真香').locator('.ct-reply').evaluateAll((rs) => rs.map((r) => Math.round(r.querySelector('.ct-rtext')!.getBoundingClientRect().top - r.querySelector('.ct-rhead')!.getBoundingClientRect().bottom)));
+    expect(gaps).toEqual([0, 0]);
     const avatars = await d.locator('.ct-avatar').evaluateAll((imgs) => imgs.map((i) => i.getAttribute('src')));
     expect(avatars.every((src) => /^http:\/\/127\.0\.0\.1:\d+\/data\/upload\/avatar\/\d+\.svg$/.test(src ?? ''))).toBe(true);
 

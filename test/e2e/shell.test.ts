@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Frame, Page } from 'playwright-core';
-import { frameOf, iframeSelector, pageOf, setStore, toast, toastsShown, windowNames, useApp } from './harness.ts';
+import { expectAccessible, frameOf, iframeSelector, pageOf, setStore, SHELL, toast, toastsShown, windowNames, useApp } from './harness.ts';
 
 const app = useApp();
 
@@ -187,8 +187,10 @@ describe('overlays', () => {
   it('confirm answers the index pressed; an action sheet answers the index chosen or the cancel index', async () => {
     const { page, root } = await start();
     const answer = root.evaluate(() => window.probe.confirm({ title: '提示', msg: '确定要删除吗？', buttons: ['确认', '取消'] }));
-    const dialog = page.getByRole('dialog');
+    // named by its title and described by its text, for a screen reader
+    const dialog = page.getByRole('dialog', { name: '提示' });
     await expect.poll(() => dialog.textContent()).toContain('确定要删除吗？');
+    await expectAccessible(page, SHELL);
     await dialog.getByRole('button', { name: '取消' }).click();
     expect(await answer).toBe(1);
 
@@ -196,6 +198,8 @@ describe('overlays', () => {
     await page.getByRole('dialog').getByRole('button', { name: '女' }).click();
     expect(await pick).toBe(2);
     const cancel = root.evaluate(() => window.probe.actionSheet({ cancelTitle: '取消', buttons: ['拍照上传', '本地上传'] }));
+    await page.getByRole('dialog').waitFor();
+    await expectAccessible(page, SHELL);
     await page.getByRole('dialog').getByRole('button', { name: '取消' }).click();
     expect(await cancel).toBe(2);
   });

@@ -46,8 +46,15 @@ export class Overlays {
     const buttons = opts.buttons?.length ? opts.buttons : ['确定', '取消'];
     return new Promise((resolve) => {
       const { backdrop, box } = this.modal('dialog');
-      if (opts.title) box.append(el('h2', 'dialog-title', opts.title));
-      if (opts.msg) box.append(el('p', 'dialog-msg', opts.msg));
+      // The dialog is named by its title (else its text) so that a screen reader says what it asks.
+      const title = opts.title ? el('h2', 'dialog-title', opts.title) : undefined;
+      const msg = opts.msg ? el('p', 'dialog-msg', opts.msg) : undefined;
+      for (const [part, id, attr] of [[title, 'dialog-title', 'aria-labelledby'], [msg, 'dialog-msg', title ? 'aria-describedby' : 'aria-labelledby']] as const) {
+        if (!part) continue;
+        part.id = nextId(id);
+        box.setAttribute(attr, part.id);
+        box.append(part);
+      }
       const row = el('div', 'dialog-buttons');
       buttons.forEach((label, i) => {
         const b = el('button', 'dialog-button', label) as HTMLButtonElement;
@@ -87,10 +94,9 @@ export class Overlays {
       };
       const cancelIt = () => done(backValue ?? '');
       if (cancel === null && backValue !== undefined) this.cancellers.push(cancelIt);
-      if (title) {
-        box.append(el('div', 'sheet-title', title));
-        box.setAttribute('aria-label', title);
-      }
+      if (title) box.append(el('div', 'sheet-title', title));
+      // A sheet without a title still needs a name for a screen reader.
+      box.setAttribute('aria-label', title || UNTITLED_SHEET);
       lines.forEach((line, i) => box.append(el('div', i === strongLine ? 'sheet-line sheet-strong' : 'sheet-line', line)));
       const group = el('div', 'sheet-group');
       for (const b of buttons) {
@@ -139,6 +145,10 @@ export class Overlays {
     return { backdrop, box };
   }
 }
+
+const UNTITLED_SHEET = '请选择';
+let ids = 0;
+const nextId = (prefix: string) => `${prefix}-${++ids}`;
 
 function el(tag: string, cls: string, text?: string): HTMLElement {
   const e = document.createElement(tag);
