@@ -4,6 +4,7 @@
 // The same control takes slides a page draws itself (pictures with captions, or the pages of a
 // segmented pager: no timer, no loop, a change event, as high as the page shown).
 import './carousel.css';
+import { isCovered, onCoveredChange } from './win.ts';
 
 export interface CarouselOptions {
   /** Picture addresses, one slide each; or `slides`. */
@@ -197,22 +198,31 @@ export function carousel(host: HTMLElement, opts: CarouselOptions): Carousel {
   root.addEventListener('pointercancel', lift);
   track.addEventListener('dragstart', (e) => e.preventDefault());
 
-  // Nothing turns while nobody can see it: the tab hidden, or the carousel out of its view.
-  const onVisibility = () => setPaused(document.visibilityState === 'hidden');
-  function setPaused(p: boolean): void {
+  // Nothing turns while nobody can see it: the tab hidden, the carousel out of its view, or its
+  // window beneath another one (whose frames it would cost). It turns again when none holds.
+  const unseen = { hidden: document.visibilityState === 'hidden', away: false, covered: false };
+  function setUnseen(why: keyof typeof unseen, on: boolean): void {
+    unseen[why] = on;
+    const p = unseen.hidden || unseen.away || unseen.covered;
     if (p === paused) return;
     paused = p;
     if (p) clearTimeout(timer);
     else schedule();
   }
+  const onVisibility = () => setUnseen('hidden', document.visibilityState === 'hidden');
   document.addEventListener('visibilitychange', onVisibility);
   let seen: IntersectionObserver | undefined;
-  if (n > 1 && interval > 0 && typeof IntersectionObserver === 'function') {
-    seen = new IntersectionObserver((entries) => {
-      const last = entries[entries.length - 1];
-      if (last) setPaused(!last.isIntersecting || document.visibilityState === 'hidden');
-    });
-    seen.observe(root);
+  let uncover: (() => void) | undefined;
+  if (n > 1 && interval > 0) {
+    if (typeof IntersectionObserver === 'function') {
+      seen = new IntersectionObserver((entries) => {
+        const last = entries[entries.length - 1];
+        if (last) setUnseen('away', !last.isIntersecting);
+      });
+      seen.observe(root);
+    }
+    uncover = onCoveredChange((c) => setUnseen('covered', c));
+    setUnseen('covered', isCovered());
   }
 
   if (n > 0) {
@@ -234,6 +244,7 @@ export function carousel(host: HTMLElement, opts: CarouselOptions): Carousel {
       clearTimeout(timer);
       clearTimeout(jump);
       seen?.disconnect();
+      uncover?.();
       sizes?.disconnect();
       document.removeEventListener('visibilitychange', onVisibility);
       root.remove();

@@ -12,6 +12,12 @@ export const SPARE_TAKEN = 'shell:spare-taken';
 /** The attribute that marks such a document, holding the page it loads. */
 export const SPARE_ATTRIBUTE = 'data-spare';
 
+/**
+ * Dispatched on a page's window when its window goes beneath another window (the shell holds it
+ * inert: nobody sees it) or comes back to the top; `ShellApi.covered` answers which.
+ */
+export const COVERED_CHANGE = 'shell:covered';
+
 /** Dispatched on the shell's window once `__shell` and its clients are there. */
 export const SHELL_READY = 'shell:ready';
 
@@ -106,6 +112,8 @@ export interface ShellApi {
   reload(from: Window, target: Target): void;
   registerScripts(from: Window, scripts: Record<string, (...args: never[]) => unknown>): void;
   pageReady(from: Window): void;
+  /** Whether the caller's window lies beneath another window (see COVERED_CHANGE). */
+  covered(from: Window): boolean;
   onBackKey(from: Window, handler: (() => void) | null): void;
   exitApp(from: Window): void;
   identity(from: Window): { window: string; frame?: string; page: string } | undefined;

@@ -2,7 +2,7 @@
 // after the calling handler has returned, in the order the calls were made.
 import { shell } from './bridge.ts';
 import type { WindowRow } from '../names.ts';
-import type { FrameCall, FrameGroupOptions, FrameOptions, Rect, Source, Target, WindowOptions } from './types.ts';
+import { COVERED_CHANGE, type FrameCall, type FrameGroupOptions, type FrameOptions, type Rect, type Source, type Target, type WindowOptions } from './types.ts';
 
 export type { FrameCall, Rect, Target } from './types.ts';
 
@@ -76,6 +76,18 @@ export function acceptFrameCalls(frame: string, base: string, calls: Record<stri
 /** Takes the back key over for this window (its own page only); null gives it back. */
 export function onBackKey(handler: (() => void) | null): void {
   shell().onBackKey(window, handler);
+}
+
+/** Whether this page's window lies beneath another window (inert, out of sight). */
+export function isCovered(): boolean {
+  return shell().covered(window);
+}
+
+/** Runs `cb` each time this page's window goes beneath another window or back to the top; answers the stop. */
+export function onCoveredChange(cb: (covered: boolean) => void): () => void {
+  const on = () => cb(isCovered());
+  window.addEventListener(COVERED_CHANGE, on);
+  return () => window.removeEventListener(COVERED_CHANGE, on);
 }
 
 export function exitApp(): void {

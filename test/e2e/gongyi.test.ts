@@ -39,7 +39,7 @@ async function opensNotice(page: Page, tap: () => Promise<void>): Promise<void> 
 }
 
 describe('older welfare window', () => {
-  it('公益服务 opens gongyi: the banner starts on slide 2, turns every 2 s from the last to the first, keeps turning after a swipe, jumps by its bullets; the block lists the titles', async () => {
+  it('公益服务 opens gongyi: the banner starts on slide 2, turns every 2 s from the last to the first, keeps turning after a swipe, jumps by its bullets, stands still while another window covers it; the block lists the titles', async () => {
     const page = await welfareTab();
     const tabPage = pageOf(page, 'vaor_comment', 'popover_gongyi');
     // neither entry covers a segment caption
@@ -100,6 +100,17 @@ describe('older welfare window', () => {
     expect(await carouselIndex(page)).toBe('2');
     await page.clock.runFor(2000);
     expect(await carouselIndex(page)).toBe('0');
+    // covered by another window it stands still; uncovered it counts its 2 s afresh
+    await home(page).getByRole('button', { name: '更多' }).click();
+    await expect.poll(() => pageOf(page, 'jqqd', 'content').getByText(NOTICE).isVisible()).toBe(true);
+    await page.clock.runFor(5000);
+    expect(await carouselIndex(page)).toBe('0');
+    await page.locator('[data-control="back"]').click();
+    await expect.poll(() => windowNames(page).then((w) => w.at(-1))).toBe('gongyi');
+    await page.clock.runFor(1990);
+    expect(await carouselIndex(page)).toBe('0');
+    await page.clock.runFor(10);
+    expect(await carouselIndex(page)).toBe('1');
     await page.clock.resume();
 
     // the block: the activity titles, cut after 9 units

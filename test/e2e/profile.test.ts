@@ -52,6 +52,15 @@ async function takeAvatar(page: Page, form: FrameLocator, source: '拍照上传'
   return ((await (await reply).json()) as { msg: string }).msg;
 }
 
+/** The text of the control (or title) that has the shell's focus inside a sheet; null when the focus is elsewhere. */
+const focusInSheet = (page: Page) =>
+  page.evaluate(() => {
+    const a = document.activeElement;
+    return a?.closest('[role="dialog"][aria-modal="true"]') ? (a.textContent ?? '').trim() : null;
+  });
+/** Which windows are inert, bottom first. */
+const inertWindows = (page: Page) => page.locator('.win').evaluateAll((els) => els.map((e) => (e as HTMLElement).inert));
+
 const avatarSrc = (form: FrameLocator) => form.getByRole('img', { name: '头像' }).getAttribute('src');
 
 describe('profile window', () => {
@@ -127,6 +136,44 @@ describe('profile window', () => {
     expect(await tab.getByRole('img', { name: '头像' }).getAttribute('src')).toBe(app.url + photo);
     expect(((await app.hook('member', { phone: '13800000001' })) as { msg: object }).msg).toMatchObject({ nickname: '红红', sex: 1, truename: '王红', head_pic: photo });
     expect(uploads).toHaveLength(3);
+  });
+
+  it('by the keys: 头像 opens its sheets over inert windows, each takes the focus and keeps Tab within it; Escape cancels the album and the focus is back on 头像', async () => {
+    const page = await app.open();
+    const { form } = await openProfile(page, '13800000001');
+    const avatar = form.getByRole('button', { name: '头像' });
+    await avatar.focus();
+    await page.keyboard.press('Enter');
+    // the source sheet: its first control has the focus; Tab goes round its three, Shift+Tab back
+    await until(() => focusInSheet(page)).toBe('拍照上传');
+    expect(await inertWindows(page)).not.toContain(false);
+    const walked: (string | null)[] = [];
+    for (const key of ['Tab', 'Tab', 'Tab', 'Shift+Tab', 'Shift+Tab']) {
+      await page.keyboard.press(key);
+      walked.push(await focusInSheet(page));
+    }
+    expect(walked).toEqual(['本地上传', '取消', '拍照上传', '取消', '本地上传']);
+    await page.keyboard.press('Enter');
+
+    // the album: its title has the focus; Tab walks its pictures and buttons only, and comes round
+    const album = device(page, '相册');
+    await until(() => album.getByRole('button', { name: 'IMG_20240601_181244.jpg' }).isVisible()).toBe(true);
+    await until(() => focusInSheet(page)).toBe('相册');
+    expect(await inertWindows(page)).not.toContain(false);
+    const stops = await album.getByRole('button').allTextContents();
+    const seen: (string | null)[] = [];
+    for (let i = 0; i <= stops.length; i++) {
+      await page.keyboard.press('Tab');
+      seen.push(await focusInSheet(page));
+    }
+    expect(seen).toEqual([...stops, stops[0]].map((t) => t.trim()));
+    await expectAccessible(page, SHELL);
+
+    await page.keyboard.press('Escape');
+    await until(() => album.count()).toBe(0);
+    expect(await windowNames(page)).toContain('my_info');
+    await until(() => avatar.evaluate((e) => e === document.activeElement && document.hasFocus())).toBe(true);
+    expect((await inertWindows(page)).at(-1)).toBe(false);
   });
 
   it('sends nothing for a pick without a path or a picture that does not load; a failed pick shows "error"', async () => {

@@ -191,8 +191,13 @@ describe('overlays', () => {
     const dialog = page.getByRole('dialog', { name: '提示' });
     await expect.poll(() => dialog.textContent()).toContain('确定要删除吗？');
     await expectAccessible(page, SHELL);
+    // modal: the windows beneath are inert, the focus is on the dialog's title; closed, the top window takes keys again
+    const inert = () => page.locator('.win').evaluateAll((els) => els.map((e) => (e as HTMLElement).inert));
+    await expect.poll(() => page.evaluate(() => document.activeElement?.closest('[role="dialog"]') && document.activeElement.textContent)).toBe('提示');
+    expect(await inert()).not.toContain(false);
     await dialog.getByRole('button', { name: '取消' }).click();
     expect(await answer).toBe(1);
+    expect((await inert()).at(-1)).toBe(false);
 
     const pick = root.evaluate(() => window.probe.actionSheet({ title: '请选择你的性别', cancelTitle: '取消', buttons: ['保密', '男', '女'] }));
     await page.getByRole('dialog').getByRole('button', { name: '女' }).click();

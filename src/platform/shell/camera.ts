@@ -32,6 +32,8 @@ export interface CameraHost {
   /** Whether the page that asked is still open; an answer for a closed page goes nowhere. */
   isLive(from: Window): boolean;
   holdBackKey(cancel: () => void): () => void;
+  /** Shows a sheet modal over the windows; answers its release. */
+  modal(el: HTMLElement): () => void;
 }
 
 function settings(): Settings {
@@ -106,10 +108,12 @@ function chooser(host: CameraHost, kind: Kind, note: string): Promise<{ path: st
     let busy = false;
     let list: Sample[] | undefined;
     const release = host.holdBackKey(() => done(null));
+    const shown = host.modal(el);
     function done(v: { path: string; name: string } | null): void {
       release();
       render(nothing, el);
       el.remove();
+      shown();
       resolve(v);
     }
     const title = kind === 'camera' ? '相机' : '相册';
@@ -134,8 +138,8 @@ function chooser(host: CameraHost, kind: Kind, note: string): Promise<{ path: st
     });
     function draw(): void {
       render(
-        html`<div class="cam-sheet" role="dialog" aria-modal="true" aria-label=${title}>
-          <div class="cam-title">${title}</div>
+        html`<div class="cam-sheet" role="dialog" aria-modal="true" aria-labelledby=${`cam-title-${kind}`}>
+          <div class="cam-title" id=${`cam-title-${kind}`}>${title}</div>
           ${note ? html`<div class="cam-note">${note}</div>` : nothing}
           <div class="cam-grid">
             ${list === undefined

@@ -45,7 +45,8 @@ function applySize(): void {
   screenEl.style.height = `${size.height}px`;
 }
 
-const overlays = new Overlays(overlayEl);
+// The shell's sheets and dialogs are modal through the window manager, which holds the windows inert.
+const overlays = new Overlays(overlayEl, (el) => wm.showModal(el));
 const wm = new WindowManager({
   screenEl,
   screen: () => ({ ...size }),
@@ -152,6 +153,7 @@ const api: ShellApi = {
   registerScripts: (from, scripts) => wm.registerScripts(from, scripts as never),
   acceptFrameCalls: (from, frame, base, calls) => wm.acceptFrameCalls(from, frame, base, calls),
   pageReady: (from) => wm.pageReady(from),
+  covered: (from) => wm.covered(from),
   onBackKey: (from, handler) => wm.onBackKey(from, handler),
   exitApp: () => wm.enqueue(showEndScreen),
   identity: (from) => wm.identity(from),
@@ -175,6 +177,7 @@ window.__wechat = createWeChat({
   root: overlayEl,
   isLive: (from) => wm.identity(from) !== undefined,
   holdBackKey: (cancel) => overlays.holdBackKey(cancel),
+  modal: (el) => wm.showModal(el),
 });
 /** A stand-in fetched the first time a page asks for it; one that fails to arrive is fetched again at the next ask. */
 function lazy<T>(load: () => Promise<T>): () => Promise<T> {
@@ -186,7 +189,12 @@ function lazy<T>(load: () => Promise<T>): () => Promise<T> {
     }));
 }
 // The camera and picker, and the video recorder beside them: the start needs none of them.
-const deviceHost = { root: overlayEl, isLive: (from: Window) => wm.identity(from) !== undefined, holdBackKey: (cancel: () => void) => overlays.holdBackKey(cancel) };
+const deviceHost = {
+  root: overlayEl,
+  isLive: (from: Window) => wm.identity(from) !== undefined,
+  holdBackKey: (cancel: () => void) => overlays.holdBackKey(cancel),
+  modal: (el: HTMLElement) => wm.showModal(el),
+};
 const cameraApp = lazy(() => import('./camera.ts').then((m) => m.createCamera(deviceHost)));
 const recorderApp = lazy(() => import('./recorder.ts').then((m) => m.createRecorder(deviceHost)));
 window.__camera = {

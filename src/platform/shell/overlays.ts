@@ -8,7 +8,11 @@ export class Overlays {
   /** Open sheets that the back key cancels, newest last. */
   private cancellers: (() => void)[] = [];
 
-  constructor(private root: HTMLElement) {}
+  /** `showModal` is the window manager's: a sheet shows over windows made inert, and takes the focus. */
+  constructor(
+    private root: HTMLElement,
+    private showModal: (el: HTMLElement) => () => void,
+  ) {}
 
   toast(text: string, opts: ToastOptions = {}): void {
     this.showToast(text, opts.duration ?? 1000, opts.location ?? 'middle', false);
@@ -45,7 +49,7 @@ export class Overlays {
   confirm(opts: ConfirmOptions): Promise<number> {
     const buttons = opts.buttons?.length ? opts.buttons : ['确定', '取消'];
     return new Promise((resolve) => {
-      const { backdrop, box } = this.modal('dialog');
+      const { box, close } = this.modal('dialog');
       // The dialog is named by its title (else its text) so that a screen reader says what it asks.
       const title = opts.title ? el('h2', 'dialog-title', opts.title) : undefined;
       const msg = opts.msg ? el('p', 'dialog-msg', opts.msg) : undefined;
@@ -60,7 +64,7 @@ export class Overlays {
         const b = el('button', 'dialog-button', label) as HTMLButtonElement;
         b.type = 'button';
         b.addEventListener('click', () => {
-          backdrop.remove();
+          close();
           resolve(i);
         });
         row.append(b);
@@ -86,9 +90,9 @@ export class Overlays {
   /** A sheet from the bottom; answers a button's value, or '' (or `backValue`) when cancelled. */
   private sheet(title: string, lines: string[], buttons: SheetButton[], cancel: string | null, backValue?: string, strongLine?: number): Promise<string> {
     return new Promise((resolve) => {
-      const { backdrop, box } = this.modal('sheet');
+      const { backdrop, box, close } = this.modal('sheet');
       const done = (v: string) => {
-        backdrop.remove();
+        close();
         this.cancellers = this.cancellers.filter((c) => c !== cancelIt);
         resolve(v);
       };
@@ -135,14 +139,26 @@ export class Overlays {
     return true;
   }
 
-  private modal(kind: 'dialog' | 'sheet'): { backdrop: HTMLElement; box: HTMLElement } {
+  /**
+   * A dialog or sheet over every window, modal once its caller has filled it (the focus goes in after
+   * the caller's code: to the title it is labelled by, else its first control); `close` takes it away.
+   */
+  private modal(kind: 'dialog' | 'sheet'): { backdrop: HTMLElement; box: HTMLElement; close(): void } {
     const backdrop = el('div', `backdrop backdrop-${kind}`);
     const box = el('div', kind === 'dialog' ? 'dialog' : 'sheet');
     box.setAttribute('role', 'dialog');
     box.setAttribute('aria-modal', 'true');
     backdrop.append(box);
     this.root.append(backdrop);
-    return { backdrop, box };
+    const release = this.showModal(backdrop);
+    return {
+      backdrop,
+      box,
+      close: () => {
+        backdrop.remove();
+        release();
+      },
+    };
   }
 }
 

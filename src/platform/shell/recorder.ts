@@ -49,6 +49,7 @@ function session(host: CameraHost, s: RecorderSettings): Promise<RecorderResult>
     let ended = false;
     const timers: ReturnType<typeof setTimeout>[] = [];
     const release = host.holdBackKey(() => finish({ type: 1 }));
+    const shown = host.modal(el);
 
     function finish(r: RecorderResult): void {
       if (ended) return;
@@ -63,6 +64,7 @@ function session(host: CameraHost, s: RecorderSettings): Promise<RecorderResult>
       }
       render(nothing, el);
       el.remove();
+      shown();
       resolve(r);
     }
 
@@ -75,8 +77,8 @@ function session(host: CameraHost, s: RecorderSettings): Promise<RecorderResult>
       if (ended) return;
       const elapsed = started ? Math.min(limitMs, performance.now() - started) : 0;
       render(
-        html`<div class="cam-sheet rec-sheet" role="dialog" aria-modal="true" aria-label="录像">
-          <div class="cam-title">录像</div>
+        html`<div class="cam-sheet rec-sheet" role="dialog" aria-modal="true" aria-labelledby="rec-title">
+          <div class="cam-title" id="rec-title">录像</div>
           <video class="rec-view" muted playsinline autoplay aria-label="取景"></video>
           <div class="rec-time" role="timer">${started ? html`<span class="rec-dot" aria-hidden="true"></span>` : nothing}${clockText(elapsed)} / ${clockText(limitMs)}</div>
           <button type="button" class="cam-button rec-stop" ?disabled=${!chunks.length} @click=${stop}>停止</button>

@@ -30,6 +30,8 @@ export interface WeChatHost {
   /** Whether the page that asked is still open; a result for a closed page goes nowhere. */
   isLive(from: Window): boolean;
   holdBackKey(cancel: () => void): () => void;
+  /** Shows a panel modal over the windows; answers its release. */
+  modal(el: HTMLElement): () => void;
 }
 
 function settings(): Settings {
@@ -82,12 +84,14 @@ export function createWeChat(host: WeChatHost): WeChatClient {
     el.className = `wx-backdrop wx-${kind}`;
     host.root.append(el);
     let release = () => {};
+    const shown = host.modal(el);
     return {
       el,
       close: () => {
         release();
         render(nothing, el);
         el.remove();
+        shown();
       },
       onBack: (fn) => {
         release = host.holdBackKey(fn);

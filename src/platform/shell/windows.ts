@@ -1,7 +1,7 @@
 // The window manager: windows, their frames, popovers and frame groups. Every window operation and
 // cross-page script runs through the one queue (queue.ts), in the order it was issued.
 import { contentPageNow } from '../pageFiles.ts';
-import { SPARE_TAKEN, type FrameCall, type FrameGroupOptions, type FrameOptions, type Rect, type Source, type Target, type WindowOptions } from '../types.ts';
+import { COVERED_CHANGE, SPARE_TAKEN, type FrameCall, type FrameGroupOptions, type FrameOptions, type Rect, type Source, type Target, type WindowOptions } from '../types.ts';
 import { acceptCall, OUTSIDE_PAGE_SANDBOX, sharesAppOrigin, type FrameMessage } from './frameCalls.ts';
 import { whenIdle } from './idle.ts';
 import { adoptEarly, hasLoaded, pageFrame, preloadPage, spareFrame, spareOf, unmarkSpare, type EarlyWindow } from './loading.ts';
@@ -56,15 +56,28 @@ interface WinRec {
   returnTo?: FocusedControl;
   /** The header's title the window's iframes are named by, and the heading it is read from. */
   title?: { text: string; heading: Element; watch: MutationObserver };
+  /** Beneath another window: its pages were told (COVERED_CHANGE). */
+  covered: boolean;
 }
 
+/** A control that had the focus: in a page (its iframe given), or in a sheet of the shell's own. */
 interface FocusedControl {
-  frame: HTMLIFrameElement;
+  frame?: HTMLIFrameElement;
   el: HTMLElement;
+}
+
+/** A sheet or dialog of the shell, drawn over every window. */
+interface ModalRec {
+  el: HTMLElement;
+  returnTo?: FocusedControl;
 }
 
 /** A window's title: the level-1 heading of its header (or its page's first level-1 heading). */
 const HEADING = '[role="heading"][aria-level="1"], h1';
+/** What the focus may land on, first one first. */
+const CONTROLS = 'button, a[href], [role="button"], input';
+/** What Tab walks in a sheet of the shell. */
+const TABBABLE = 'button:not([disabled]), a[href], input:not([disabled]):not([type="hidden"]), select:not([disabled]), textarea:not([disabled]), [tabindex]:not([tabindex="-1"])';
 
 const SLIDE_MS = 260;
 const READY_WAIT_MS = 8000;
@@ -86,6 +99,8 @@ export interface WindowHost {
 
 export class WindowManager {
   private wins: WinRec[] = [];
+  /** The shell's sheets and dialogs that show, newest last. */
+  private modals: ModalRec[] = [];
   private ops = new OpQueue({ onDrained: () => this.checkSettled() });
 
   constructor(private host: WindowHost) {}
@@ -270,10 +285,68 @@ export class WindowManager {
     });
   }
 
-  /** Only the top window takes taps and keys: Tab never walks the windows beneath it. */
+  /**
+   * Only the top layer takes taps and keys, so Tab never walks what lies beneath it: the newest sheet
+   * of the shell while one shows, else the top window. A window beneath another window is covered,
+   * and its pages are told when that changes (a sheet over it covers nothing: it still shows).
+   */
   private stack(): void {
     const top = this.topWindow();
-    for (const w of this.wins) w.el.inert = w !== top;
+    const sheet = this.modals.at(-1);
+    for (const w of this.wins) {
+      w.el.inert = !!sheet || w !== top;
+      const covered = w !== top;
+      if (covered === w.covered) continue;
+      w.covered = covered;
+      for (const p of this.allPages(w)) tell(p.el, COVERED_CHANGE);
+    }
+    for (const m of this.modals) m.el.inert = m !== sheet;
+  }
+
+  /** Whether the caller's window lies beneath another window. */
+  covered(from: Window): boolean {
+    return this.rec(from)?.win.covered ?? false;
+  }
+
+  /**
+   * A sheet or dialog of the shell (`el`, in the shell's document) shows over every window: what lies
+   * beneath it is inert, the focus goes into it (once it is drawn: its title when it is labelled by one,
+   * else its first control) and Tab goes round within it. Answers its release: the focus goes back to
+   * the control that had it, where that is still there.
+   */
+  showModal(el: HTMLElement): () => void {
+    const m: ModalRec = { el, returnTo: focusedControl() };
+    this.modals.push(m);
+    this.stack();
+    const onKey = (e: KeyboardEvent) => {
+      if (e.key === 'Tab') tabWithin(el, e);
+    };
+    el.addEventListener('keydown', onKey);
+    queueMicrotask(() => {
+      if (this.modals.at(-1) === m) focusInto(el);
+    });
+    return () => {
+      const wasTop = this.modals.at(-1) === m;
+      if (!this.modals.includes(m)) return;
+      this.modals = this.modals.filter((x) => x !== m);
+      el.removeEventListener('keydown', onKey);
+      this.stack();
+      if (wasTop) this.giveFocusBack(m.returnTo);
+    };
+  }
+
+  /** The focus back to a control, where it is still there and takes it; else to the top layer. */
+  private giveFocusBack(back: FocusedControl | undefined): void {
+    const sheet = this.modals.at(-1);
+    const top = this.topWindow();
+    const takes = (c: FocusedControl) => {
+      if (!c.el.isConnected) return false;
+      if (!c.frame) return !!sheet && sheet.el.contains(c.el);
+      return !sheet && !!top && this.allPages(top).some((p) => p.el === c.frame);
+    };
+    if (back && takes(back)) focusIn(back.frame, back.el);
+    else if (sheet) focusInto(sheet.el);
+    else if (top) this.focusWindow(top);
   }
 
   /**
@@ -281,13 +354,12 @@ export class WindowManager {
    * its header), or its first control. Not when the member has put the focus into it meanwhile.
    */
   private focusWindow(w: WinRec): void {
-    if (this.topWindow() !== w || this.allPages(w).some((p) => p.el === document.activeElement)) return;
+    if (this.topWindow() !== w || this.modals.length || this.allPages(w).some((p) => p.el === document.activeElement)) return;
     for (const p of this.allPages(w)) {
       const doc = docOf(p.el);
-      const target = doc?.querySelector<HTMLElement>(HEADING) ?? doc?.querySelector<HTMLElement>('button, a[href], [role="button"], input');
+      const target = doc?.querySelector<HTMLElement>(HEADING) ?? doc?.querySelector<HTMLElement>(CONTROLS);
       if (!target) continue;
-      if (target.tabIndex < 0 && !target.hasAttribute('tabindex')) target.tabIndex = -1;
-      focusIn(p.el, target);
+      focusIn(p.el, focusable(target));
       return;
     }
   }
@@ -330,7 +402,7 @@ export class WindowManager {
     const el = early?.el ?? document.createElement('div');
     el.className = 'win';
     el.dataset.name = name;
-    const win = { name, el, frames: new Map(), groups: new Map(), closing: false } as unknown as WinRec;
+    const win = { name, el, frames: new Map(), groups: new Map(), closing: false, covered: false } as unknown as WinRec;
     if (early) {
       this.dress(early.main, name, undefined);
       // Its document has asked for its files by now.
@@ -382,12 +454,9 @@ export class WindowManager {
       return;
     }
     this.stack();
-    if (!wasTop) return;
-    // The focus goes back to the control that opened the window, where it is still there.
-    const top = this.topWindow()!;
-    const back = w.returnTo;
-    if (back && back.el.isConnected && this.allPages(top).some((p) => p.el === back.frame)) focusIn(back.frame, back.el);
-    else this.focusWindow(top);
+    // The focus goes back to the control that opened the window, where it is still there. A sheet
+    // that shows keeps it.
+    if (wasTop && !this.modals.length) this.giveFocusBack(w.returnTo);
   }
 
   private removeWin(w: WinRec, animate: boolean): void {
@@ -458,11 +527,8 @@ export class WindowManager {
     this.label(el, w.name, name);
     unmarkSpare(el);
     const p = this.newRec(w, name, source, caller, el);
-    try {
-      el.contentWindow?.dispatchEvent(new Event(SPARE_TAKEN));
-    } catch {
-      // not loaded far enough to listen: its page host finds the frame taken when it looks
-    }
+    // One not loaded far enough to listen finds the frame taken when it looks.
+    tell(el, SPARE_TAKEN);
     return p;
   }
 
@@ -760,21 +826,60 @@ function docOf(el: HTMLIFrameElement): Document | null {
   }
 }
 
-/** The control that has the focus, in the page (iframe) that has it. */
+/** The control that has the focus: in the page (iframe) that has it, or in a sheet of the shell. */
 function focusedControl(): FocusedControl | undefined {
   const frame = document.activeElement;
+  if (frame instanceof HTMLElement && frame !== document.body && frame.closest('[role="dialog"]')) return { el: frame };
   if (!(frame instanceof HTMLIFrameElement)) return undefined;
   // Of the page's own realm: an instanceof test against the shell's classes would fail.
   const el = docOf(frame)?.activeElement as HTMLElement | null | undefined;
   return el && el !== el.ownerDocument.body && typeof el.focus === 'function' ? { frame, el } : undefined;
 }
 
-function focusIn(frame: HTMLIFrameElement, el: HTMLElement): void {
+function focusIn(frame: HTMLIFrameElement | undefined, el: HTMLElement): void {
   try {
-    frame.contentWindow?.focus();
+    frame?.contentWindow?.focus();
     el.focus({ preventScroll: true });
   } catch {
     // an outside page: its focus is its own
+  }
+}
+
+/** A title takes the focus too (out of the Tab order). */
+function focusable(el: HTMLElement): HTMLElement {
+  if (el.tabIndex < 0 && !el.hasAttribute('tabindex')) el.tabIndex = -1;
+  return el;
+}
+
+/** Into a sheet of the shell: its title when it is labelled by one, else its first control. */
+function focusInto(sheet: HTMLElement): void {
+  const dialog = sheet.matches('[role="dialog"]') ? sheet : sheet.querySelector<HTMLElement>('[role="dialog"]');
+  const titleId = dialog?.getAttribute('aria-labelledby');
+  const title = titleId ? sheet.ownerDocument.getElementById(titleId) : null;
+  const target = title && sheet.contains(title) ? title : sheet.querySelector<HTMLElement>(TABBABLE);
+  focusIn(undefined, target ? focusable(target) : focusable(dialog ?? sheet));
+}
+
+/** Tab past a sheet's last control goes to its first, Shift+Tab before its first to its last. */
+function tabWithin(sheet: HTMLElement, e: KeyboardEvent): void {
+  const stops = [...sheet.querySelectorAll<HTMLElement>(TABBABLE)].filter((c) => !c.closest('[hidden], [inert]') && c.getClientRects().length > 0);
+  if (!stops.length) {
+    e.preventDefault();
+    return;
+  }
+  const at = stops.indexOf(document.activeElement as HTMLElement);
+  const next = e.shiftKey ? (at <= 0 ? stops.at(-1) : undefined) : at === -1 || at === stops.length - 1 ? stops[0] : undefined;
+  if (!next) return;
+  e.preventDefault();
+  next.focus();
+}
+
+/** An event on a page's window; an outside page hears nothing of it. */
+function tell(el: HTMLIFrameElement, type: string): void {
+  try {
+    el.contentWindow?.dispatchEvent(new Event(type));
+  } catch {
+    // an outside page
   }
 }
 
