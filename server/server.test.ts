@@ -44,10 +44,12 @@ describe('seeds', () => {
     ]);
     // the modules' own residents come after the first four, each from its module's range of phones
     expect(rows.slice(4).every((r) => r.id > 28 && /^138000000[1-6]\d$/.test(r.phone))).toBe(true);
+    // a module's residents share one stored hash: each one is worked out once (scrypt is slow by design)
+    const checked = new Map<string, [boolean, boolean]>();
     for (const r of rows) {
       expect(r.pass).not.toContain('123456');
-      expect(verifyPassword('123456', r.pass)).toBe(true);
-      expect(verifyPassword('1234567', r.pass)).toBe(false);
+      if (!checked.has(r.pass)) checked.set(r.pass, [verifyPassword('123456', r.pass), verifyPassword('1234567', r.pass)]);
+      expect(checked.get(r.pass)).toEqual([true, false]);
       // a resident may have no avatar
       if (r.head_pic === '') continue;
       const pic = await fetch(t.url + r.head_pic);

@@ -71,6 +71,8 @@ describe('activity thread', () => {
     expect((await add(second, a, '谢谢', String(top.id), '26')).status).toBe(1);
     expect((await add(second, a, '不存在', '999999', '25')).status).toBe(0);
     expect((await add(second, a, '不存在', String(top.id), '999999')).status).toBe(0);
+    // a member who took no part in the comment's talk is not answered (nor shown by name)
+    expect(await add(second, a, '点名', String(top.id), '27')).toEqual({ status: 0, msg: '回复的会员不存在' });
     list = (await read(second)).msg.pinglun;
     expect(list[0].back.map((r: { conment: string; uinfo: { user_id: number }; touinfo: { user_id: number } }) => [r.conment, r.uinfo.user_id, r.touinfo.user_id])).toEqual([
       ['收到', 26, 25],

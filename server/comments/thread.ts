@@ -3,7 +3,7 @@
 import type { IncomingMessage } from 'node:http';
 import type { Fields, ServerContext } from '../context.ts';
 import { migrate, type Db } from '../db.ts';
-import { fail, isFail, ok, reader, requireToken, type Member } from '../lib.ts';
+import { fail, isFail, memberById, ok, reader, requireToken, type Member } from '../lib.ts';
 import { CAPS, once, overCap, rateLimit, RATES } from '../limits.ts';
 import type { SeedTexts } from './seed.ts';
 
@@ -177,9 +177,11 @@ export function registerThread<Item>(ctx: ServerContext, db: Db, k: ThreadRow<It
       if (!parent) return fail(COMMENT_TEXTS.missingComment);
       if (NONE(touid)) to = parent.member_id;
       else {
-        const m = WHOLE.test(touid) ? db.prepare('SELECT id FROM members WHERE id = ?').pluck().get(Number(touid)) : undefined;
-        if (m === undefined) return fail(COMMENT_TEXTS.missingMember);
-        to = Number(m);
+        // only someone who took part in this comment's talk is answered: its author or a replier under it
+        const n = WHOLE.test(touid) ? Number(touid) : 0;
+        const taking = n === parent.member_id || db.prepare('SELECT 1 FROM comments WHERE pid = ? AND member_id = ?').pluck().get(parent.id, n) !== undefined;
+        if (!taking || memberById(db, n) === undefined) return fail(COMMENT_TEXTS.missingMember);
+        to = n;
       }
     }
     // the same text sent again (a double tap, a reply that was lost) is the same comment

@@ -83,7 +83,8 @@ describe('the instant-messaging stand-in against floods', () => {
     await expect.poll(() => later.got.filter((f) => f.re === 'hello').length).toBe(3);
     expect(later.got.filter((f) => f.re === 'hello').map((f) => (f as { user?: string }).user)).toEqual([undefined, undefined, 'sq29']);
     for (const c of [...apps, later]) c.close();
-  });
+    // sixty password checks: 1.2 s on an idle machine, past the 5 s default under the whole suite's load
+  }, 30_000);
 
   it('checks no more passwords from an address after 20 wrong ones in 15 minutes; a right one is taken back', async () => {
     const c = await connect();

@@ -28,9 +28,9 @@ function reached(entry: string): Map<string, string> {
     seen.set(file, src);
     for (const m of src.matchAll(IMPORT)) {
       if (/^(?:import|export)\s+type\s/.test(m[0])) continue;
-      const spec = m[1];
-      if (!spec.startsWith('.') || !spec.endsWith('.ts')) continue;
-      visit(resolve(dirname(file), spec));
+      const target = m[1];
+      if (!target.startsWith('.') || !target.endsWith('.ts')) continue;
+      visit(resolve(dirname(file), target));
     }
   };
   visit(resolve(ROOT, entry));
