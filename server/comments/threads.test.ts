@@ -26,6 +26,12 @@ describe('craftsman thread', () => {
     const [c] = (await call('pinglunjiangren', [['id', String(article.id)], ['token', token]])).msg.pinglun;
     expect(c.conment).toBe('好手艺');
     expect((await list('25')).find((a) => a.id === article.id)!.pinglun).toBe(1);
+    // the activity thread takes any post: a comment sent there adds to the count, never replaces it
+    expect((await call('pinglungongyiadd', [['conment', '也想学'], ['post_id', String(article.id)], ['token', token], ['touid', ''], ['pid', '']])).status).toBe(1);
+    expect((await list('25')).find((a) => a.id === article.id)!.pinglun).toBe(2);
+    const [other] = (await call('pinglungongyi', [['id', String(article.id)], ['token', token]])).msg.pinglun;
+    expect((await call('pinglungongyidel', [['id', String(other.id)], ['token', token]])).status).toBe(1);
+    expect((await list('25')).find((a) => a.id === article.id)!.pinglun).toBe(1);
     // the activity thread's delete does not reach it; its own does
     expect((await call('pinglungongyidel', [['id', String(c.id)], ['token', token]])).status).toBe(0);
     expect((await call('pinglunjiangrendel', [['id', String(c.id)], ['token', token]])).status).toBe(1);

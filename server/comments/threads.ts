@@ -11,9 +11,13 @@ import { findOpinion, opinionIds, opinionStore, YIJIAN, type OpinionRow } from '
 import { OPINION_COMMENTS, OPINION_REPLIES } from '../opinions/seed-data.ts';
 import { commentCount, thread, type ThreadRow } from './thread.ts';
 
-/** A welfare post's comment count in the lists follows its thread. */
-function recountPost(db: Db, kind: string, postId: number): void {
-  db.prepare('UPDATE welfare_posts SET pinglun = ? WHERE id = ?').run(commentCount(db, kind, postId), postId);
+/** The welfare threads' kinds: a post can carry comments of more than one (the activity thread takes any post). */
+const WELFARE_KINDS = ['gongyi', 'jiangren'] as const;
+
+/** A welfare post's comment count in the lists follows its threads, all of them. */
+function recountPost(db: Db, postId: number): void {
+  const n = WELFARE_KINDS.reduce((sum, kind) => sum + commentCount(db, kind, postId), 0);
+  db.prepare('UPDATE welfare_posts SET pinglun = ? WHERE id = ?').run(n, postId);
 }
 
 /** The posts of a category in list order. */
@@ -24,7 +28,7 @@ const postsOf = (db: Db, term: number): number[] => db.prepare('SELECT id FROM w
  * `pinglun<name>add` / `pinglun<name>del`. `anyPost`: the thread takes every welfare post, not only
  * those of its category (the activity detail shows whichever post it is handed).
  */
-function welfareThread(o: { kind: string; name: string; term: number; anyPost?: boolean; seedModule: string }): ThreadRow<unknown> {
+function welfareThread(o: { kind: (typeof WELFARE_KINDS)[number]; name: string; term: number; anyPost?: boolean; seedModule: string }): ThreadRow<unknown> {
   return thread<PostRow>({
     kind: o.kind,
     read: `pinglun${o.name}`,
@@ -37,7 +41,7 @@ function welfareThread(o: { kind: string; name: string; term: number; anyPost?: 
     },
     itemId: (p) => p.id,
     show: (db) => detailOf(db),
-    changed: (db, p) => recountPost(db, o.kind, p.id),
+    changed: (db, p) => recountPost(db, p.id),
     seed: { module: o.seedModule, items: (db) => postsOf(db, o.term) },
   });
 }
