@@ -39,8 +39,8 @@ function pageFiles(windows: readonly WindowRow[]): Plugin {
         for (const page of firstPages) {
           const chunk = Object.values(bundle).find((o) => o.type === 'chunk' && pageOfModule(o.facadeModuleId) === page);
           if (!chunk) continue;
-          const styles = closureOf(bundle as Chunks, chunk.fileName).filter((f) => f.endsWith('.css')).map((f) => `/${f}`);
-          const source = firstPaintDocument(String(host.source), markupOf(FIRST_PAINT[page]()), styles);
+          const files = closureOf(bundle as Chunks, chunk.fileName).map((f) => `/${f}`);
+          const source = firstPaintDocument(String(host.source), markupOf(FIRST_PAINT[page]()), files);
           this.emitFile({ type: 'asset', fileName: firstPaintAddress(page), source });
         }
       },
@@ -178,7 +178,8 @@ function eagerCompile(): Plugin {
 }
 
 const CORE = [
-  /[\\/]node_modules[\\/]lit-html[\\/]/,
+  // lit-html's renderer; its directives go with the pages that use them (the start window uses none)
+  /[\\/]node_modules[\\/]lit-html[\\/]lit-html\.js$/,
   /[\\/]src[\\/]platform[\\/](bridge|types|win|ui|prefs|device|im|pageFiles)\.ts$/,
   /[\\/]src[\\/](config|names)\.ts$/,
   /[\\/]src[\\/]patterns[\\/](windowFramePage|icons|whatPhone|art)\.ts$/,

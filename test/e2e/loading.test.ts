@@ -91,6 +91,8 @@ describe('page loading', () => {
       await held;
       await route.continue();
     });
+    const asked: string[] = [];
+    page.on('request', (r) => asked.push(new URL(r.url()).pathname));
     await page.reload();
     const spare = page.locator('iframe[data-spare="vaor_comment_index_content"]');
     await expect.poll(() => spare.evaluate((f: HTMLIFrameElement) => f.contentDocument?.querySelector('.menu-pic')?.getBoundingClientRect().height ?? 0)).toBeGreaterThan(200);
@@ -121,6 +123,8 @@ describe('page loading', () => {
     const after = [await start.evaluate(markup), await menu.evaluate(markup)];
     expect(after.map((a) => a.ran)).toEqual(['vaor_comment_index', 'vaor_comment_index_content']);
     expect(after.map((a) => a.body)).toEqual(before.map((b) => b.body));
+    // the stand-ins the first screen does not use come when a page first asks for them
+    expect(asked.filter((p) => /^\/assets\/(wechat|alipay|mapView|camera|recorder)-/.test(p))).toEqual([]);
     await pageOf(page, 'vaor_comment_index', 'content').getByRole('button', { name: /公益/ }).click();
     await expect.poll(() => pageOf(page, 'vaor_comment').getByRole('heading').textContent()).toBe('公益');
   });

@@ -135,20 +135,24 @@ export const firstPaintAddress = (page: string): string => `first/${page}.html`;
 
 /**
  * A page's document with its first screen, made from the page host's document (page.html as built):
- * the page's style sheets linked, and the markup in the body, marked for the page host, which drops
- * it when the page starts and renders the same again. The page host's module is fetched at once but
- * run only after the first frame, so that the screen paints before any module runs.
+ * the page's files (its chunks and style sheets) asked for at once, and the markup in the body,
+ * marked for the page host, which drops it when the page starts and renders the same again. The page
+ * host's module is fetched at once but run only after the first frame, so that the screen paints
+ * before any module runs.
  */
-export function firstPaintDocument(pageHtml: string, markup: string, styles: string[]): string {
+export function firstPaintDocument(pageHtml: string, markup: string, files: string[]): string {
   const entry = /<script type="module" crossorigin src="([^"]+)"><\/script>/.exec(pageHtml);
   if (!entry || !pageHtml.includes('<body>')) throw new Error('page.html: no module script or body for a first-paint document');
   const src = entry[1];
-  const links = styles.filter((f) => !pageHtml.includes(`href="${f}"`)).map((f) => `<link rel="stylesheet" href="${attr(f)}">`);
+  const preload = (f: string) => `<link rel="modulepreload" crossorigin href="${attr(f)}">`;
+  const links = files
+    .filter((f) => f !== src && !pageHtml.includes(`href="${f}"`))
+    .map((f) => (f.endsWith('.css') ? `<link rel="stylesheet" href="${attr(f)}">` : preload(f)));
   // Run after the first frame; a hidden document gets no frame, and starts after a while all the same.
   const run = `<script>(function(){var d=0,go=function(){if(!d){d=1;import(${JSON.stringify(src)})}};requestAnimationFrame(function(){setTimeout(go)});setTimeout(go,500)})()</script>`;
   // the page's sheets after the page host's, in the order the page host would link them
   return pageHtml
-    .replace(entry[0], `<link rel="modulepreload" crossorigin href="${attr(src)}">`)
+    .replace(entry[0], preload(src))
     .replace('</head>', `${links.join('')}</head>`)
     .replace('<body>', `<body ${FIRST_PAINT_ATTRIBUTE}>${markup}${run}`);
 }
