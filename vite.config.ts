@@ -4,7 +4,9 @@ import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { contentConditions, contentPages, FIRST_WINDOW, WINDOWS, type WindowRow } from './src/names.ts';
 import { hostAddress, TABLE_ID, type PageFiles } from './src/platform/pageFiles.ts';
-import { earlyWindowMarkup } from './src/platform/shell/loading.ts';
+import { earlyWindowMarkup, firstPaintAddress, firstPaintDocument } from './src/platform/shell/loading.ts';
+import { markupOf } from './src/platform/markup.ts';
+import { FIRST_PAINT } from './src/app/lib/firstPaint.ts';
 import { TEST_WINDOWS } from './test/pages/lib/names.ts';
 
 /**
@@ -23,9 +25,26 @@ import { TEST_WINDOWS } from './test/pages/lib/names.ts';
  * so that they start loading before the shell's code has arrived.
  */
 function pageFiles(windows: readonly WindowRow[]): Plugin {
+  // The first window's pages that have a first screen (src/app/lib/firstPaint.ts): the build writes
+  // each a document of its own with that screen in it, which index.html starts instead of page.html.
+  const firstPages = [FIRST_WINDOW.page, FIRST_WINDOW.content?.page].filter((p): p is string => p !== undefined && Object.hasOwn(FIRST_PAINT, p));
   return {
     name: 'page-files',
     apply: 'build',
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        const host = bundle['page.html'];
+        if (!host || host.type !== 'asset') return;
+        for (const page of firstPages) {
+          const chunk = Object.values(bundle).find((o) => o.type === 'chunk' && pageOfModule(o.facadeModuleId) === page);
+          if (!chunk) continue;
+          const files = closureOf(bundle as Chunks, chunk.fileName).map((f) => `/${f}`);
+          const source = firstPaintDocument(String(host.source), markupOf(FIRST_PAINT[page]()), files);
+          this.emitFile({ type: 'asset', fileName: firstPaintAddress(page), source });
+        }
+      },
+    },
     transformIndexHtml: {
       order: 'post',
       handler(html, ctx) {
@@ -45,27 +64,12 @@ function pageFiles(windows: readonly WindowRow[]): Plugin {
           if (!index.has(f)) index.set(f, files.push(f) - 1);
           return index.get(f)!;
         };
-        /** The chunk, the chunks it imports statically (transitively), and their CSS. */
-        const closure = (start: string): string[] => {
-          const seen = new Set<string>();
-          const out: string[] = [];
-          const walk = (f: string) => {
-            if (seen.has(f)) return;
-            seen.add(f);
-            const c = chunks.get(f);
-            out.push(f);
-            c?.imports.forEach(walk);
-            c?.css.forEach((s) => out.includes(s) || out.push(s));
-          };
-          walk(start);
-          return out;
-        };
+        const closure = (start: string) => closureOf(chunks, start);
         const pages: Record<string, number[]> = {};
         for (const out of Object.values(ctx.bundle)) {
           if (out.type !== 'chunk' || out.isEntry || !out.facadeModuleId) continue;
-          const m = /\/(?:src\/(?:app|account|wallet|welfare|neighbourhood|civic|lostfound)|test\/pages)\/([^/]+)\.ts$/.exec(out.facadeModuleId);
-          if (!m) continue;
-          pages[m[1]] = closure(out.fileName).map(idOf);
+          const page = pageOfModule(out.facadeModuleId);
+          if (page) pages[page] = closure(out.fileName).map(idOf);
         }
         // Of the pages built: a content page the table names for a built window page must be built too.
         const firstFrame: Record<string, string> = {};
@@ -96,7 +100,8 @@ function pageFiles(windows: readonly WindowRow[]): Plugin {
         // the script that starts the first window (and it is one round trip less).
         const windowsAt = '<div class="windows"></div>';
         if (!html.includes(windowsAt)) throw new Error(`index.html: no ${windowsAt} for the first window's documents`);
-        const early = html.replace(windowsAt, `<div class="windows">${earlyWindowMarkup(FIRST_WINDOW.name, FIRST_WINDOW.page, table)}</div>`);
+        const first = Object.fromEntries(firstPages.filter((p) => Object.hasOwn(pages, p)).map((p) => [p, firstPaintAddress(p)]));
+        const early = html.replace(windowsAt, `<div class="windows">${earlyWindowMarkup(FIRST_WINDOW.name, FIRST_WINDOW.page, table, first)}</div>`);
         const inlined = early.replace(/<link rel="stylesheet"[^>]*href="\/(assets\/[\w-]+\.css)"[^>]*>/g, (tag, file: string) => {
           const css = ctx.bundle?.[file];
           if (!css || css.type !== 'asset') return tag;
@@ -106,6 +111,35 @@ function pageFiles(windows: readonly WindowRow[]): Plugin {
       },
     },
   };
+}
+
+/** The page a module is, by its file (a page's module is named after it), or undefined. */
+function pageOfModule(id: string | null | undefined): string | undefined {
+  return /\/(?:src\/(?:app|account|wallet|welfare|neighbourhood|civic|lostfound)|test\/pages)\/([^/]+)\.ts$/.exec(id ?? '')?.[1];
+}
+
+type Chunks = Map<string, { imports: string[]; css: string[] }> | Record<string, { type: string; imports?: string[] }>;
+
+/** A chunk, the chunks it imports statically (transitively), and their CSS. */
+function closureOf(chunks: Chunks, start: string): string[] {
+  const get = (f: string): { imports: string[]; css: string[] } | undefined => {
+    if (chunks instanceof Map) return chunks.get(f);
+    const c = chunks[f];
+    if (!c || c.type !== 'chunk') return undefined;
+    return { imports: c.imports ?? [], css: [...((c as { viteMetadata?: { importedCss?: Set<string> } }).viteMetadata?.importedCss ?? [])] };
+  };
+  const seen = new Set<string>();
+  const out: string[] = [];
+  const walk = (f: string) => {
+    if (seen.has(f)) return;
+    seen.add(f);
+    const c = get(f);
+    out.push(f);
+    c?.imports.forEach(walk);
+    c?.css.forEach((s) => out.includes(s) || out.push(s));
+  };
+  walk(start);
+  return out;
 }
 
 /**
@@ -144,7 +178,8 @@ function eagerCompile(): Plugin {
 }
 
 const CORE = [
-  /[\\/]node_modules[\\/]lit-html[\\/]/,
+  // lit-html's renderer; its directives go with the pages that use them (the start window uses none)
+  /[\\/]node_modules[\\/]lit-html[\\/]lit-html\.js$/,
   /[\\/]src[\\/]platform[\\/](bridge|types|win|ui|prefs|device|im|pageFiles)\.ts$/,
   /[\\/]src[\\/](config|names)\.ts$/,
   /[\\/]src[\\/]patterns[\\/](windowFramePage|icons|whatPhone|art)\.ts$/,

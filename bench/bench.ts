@@ -5,7 +5,8 @@
 //
 // BENCH_RUNS (default 5) counted runs after one warm-up run; BENCH_NO_BUILD=1 uses dist/ as it is;
 // BENCH_RTT=<ms> adds a phone network's round-trip time to every request; BENCH_QUICK=1 leaves out
-// the 500 rows and the ten windows.
+// the 500 rows and the ten windows; BENCH_ONLY=cold measures only the cold start, its floors and
+// the start window's bytes.
 import { chromium, type Browser, type BrowserContext, type CDPSession, type Frame, type Page } from 'playwright-core';
 import { execFileSync, spawnSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
@@ -28,6 +29,8 @@ const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const RTT = Math.max(0, Number(process.env.BENCH_RTT ?? 0) || 0);
 /** Leaves out the 500 rows and the ten windows (for quick comparisons while profiling). */
 const QUICK = process.env.BENCH_QUICK === '1';
+/** Only the cold start, its floors and the start window's bytes (a run of seconds instead of minutes). */
+const COLD_ONLY = process.env.BENCH_ONLY === 'cold';
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 5) || 5);
 const PAGE_ROWS = 20;
 const APPENDED_ROWS = 500;
@@ -513,6 +516,35 @@ async function publishRoad(browser: Browser, base: string, token: string, text: 
   }
 }
 
+/** Navigation to the home menu shown, and the network log's mark once the start window is at rest. */
+async function coldStart(page: Page, net: NetLog, base: string): Promise<{ coldStartMs: number; atStart: number }> {
+  await page.goto(base + '?animations=off', { waitUntil: 'commit' });
+  const home = await waitFor(page, 'the home menu', markAfter('home', 0));
+  const origin = await page.evaluate(() => performance.timeOrigin);
+  await net.quiet();
+  return { coldStartMs: home.t - origin, atStart: net.mark() };
+}
+
+type ColdResult = Pick<RunResult, 'emptyMs' | 'threeMs' | 'coldStartMs' | 'ratio'> & { bytes: Pick<RunResult['bytes'], 'start'> };
+
+/** BENCH_ONLY=cold: the floors and the cold start, each in a fresh context. */
+async function coldRun(browser: Browser, base: string): Promise<ColdResult> {
+  const emptyMs = await floorPage(browser, base, EMPTY_PATH, 'empty');
+  const threeMs = await floorPage(browser, base, THREE_PATH, 'three');
+  const { context, page, net } = await openedContext(browser);
+  try {
+    const { coldStartMs, atStart } = await coldStart(page, net, base);
+    return { emptyMs, threeMs, coldStartMs, ratio: coldStartMs / emptyMs, bytes: { start: net.bytes(0, atStart) } };
+  } finally {
+    await context.close();
+  }
+}
+
+function coldRowsOf(runs: ColdResult[]): Row[] {
+  const wanted = new Set(['empty page shown (floor)', 'three documents shown ÷ empty page', 'cold start: home menu shown', 'cold start ÷ empty page', 'start window: JS + CSS + pages', 'start window: JS alone']);
+  return rowsOf(runs as unknown as RunResult[]).filter((r) => wanted.has(r.label));
+}
+
 async function oneRun(browser: Browser, base: string, friendsToken: string, restaurantToken: string, pair: [ChatMember, ChatMember]): Promise<Omit<RunResult, 'album' | 'publish'>> {
   const emptyMs = await floorPage(browser, base, EMPTY_PATH, 'empty');
   const ctFront = await ctFrontBytes(browser, base);
@@ -521,12 +553,7 @@ async function oneRun(browser: Browser, base: string, friendsToken: string, rest
   const { context, page, cdp, net } = await openedContext(browser);
   try {
     // 1. Cold start: navigation to the home menu shown.
-    await page.goto(base + '?animations=off', { waitUntil: 'commit' });
-    const home = await waitFor(page, 'the home menu', markAfter('home', 0));
-    const origin = await page.evaluate(() => performance.timeOrigin);
-    const coldStartMs = home.t - origin;
-    await net.quiet();
-    const atStart = net.mark();
+    const { coldStartMs, atStart } = await coldStart(page, net, base);
     const heapStart = await heapMB(cdp);
 
     // The 公益 sector of the menu: up and to the right of the screen's centre.
@@ -743,7 +770,15 @@ async function oneRun(browser: Browser, base: string, friendsToken: string, rest
 const kb = (b: Bytes) => (b.js + b.css + b.html) / 1024;
 
 function rowsOf(runs: RunResult[]): Row[] {
-  const m = (f: (r: RunResult) => number) => median(runs.map(f));
+  // a cold-only run has only the cold start's figures: the others are no figure
+  const figure = (f: (r: RunResult) => number) => (r: RunResult) => {
+    try {
+      return f(r);
+    } catch {
+      return NaN;
+    }
+  };
+  const m = (f: (r: RunResult) => number) => median(runs.map(figure(f)));
   return [
     { label: 'empty page shown (floor)', value: m((r) => r.emptyMs), unit: 'ms' },
     { label: 'three documents shown ÷ empty page', value: m((r) => r.threeMs / r.emptyMs), unit: '×', note: 'a window and its frame, one line each: the floor of the home menu' },
@@ -825,9 +860,16 @@ async function main(): Promise<void> {
     headless: true,
     args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
   });
-  const runs: RunResult[] = [];
+  const runs: (RunResult | ColdResult)[] = [];
   try {
     process.stdout.write(`warm-up run, then ${RUNS} runs `);
+    if (COLD_ONLY) {
+      await coldRun(browser, srv.url);
+      for (let i = 0; i < RUNS; i++) {
+        runs.push(await coldRun(browser, srv.url));
+        process.stdout.write('.');
+      }
+    }
     const token = issueToken(srv.ctx.shared.get('db') as Db, 25);
     const workerToken = issueToken(db, memberByPhone(db, SOCIAL_WORKER)!.id);
     // each run, then the avatar from the album and a social worker's post, each in a context of its own
@@ -836,10 +878,10 @@ async function main(): Promise<void> {
       album: await albumRoad(browser, srv.url, token),
       publish: await publishRoad(browser, srv.url, workerToken, `第${i + 1}次发布：社区服务中心本周六开放`),
     });
-    await run(0);
-    for (let i = 0; i < RUNS; i++) {
-      runs.push(await run(i + 1));
-      process.stdout.write('.');
+    for (let i = 0; !COLD_ONLY && i <= RUNS; i++) {
+      const r = await run(i);
+      if (i > 0) runs.push(r);
+      process.stdout.write(i > 0 ? '.' : '');
     }
     process.stdout.write('\n\n');
   } finally {
@@ -847,7 +889,7 @@ async function main(): Promise<void> {
     await srv.close();
     rmSync(dir, { recursive: true, force: true });
   }
-  const rows = rowsOf(runs);
+  const rows = COLD_ONLY ? coldRowsOf(runs as ColdResult[]) : rowsOf(runs as RunResult[]);
   const fonts = chineseFonts(() => execFileSync('fc-list', [':lang=zh-cn', 'family'], { encoding: 'utf8' }));
   console.log(fontsLine(fonts) + '\n');
   console.log(table(rows));
@@ -861,6 +903,7 @@ async function main(): Promise<void> {
     phone: PHONE,
     rttMs: RTT,
     runs: RUNS,
+    only: COLD_ONLY ? 'cold' : undefined,
     medians: Object.fromEntries(rows.map((r) => [r.label.trim(), { value: Number(r.value.toFixed(2)), unit: r.unit, target: r.target?.text }])),
     each: runs,
   };

@@ -24,7 +24,8 @@
   const install = () => {
     if (window.__benchProbe === location.href) return;
     window.__benchProbe = location.href;
-    const doc = location.pathname.endsWith('/page.html') ? decodeURIComponent(location.hash.slice(1)) : location.pathname;
+    // a page's document: page.html#<page>, or the one with its first screen (first/<page>.html#<page>)
+    const doc = /\/page\.html$|^\/first\/[\w-]+\.html$/.test(location.pathname) ? decodeURIComponent(location.hash.slice(1)) : location.pathname;
 
     const record = (kind, value) => {
       try {
@@ -66,11 +67,24 @@
       else document.addEventListener('readystatechange', fn, { once: true });
     };
 
+    // A document laid out in a hidden frame (one loaded ahead) is not shown yet.
+    const frameShown = () => {
+      try {
+        for (let w = window; w !== w.top; w = w.parent) {
+          const f = w.frameElement;
+          if (f && !f.checkVisibility({ visibilityProperty: true })) return false;
+        }
+      } catch {
+        // a frame of another origin: its parents are not ours to read
+      }
+      return true;
+    };
+
     // Watched elements: `selector` present, laid out with a size, and no `blocker` (a loading cover) up.
     for (const w of cfg.watch.filter((x) => x.doc === doc)) {
       let done = false;
       let pending = false;
-      const shown = () => {
+      const laidOut = () => {
         const el = document.querySelector(w.selector);
         if (!el || (w.blocker && document.querySelector(w.blocker))) return false;
         const r = el.getBoundingClientRect();
@@ -81,7 +95,9 @@
         pending = true;
         requestAnimationFrame(() => {
           pending = false;
-          if (done || !shown()) return;
+          if (done || !laidOut()) return;
+          // the frame is shown by its parent, which this document's observer does not see: look again
+          if (!frameShown()) return void check();
           done = true;
           mo.disconnect();
           const raf = abs();

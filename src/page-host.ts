@@ -3,7 +3,7 @@ import './platform/page.css';
 import { findPage } from './pages.ts';
 import { shell } from './platform/bridge.ts';
 import { stylesOf } from './platform/pageFiles.ts';
-import { SHELL_READY, SPARE_ATTRIBUTE, SPARE_TAKEN } from './platform/types.ts';
+import { FIRST_PAINT_ATTRIBUTE, SHELL_READY, SPARE_ATTRIBUTE, SPARE_TAKEN } from './platform/types.ts';
 
 /** The first window's documents may start before the shell's code has run. */
 function shellReady(): Promise<void> {
@@ -103,6 +103,11 @@ async function boot(): Promise<void> {
   if (typeof start !== 'function') {
     showError(`不是一个页面：${name}`);
     return;
+  }
+  // The first screen the build wrote goes in the task that renders it again: nothing paints between.
+  if (document.body.hasAttribute(FIRST_PAINT_ATTRIBUTE)) {
+    document.body.removeAttribute(FIRST_PAINT_ATTRIBUTE);
+    document.body.replaceChildren();
   }
   try {
     await start();

@@ -11,6 +11,7 @@ import { toast } from '../platform/ui.ts';
 import { execScript, exitApp, onBackKey, onScreenResize, openWindow, screenSize } from '../platform/win.ts';
 import { guideActions, GUIDE_PICTURES, type GuideAction } from './lib/guide.ts';
 import { guidePicture } from './lib/guideArt.ts';
+import { START_HEADER } from './lib/startWindow.ts';
 import { startWindowImHandlers } from './lib/imEvents.ts';
 import { looseEquals } from './lib/loose.ts';
 import { getX, getY, onTap, type Tap } from './lib/tap.ts';
@@ -188,7 +189,7 @@ function showGuide(): void {
 }
 
 function showHome(): void {
-  const page = windowFramePage({ title: 'VamoOrlen', content: WINDOWS.vaor_comment_index.content, onBack: exitApp });
+  const page = windowFramePage({ ...START_HEADER, content: WINDOWS.vaor_comment_index.content, onBack: exitApp });
   setPrefs('titHeight', page.headerHeight);
 }
 

@@ -11,6 +11,8 @@ export const SPARE_TAKEN = 'shell:spare-taken';
 
 /** The attribute that marks such a document, holding the page it loads. */
 export const SPARE_ATTRIBUTE = 'data-spare';
+/** Marks a document's body that holds the first screen the build wrote: the page renders it anew as it starts. */
+export const FIRST_PAINT_ATTRIBUTE = 'data-first-paint';
 
 /**
  * Dispatched on a page's window when its window goes beneath another window (the shell holds it

@@ -2,7 +2,7 @@
 // ahead, and a pager that loads its shown page before the hidden ones.
 import { describe, expect, it } from 'vitest';
 import type { Frame, Page } from 'playwright-core';
-import { frameOf, iframeSelector, setStore, useApp } from './harness.ts';
+import { frameOf, iframeSelector, pageOf, setStore, useApp } from './harness.ts';
 
 const app = useApp();
 
@@ -79,6 +79,54 @@ describe('page loading', () => {
     await frameOf(page, 'vaor_comment', 'commonwea_one_content');
     expect(await page.locator('link[rel="preload"]').count()).toBe(0);
     expect([failed, logged]).toEqual([[], []]);
+  });
+
+  it('a later start shows the header and the home menu from their documents before any module has run; the pages render the same over them, and the menu works', async () => {
+    const page = await app.open('?animations=off', { viewport: { width: 375, height: 667 } });
+    await setStore(page, { first: '1' });
+    // no module of a page runs until the page host comes
+    let release!: () => void;
+    const held = new Promise<void>((go) => (release = go));
+    await page.route(/\/assets\/page-[\w-]+\.js$/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    const asked: string[] = [];
+    page.on('request', (r) => asked.push(new URL(r.url()).pathname));
+    await page.reload();
+    const spare = page.locator('iframe[data-spare="vaor_comment_index_content"]');
+    await expect.poll(() => spare.evaluate((f: HTMLIFrameElement) => f.contentDocument?.querySelector('.menu-pic')?.getBoundingClientRect().height ?? 0)).toBeGreaterThan(200);
+    // shown below the header, which the window's own document shows
+    expect(await spare.evaluate((f) => [f.checkVisibility({ visibilityProperty: true }), f.getBoundingClientRect().top - f.parentElement!.getBoundingClientRect().top])).toEqual([true, 46]);
+    const start = page.locator(iframeSelector('vaor_comment_index'));
+    expect(await start.evaluate((f: HTMLIFrameElement) => f.contentDocument?.querySelector('[role="heading"]')?.textContent)).toBe('VamoOrlen');
+    // The markup as the page's template renders it, attributes sorted (a template sets its bound
+    // ones after the others), without the renderer's comments and the document's own script.
+    const markup = (f: HTMLIFrameElement) => {
+      const doc = f.contentDocument!;
+      const text = (n: Node): string => {
+        if (n instanceof doc.defaultView!.Element) {
+          if (n.localName === 'script') return '';
+          const attrs = [...n.attributes].map((a) => `${a.name}="${a.value}"`).sort().join(' ');
+          return `<${n.localName} ${attrs}>${[...n.childNodes].map(text).join('')}</${n.localName}>`;
+        }
+        return n.nodeType === Node.TEXT_NODE ? (n.textContent ?? '') : '';
+      };
+      // (the line breaks about the body's markup are the document's)
+      return { ran: doc.documentElement.dataset.page ?? null, body: [...doc.body.childNodes].map(text).join('').trim() };
+    };
+    const before = [await start.evaluate(markup), await spare.evaluate(markup)];
+    expect(before.map((b) => b.ran)).toEqual([null, null]);
+    release();
+    await frameOf(page, 'vaor_comment_index', 'content');
+    const menu = page.locator(iframeSelector('vaor_comment_index', 'content'));
+    const after = [await start.evaluate(markup), await menu.evaluate(markup)];
+    expect(after.map((a) => a.ran)).toEqual(['vaor_comment_index', 'vaor_comment_index_content']);
+    expect(after.map((a) => a.body)).toEqual(before.map((b) => b.body));
+    // the stand-ins the first screen does not use come when a page first asks for them
+    expect(asked.filter((p) => /^\/assets\/(wechat|alipay|mapView|camera|recorder)-/.test(p))).toEqual([]);
+    await pageOf(page, 'vaor_comment_index', 'content').getByRole('button', { name: /公益/ }).click();
+    await expect.poll(() => pageOf(page, 'vaor_comment').getByRole('heading').textContent()).toBe('公益');
   });
 
   it('loads a pager its shown page first and the hidden ones after it, or at once when a script or the index needs them', async () => {

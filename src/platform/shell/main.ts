@@ -9,11 +9,8 @@ import { FIRST_WINDOW } from '../../names.ts';
 import { whenIdle } from './idle.ts';
 import { preloadPage } from './loading.ts';
 import { WindowManager } from './windows.ts';
-import { createWeChat } from './wechat.ts';
 import { windowFromAddress } from './addressWindows.ts';
-import { createAlipay } from './alipay.ts';
 import { createLocation } from './location.ts';
-import { createMapView } from './mapView.ts';
 import { config } from '../../config.ts';
 
 const params = new URLSearchParams(location.search);
@@ -173,12 +170,6 @@ const api: ShellApi = {
 };
 window.__shell = api;
 installIm();
-window.__wechat = createWeChat({
-  root: overlayEl,
-  isLive: (from) => wm.identity(from) !== undefined,
-  holdBackKey: (cancel) => overlays.holdBackKey(cancel),
-  modal: (el) => wm.showModal(el),
-});
 /** A stand-in fetched the first time a page asks for it; one that fails to arrive is fetched again at the next ask. */
 function lazy<T>(load: () => Promise<T>): () => Promise<T> {
   let loaded: Promise<T> | undefined;
@@ -203,11 +194,26 @@ window.__camera = {
 };
 window.__recorder = { record: (from, settings) => recorderApp().then((r) => r.record(from, settings)) };
 
-window.__alipay = createAlipay({
-  sheet: (title, lines, buttons, opts) => overlays.serviceSheet(title, lines, buttons, opts),
-  progress: (on) => (on ? overlays.showProgress('正在支付...') : overlays.hideProgress()),
-  isLive: (from) => wm.identity(from) !== undefined,
-});
+// WeChat, Alipay and the map view come the same way: the first screen needs none of them.
+const wechatApp = lazy(() => import('./wechat.ts').then((m) => m.createWeChat(deviceHost)));
+window.__wechat = {
+  registerApp: (from, appId) => wechatApp().then((w) => w.registerApp(from, appId)),
+  isInstalled: (from) => wechatApp().then((w) => w.isInstalled(from)),
+  auth: (from, opts) => wechatApp().then((w) => w.auth(from, opts)),
+  getToken: (from, opts) => wechatApp().then((w) => w.getToken(from, opts)),
+  getUserInfo: (from, opts) => wechatApp().then((w) => w.getUserInfo(from, opts)),
+  shareWebpage: (from, opts) => wechatApp().then((w) => w.shareWebpage(from, opts)),
+};
+const alipayApp = lazy(() =>
+  import('./alipay.ts').then((m) =>
+    m.createAlipay({
+      sheet: (title, lines, buttons, opts) => overlays.serviceSheet(title, lines, buttons, opts),
+      progress: (on) => (on ? overlays.showProgress('正在支付...') : overlays.hideProgress()),
+      isLive: (from) => wm.identity(from) !== undefined,
+    }),
+  ),
+);
+window.__alipay = { pay: (from, orderText) => alipayApp().then((a) => a.pay(from, orderText)) };
 
 const location_ = createLocation({
   city: config.communityCity,
@@ -216,7 +222,9 @@ const location_ = createLocation({
 });
 window.__location = location_.service;
 window.__locationStandIn = location_.standIn;
-window.__map = createMapView();
+const mapApp = lazy(() => import('./mapView.ts').then((m) => m.createMapView()));
+// opened in the order asked, once the view's code is in
+window.__map = { open: (from, place, centre) => void mapApp().then((m) => m.open(from, place, centre)) };
 
 applySize();
 startApp();
