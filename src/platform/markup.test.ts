@@ -6,6 +6,7 @@ describe('markupOf', () => {
   it.each([
     ['text, escaped', html`<p>${'<b>&</b>'}</p>`, '<p>&lt;b&gt;&amp;&lt;/b&gt;</p>'],
     ['an attribute, quoted and escaped', html`<a title=${'say "hi" & <go>'}>x</a>`, '<a title="say &quot;hi&quot; &amp; &lt;go>">x</a>'],
+    ["part of a single-quoted value", html`<a title='${"it's"}'>x</a>`, "<a title='it&#39;s'>x</a>"],
     ['parts of a quoted value', html`<svg viewBox="0 0 ${300} ${150}"></svg>`, '<svg viewBox="0 0 300 150"></svg>'],
     ['event and property bindings left out', html`<button type="button" @click=${() => 1} .value=${'v'}>a</button>`, '<button type="button"  >a</button>'],
     ['a boolean attribute', html`<input ?disabled=${true}><input ?disabled=${false}>`, '<input disabled><input >'],

@@ -14,7 +14,7 @@ interface Result {
 const isResult = (v: unknown): v is Result => typeof v === 'object' && v !== null && '_$litType$' in v && 'strings' in v && 'values' in v;
 
 const text = (s: string) => s.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
-const attr = (s: string) => s.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
+const attr = (s: string) => s.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/'/g, '&#39;').replace(/</g, '&lt;');
 
 type State = 'text' | 'tag' | 'dq' | 'sq' | 'comment';
 
