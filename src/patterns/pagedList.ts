@@ -248,11 +248,6 @@ export interface ListPageOptions<Row> extends Omit<PagedListSpec<Row>, 'cover'> 
   bindFirst?: boolean;
   bottomOnly?: boolean;
   /**
-   * Work done while the first page is on its way, so that drawing it does not wait on first-time work
-   * (a hidden sample of the rows laid out in the container, say).
-   */
-  warmUp?: (container: HTMLElement) => void;
-  /**
    * Rows drawn by `template` while the first page is on its way, laid out hidden in the container and
    * removed in the same task (never painted), so that the template's first parse and the first layout
    * of its text sizes do not fall between the reply and the rows shown. Their pictures must load only
@@ -297,7 +292,6 @@ export function listPage<Row>(o: ListPageOptions<Row>): ListPage {
   );
   openPagedList(list, { bindFirst: o.bindFirst, bottomOnly: o.bottomOnly });
   if (o.sample) layOutHidden(container, template(o.sample()));
-  o.warmUp?.(container);
   return { list, container, cover };
 }
 
