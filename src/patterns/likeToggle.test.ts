@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import type { RequestSpec } from '../net/request.ts';
+import type { RequestOptions } from '../net/request.ts';
 import { isLiked, likeLook, LIKES, likeToggle, type LikeConfig } from './likeToggle.ts';
 
 function fakes(config: LikeConfig) {
-  const sent: RequestSpec[] = [];
+  const sent: RequestOptions[] = [];
   const ran: string[] = [];
   const t = likeToggle(
     config,

@@ -31,7 +31,6 @@ const openzyzm = () => openWindow(WINDOWS.voluntary_recruitment);
 const opengywm = () => openWindow(WINDOWS.about_us);
 const openlxwm = () => openWindow(WINDOWS.contact_us);
 
-
 function page(titles: string[]) {
   return html`<div class="gy-home">
     <div class="gy-banner"></div>
