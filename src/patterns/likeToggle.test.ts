@@ -13,7 +13,7 @@ function fakes(config: LikeConfig) {
   return { t, sent, ran };
 }
 
-// Each page's row, as its Part gives it: polarity, the like and unlike with their id fields, the signed order,
+// Each page's row: polarity, the like and unlike with their id fields, the signed order,
 // what a success runs and the connection text.
 const ROWS: [keyof typeof LIKES, 'not2' | 'is1', [string, string], [string, string], 'id' | 'token', string, string | null][] = [
   ['shegongList', 'not2', ['shegongdianzan', 'id'], ['shegongdianzandel', 'sid'], 'id', 'firstFill', null],
