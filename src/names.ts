@@ -127,8 +127,7 @@ export const WINDOWS = named({
   popover: { page: 'vaor_popover', content: { frame: 'content', page: 'vaor_popover_content' } },
   dsa: { page: 'dsa', content: { frame: 'content', page: 'dsa_content' } },
   shareTest: { page: 'shareTest' },
-  // Windows of later work: entries lead to them before their pages exist (see openOrNotice).
-  // The older welfare window's footer entries.
+  // The older welfare window's footer entries to pages the app does not have (see openOrNotice).
   index: { page: 'vaor_index' },
   shangquan: { page: 'vaor_trading_area' },
   wode: { page: 'vaor_my' },

@@ -5,7 +5,6 @@ import { getAPI } from '../net/api.ts';
 import { loadingCover } from '../patterns/loadingCover.ts';
 import { viewHost } from '../patterns/viewHost.ts';
 import { BAD_REPLY_TEXT, EXPIRED, EXPIRED_TEXT, post, resolvePictureUrl } from '../net/request.ts';
-import { openOrNotice } from '../patterns/openOrNotice.ts';
 import { imLogout } from '../platform/im.ts';
 import { getPrefs, setPrefs } from '../platform/prefs.ts';
 import { toast } from '../platform/ui.ts';
@@ -169,22 +168,22 @@ function openLogin(): void {
 
 function openRestaurant(webviewId: string): void {
   setPrefs(KEYS.webviewId, webviewId);
-  openOrNotice(WINDOWS.cloud_restaurant);
+  openWindow(WINDOWS.cloud_restaurant);
 }
 
 const rows = () => [
-  { caption: '我的收藏', icon: icons.favourite, tap: member(() => openOrNotice(WINDOWS.my_policy_bulletin_list)), shown: true },
-  { caption: '我的活动', icon: icons.activity, tap: member(() => openOrNotice(WINDOWS.my_commonwea_list)), shown: true },
+  { caption: '我的收藏', icon: icons.favourite, tap: member(() => openWindow(WINDOWS.my_policy_bulletin_list)), shown: true },
+  { caption: '我的活动', icon: icons.activity, tap: member(() => openWindow(WINDOWS.my_commonwea_list)), shown: true },
   { caption: '收货地址', icon: icons.address, tap: member(() => openRestaurant('3')), shown: true },
   { caption: '我的卖场', icon: icons.store, tap: () => openRestaurant('4'), shown: showStore },
-  { caption: '关于我们', icon: icons.about, tap: () => openOrNotice(WINDOWS.about_us), shown: true },
+  { caption: '关于我们', icon: icons.about, tap: () => openWindow(WINDOWS.about_us), shown: true },
 ];
 
 function view() {
   return html`<main class="my">
     <section class="my-head">
       ${signedIn
-        ? html`<button type="button" class="my-avatar" aria-label="头像" @click=${() => requireLogin(LOGIN_TEXTS.profile, () => openOrNotice(WINDOWS.my_info))}>
+        ? html`<button type="button" class="my-avatar" aria-label="头像" @click=${() => requireLogin(LOGIN_TEXTS.profile, () => openWindow(WINDOWS.my_info))}>
               <img src=${avatar} alt="头像">
             </button>
             <div class="my-who">
@@ -197,7 +196,7 @@ function view() {
           </a>`}
     </section>
     <section class="my-tiles">
-      <button type="button" class="my-tile" @click=${member(() => openOrNotice(WINDOWS.aaa))}>
+      <button type="button" class="my-tile" @click=${member(() => openWindow(WINDOWS.aaa))}>
         <span class="my-tile-value">${balance}</span><span class="my-tile-caption">余额</span>
       </button>
       <button type="button" class="my-tile" @click=${() => void checkIn()}>

@@ -12,7 +12,7 @@ import { listPage, type Field } from '../patterns/pagedList.ts';
 import { getPrefs, setPrefs } from '../platform/prefs.ts';
 import { openWindow, prefetchWindow } from '../platform/win.ts';
 import { KEYS } from '../store/keys.ts';
-import { opinionCards as cardsTemplate, prepareOpinionCards, type CardContext } from './lib/opinionCard.ts';
+import { opinionCards as cardsTemplate, sampleOpinionCards, type CardContext } from './lib/opinionCard.ts';
 import { opinionCards } from './lib/opinions.ts';
 import { WINDOWS } from '../names.ts';
 
@@ -76,7 +76,7 @@ export default function start(): void {
       normalize: false,
     },
     template: (rows) => cardsTemplate(rows, context),
-    warmUp: (container) => prepareOpinionCards(container, context),
+    sample: () => sampleOpinionCards(context.userId),
     // The banner is asked for once the cards are on the screen (under the cover), not in their task.
     afterFirstLoad: () =>
       afterNextPaint(() => {

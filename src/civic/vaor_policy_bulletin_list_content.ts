@@ -6,7 +6,7 @@ import { prefetchWindow } from '../platform/win.ts';
 import { HANDOFF_KEYS as K } from '../store/keys.ts';
 import { conmentRows, type ConmentRow } from '../welfare/lib/conment.ts';
 import { ridFor } from './lib/categories.ts';
-import { categoryRows, prepareCategoryRows } from './lib/categoryRows.ts';
+import { categoryRows, sampleCategoryRows } from './lib/categoryRows.ts';
 import { WINDOWS } from '../names.ts';
 
 function fields(p: number | undefined): Field[] {
@@ -26,7 +26,7 @@ export default function start(): void {
     className: 'category-list',
     bodyClass: 'white-page',
     template: categoryRows,
-    warmUp: prepareCategoryRows,
+    sample: sampleCategoryRows,
     afterFirstLoad: () => prefetchWindow(WINDOWS.details),
   });
 }

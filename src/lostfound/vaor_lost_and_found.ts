@@ -3,15 +3,15 @@
 // this window opens its content frame again, so the list starts over.
 import { html } from 'lit-html';
 import { WINDOWS } from '../names.ts';
-import { openOrNotice } from '../patterns/openOrNotice.ts';
 import { whatPhone } from '../patterns/whatPhone.ts';
 import { windowFramePage } from '../patterns/windowFramePage.ts';
+import { openWindow } from '../platform/win.ts';
 
 export default function start(): void {
   windowFramePage({
     title: '失物招领',
     content: WINDOWS.lost_and_found.content,
     ios: whatPhone() === 'ios',
-    right: html`<button class="hd-btn" type="button" @click=${() => openOrNotice(WINDOWS.release_the_lost)}>发布</button>`,
+    right: html`<button class="hd-btn" type="button" @click=${() => openWindow(WINDOWS.release_the_lost)}>发布</button>`,
   });
 }

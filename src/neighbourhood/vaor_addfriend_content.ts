@@ -1,5 +1,6 @@
 // Finding members by nickname or phone number as the text changes, and asking one to be a friend.
 import { html, render } from 'lit-html';
+import { text } from '../decode.ts';
 import { post, resolvePictureUrl } from '../net/request.ts';
 import { getPrefs, setPrefs } from '../platform/prefs.ts';
 import { openWindow } from '../platform/win.ts';
@@ -14,8 +15,6 @@ const latest = latestOnly();
 /** The text of the last change handled: an input method's end may repeat it. */
 let lastText = '';
 let composing = false;
-
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
 
 function add(m: FriendCandidate): void {
   setPrefs(KEYS.frduserid, text(m.user_id));

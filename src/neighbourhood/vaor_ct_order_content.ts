@@ -10,17 +10,17 @@ import { chevronDown, chevronRight } from './lib/ctIcons.ts';
 
 const SEGMENTS = ['个人', '企业'];
 
-interface Line { name: string; pic: Dish; spec: string; price: number; count: number }
+interface Line { name: string; pic: Dish; variant: string; price: number; count: number }
 const ORDERS: { shop: string; left: string; lines: Line[]; time: string }[] = [
   { shop: '老街坊牛肉面', left: '14:32', time: '2024-05-18 11:42', lines: [
-    { name: '红烧牛肉面', pic: 'noodles', spec: '大份 / 微辣', price: 22, count: 2 },
-    { name: '卤蛋', pic: 'dumplings', spec: '单个', price: 3, count: 2 },
+    { name: '红烧牛肉面', pic: 'noodles', variant: '大份 / 微辣', price: 22, count: 2 },
+    { name: '卤蛋', pic: 'dumplings', variant: '单个', price: 3, count: 2 },
   ] },
   { shop: '茶语时光', left: '09:05', time: '2024-05-18 14:20', lines: [
-    { name: '芝士奶盖茶', pic: 'milktea', spec: '大杯 / 少冰 / 七分糖', price: 16, count: 1 },
-    { name: '提拉米苏', pic: 'cake', spec: '一块', price: 22, count: 1 },
+    { name: '芝士奶盖茶', pic: 'milktea', variant: '大杯 / 少冰 / 七分糖', price: 16, count: 1 },
+    { name: '提拉米苏', pic: 'cake', variant: '一块', price: 22, count: 1 },
   ] },
-  { shop: '麦香汉堡工坊', left: '27:48', time: '2024-05-18 18:06', lines: [{ name: '香辣鸡腿堡套餐', pic: 'burger', spec: '配薯条和可乐', price: 28, count: 1 }] },
+  { shop: '麦香汉堡工坊', left: '27:48', time: '2024-05-18 18:06', lines: [{ name: '香辣鸡腿堡套餐', pic: 'burger', variant: '配薯条和可乐', price: 28, count: 1 }] },
 ];
 
 const MEALS: { day: string; meal: string; count: number; sum: number }[] = [
@@ -39,7 +39,7 @@ const total = (o: (typeof ORDERS)[number]) => o.lines.reduce((n, l) => n + l.pri
 function personal() {
   return ORDERS.map((o) => html`<article class="od-card">
     <div class="od-top"><span class="od-shop">${o.shop}</span><span class="od-state">等待买家付款 <small>剩余${o.left}</small></span></div>
-    ${o.lines.map((l) => html`<div class="od-line">${dishArt(l.pic, 'od-pic')}<div class="od-what"><b>${l.name}</b><small>${l.spec}</small></div>
+    ${o.lines.map((l) => html`<div class="od-line">${dishArt(l.pic, 'od-pic')}<div class="od-what"><b>${l.name}</b><small>${l.variant}</small></div>
       <div class="od-num"><span>${yuan(l.price)}</span><small>×${l.count}</small></div></div>`)}
     <div class="od-foot"><small>下单时间：${o.time}</small><span>共${count(o)}件 合计：<b>${money(total(o))}</b></span></div>
     <div class="od-btns"><button type="button">取消订单</button><button type="button">再来一单</button><button type="button" class="pay">支付</button></div>

@@ -1,5 +1,6 @@
 // A friend's profile as the server gives it, and ending the friendship after a confirmation.
 import { html, render } from 'lit-html';
+import { text } from '../decode.ts';
 import { loadingCover } from '../patterns/loadingCover.ts';
 import { post, resolvePictureUrl } from '../net/request.ts';
 import { publishAndReturn } from '../patterns/publishAndReturn.ts';
@@ -10,8 +11,6 @@ import { decodeFriendProfile, type FriendProfile } from './lib/friendReplies.ts'
 import { sexText } from './lib/sex.ts';
 import './lib/profile.css';
 import { WINDOWS } from '../names.ts';
-
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
 
 function draw(p: FriendProfile | undefined): void {
   const row = (name: string, value: unknown) => html`<div class="fi-row"><dt>${name}</dt><dd>${text(value)}</dd></div>`;

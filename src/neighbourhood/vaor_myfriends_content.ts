@@ -5,7 +5,6 @@ import { html, render } from 'lit-html';
 import { loadingCover } from '../patterns/loadingCover.ts';
 import { post, resolvePictureUrl } from '../net/request.ts';
 import { afterNextPaint } from '../patterns/afterPaint.ts';
-import { openOrNotice } from '../patterns/openOrNotice.ts';
 import { getPrefs, setPrefs } from '../platform/prefs.ts';
 import { openWindow } from '../platform/win.ts';
 import { KEYS } from '../store/keys.ts';
@@ -29,7 +28,7 @@ const overlay = document.createElement('div');
 const verifyIcon = html`<svg viewBox="0 0 24 24" aria-hidden="true"><circle cx="10" cy="8" r="4"/><path d="M3 20c1-4 3.8-6 7-6 1.4 0 2.7.4 3.8 1.1M15.5 18.5l2 2 4-4.5"/></svg>`;
 
 function openyzxx(): void {
-  openOrNotice(WINDOWS.verification);
+  openWindow(WINDOWS.verification);
 }
 
 function chatAction(f: FriendRecord): void {

@@ -6,11 +6,10 @@ import { getAPI } from '../net/api.ts';
 import { post } from '../net/request.ts';
 import { DELETE_DIALOG } from '../patterns/commentThread.ts';
 import { LIKES, likeToggle } from '../patterns/likeToggle.ts';
-import { openOrNotice } from '../patterns/openOrNotice.ts';
 import { listPage } from '../patterns/pagedList.ts';
 import { getPrefs, setPrefs } from '../platform/prefs.ts';
 import { confirm, toast } from '../platform/ui.ts';
-import { prefetchWindow, reloadPage, whoAmI } from '../platform/win.ts';
+import { openWindow, prefetchWindow, reloadPage, whoAmI } from '../platform/win.ts';
 import { KEYS } from '../store/keys.ts';
 import { DELETE_POST_DIALOG, feedCard, type CardActions } from './lib/feedCard.ts';
 import { feedPostsOf, isOwnPost, postCard, type FeedPost, type PostCard } from './lib/feedPost.ts';
@@ -45,7 +44,7 @@ function deleteItem(action: 'pengyouquandel' | 'pinglunpangyouquandel', id: stri
 
 function opendetails(card: PostCard): void {
   setPrefs(KEYS.sjdeailsId, card.id);
-  openOrNotice(WINDOWS.neighborhood_social_details);
+  openWindow(WINDOWS.neighborhood_social_details);
 }
 
 function fasong(card: PostCard, input: HTMLInputElement): void {

@@ -5,7 +5,6 @@ import { html, render, svg, type SVGTemplateResult } from 'lit-html';
 import { loadingCover } from '../patterns/loadingCover.ts';
 import { bannerCarousel } from '../patterns/bannerCarousel.ts';
 import { locationLookup, startArgsFor } from '../patterns/locationLookup.ts';
-import { openOrNotice } from '../patterns/openOrNotice.ts';
 import { pressFeedbackTiles, type PressTile } from '../patterns/pressFeedbackTile.ts';
 import { whatPhone as phoneKind, type PhoneKind } from '../patterns/whatPhone.ts';
 import { setPrefs } from '../platform/prefs.ts';
@@ -28,7 +27,7 @@ function opencanting(): void {
 }
 
 function openll(): void {
-  requireLogin(LOGIN_TEXTS.other, () => openOrNotice(WINDOWS.neighborhood_social));
+  requireLogin(LOGIN_TEXTS.other, () => openWindow(WINDOWS.neighborhood_social));
 }
 
 /** Every fix is kept, both halves at once, for the restaurant window; the address is not used. */

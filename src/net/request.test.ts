@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { getSign } from './api.ts';
 import { runFailure, type FailureBranch, type FailureDeps } from './failure.ts';
-import { BAD_REPLY_TEXT, buildBody, isSuccess, normalizeQuotedJson, parseReply, postWith, resolvePictureUrl, type RequestDeps, type RequestSpec } from './request.ts';
+import { BAD_REPLY_TEXT, buildBody, isSuccess, normalizeQuotedJson, parseReply, postWith, resolvePictureUrl, type RequestDeps, type RequestOptions } from './request.ts';
 
 function memStore(init: Record<string, string> = {}) {
   const m = new Map(Object.entries(init));
@@ -214,7 +214,7 @@ describe('posting a request', () => {
     expect(got).toHaveLength(1);
   });
 
-  it.each<[string, RequestSpec['statusTest'], string, boolean]>([
+  it.each<[string, RequestOptions['statusTest'], string, boolean]>([
     ['no status test', 'none', '{"status":2,"title":"t","msg":{"status":2}}', true],
     ['its own test', (r: { status: unknown }) => r.status !== '0', '{"status":2,"msg":{"token":"t"}}', true],
     ['its own test, refused', (r: { status: unknown }) => r.status !== '0', '{"status":"0","msg":"第一次登陆"}', false],

@@ -20,7 +20,7 @@ export interface Reply<T = unknown> {
   msg: T;
 }
 
-export interface RequestSpec<T = unknown> {
+export interface RequestOptions<T = unknown> {
   action: string;
   fields: [string, string | number | undefined | null][];
   signOrder?: string[];
@@ -40,8 +40,8 @@ export interface RequestSpec<T = unknown> {
   onSignedOut?: () => void;
 }
 
-/** A spec whose reply is decoded: the only way to a typed msg. */
-export type DecodedSpec<T> = RequestSpec<T> & { decode: (msg: unknown) => T | undefined };
+/** A request whose reply is decoded: the only way to a typed msg. */
+export type DecodedRequest<T> = RequestOptions<T> & { decode: (msg: unknown) => T | undefined };
 
 export interface RequestDeps extends FailureDeps {
   fetch: typeof fetch;
@@ -61,10 +61,10 @@ export function resolvePictureUrl(value: string | undefined | null, prefix?: str
 }
 
 /** The form body: fields in the page's order, `sign` last; what is sent is exactly what is signed. */
-export function buildBody(spec: Pick<RequestSpec, 'fields' | 'signOrder'>, key: string): string {
-  const fields = spec.fields.map(([n, v]) => [n, fieldText(v)] as [string, string]);
+export function buildBody(req: Pick<RequestOptions, 'fields' | 'signOrder'>, key: string): string {
+  const fields = req.fields.map(([n, v]) => [n, fieldText(v)] as [string, string]);
   const byName = new Map(fields);
-  const order = spec.signOrder ?? fields.map(([n]) => n);
+  const order = req.signOrder ?? fields.map(([n]) => n);
   const sign = getSign(order.map((name) => ({ name, value: byName.get(name) ?? '' })), key);
   const body = new URLSearchParams();
   for (const [n, v] of fields) body.append(n, v);
@@ -78,37 +78,37 @@ function report(e: unknown): void {
   if (r) r(e);
 }
 
-export async function postWith<T>(spec: RequestSpec<T>, deps: RequestDeps): Promise<void> {
+export async function postWith<T>(req: RequestOptions<T>, deps: RequestDeps): Promise<void> {
   let text: string;
   try {
-    const res = await deps.fetch(deps.baseUrl() + 'api.php?' + spec.action, {
+    const res = await deps.fetch(deps.baseUrl() + 'api.php?' + req.action, {
       method: 'POST',
       headers: { 'content-type': 'application/x-www-form-urlencoded; charset=UTF-8' },
-      body: buildBody(spec, deps.signKey),
+      body: buildBody(req, deps.signKey),
     });
     text = await res.text();
   } catch {
-    const t = spec.connectionText === undefined ? CONNECTION_TEXT : spec.connectionText;
+    const t = req.connectionText === undefined ? CONNECTION_TEXT : req.connectionText;
     if (t !== null) deps.toast(t);
     return;
   }
   try {
-    const parsed = parseReply(text, spec.normalize ?? false);
+    const parsed = parseReply(text, req.normalize ?? false);
     const reply = parsed !== null && typeof parsed === 'object' && !Array.isArray(parsed) ? (parsed as Reply) : undefined;
-    const test = spec.statusTest ?? 'envelope';
+    const test = req.statusTest ?? 'envelope';
     const ok = reply !== undefined && (test === 'none' ? true : test === 'envelope' ? isSuccess(reply.status) : test(reply));
     if (reply && ok) {
-      const msg = spec.decode ? spec.decode(reply.msg) : (reply.msg as T);
-      if (!spec.decode || msg !== undefined) {
-        spec.onSuccess(msg as T, reply);
+      const msg = req.decode ? req.decode(reply.msg) : (reply.msg as T);
+      if (!req.decode || msg !== undefined) {
+        req.onSuccess(msg as T, reply);
         return;
       }
     }
     const broken = !(reply && !ok);
     const failed: Reply = broken ? { status: 0, msg: BAD_REPLY_TEXT } : reply;
-    const onFailure = spec.onFailure ?? 'showServerText';
+    const onFailure = req.onFailure ?? 'showServerText';
     if (typeof onFailure === 'function') onFailure(failed.msg, failed, broken);
-    else runFailure(onFailure, failed.msg, deps, { cover: spec.cover, onSignedOut: spec.onSignedOut, broken });
+    else runFailure(onFailure, failed.msg, deps, { cover: req.cover, onSignedOut: req.onSignedOut, broken });
   } catch (e) {
     report(e);
   }
@@ -128,8 +128,8 @@ const realDeps = (): RequestDeps => ({
  * Posts one action; the reply goes to onSuccess or the failure branch. Never rejects. A typed msg
  * comes only through the request's decoder; without one, onSuccess reads an `unknown`.
  */
-export function post<T>(spec: DecodedSpec<T>): Promise<void>;
-export function post(spec: RequestSpec<unknown>): Promise<void>;
-export function post<T = unknown>(spec: RequestSpec<T>): Promise<void> {
-  return postWith(spec, realDeps());
+export function post<T>(req: DecodedRequest<T>): Promise<void>;
+export function post(req: RequestOptions<unknown>): Promise<void>;
+export function post<T = unknown>(req: RequestOptions<T>): Promise<void> {
+  return postWith(req, realDeps());
 }

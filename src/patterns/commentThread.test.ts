@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import type { RequestSpec } from '../net/request.ts';
+import type { RequestOptions } from '../net/request.ts';
 import { commentsOf, commentThread, displayName, isOwn, THREADS, type CommentRecord, type ThreadConfig, type ThreadDeps } from './commentThread.ts';
 
 interface Sent {
-  spec: RequestSpec;
+  req: RequestOptions;
   /** Answers the request: a msg for success, or 'fail' / 'offline'. */
   answer(reply: unknown | 'fail' | 'offline'): Promise<void>;
 }
@@ -17,17 +17,17 @@ function rig(config: ThreadConfig, store: Record<string, string> = {}) {
   let focused = 0;
   let text = '';
   const deps: ThreadDeps = {
-    post: (spec) =>
+    post: (req) =>
       new Promise<void>((done) => {
         sent.push({
-          spec,
+          req,
           async answer(reply) {
             if (reply === 'fail') {
-              if (typeof spec.onFailure === 'function') spec.onFailure('拒绝', { status: 0, msg: '拒绝' });
-              else if (spec.onFailure) toasts.push(`[${spec.onFailure}]`);
+              if (typeof req.onFailure === 'function') req.onFailure('拒绝', { status: 0, msg: '拒绝' });
+              else if (req.onFailure) toasts.push(`[${req.onFailure}]`);
             } else if (reply === 'offline') {
-              if (spec.connectionText !== null) toasts.push('网络连接失败！');
-            } else spec.onSuccess(reply, { status: 1, msg: reply });
+              if (req.connectionText !== null) toasts.push('网络连接失败！');
+            } else req.onSuccess(reply, { status: 1, msg: reply });
             done();
             await Promise.resolve();
           },
@@ -48,7 +48,7 @@ function rig(config: ThreadConfig, store: Record<string, string> = {}) {
     deps,
   );
   const last = () => sent[sent.length - 1];
-  const fields = (s: Sent = last()) => s.spec.fields.map(([n, v]) => [n, v === undefined ? undefined : String(v)]);
+  const fields = (s: Sent = last()) => s.req.fields.map(([n, v]) => [n, v === undefined ? undefined : String(v)]);
   const answerDialog = async (i: number) => {
     dialogs.shift()!(i);
     await Promise.resolve();
@@ -127,7 +127,7 @@ describe('the read reply', () => {
 describe('requests', () => {
   it('posts the fields and signature orders of each request', async () => {
     const r = await filled(THREADS.gongyi);
-    expect(r.sent[0].spec.action).toBe('pinglungongyi');
+    expect(r.sent[0].req.action).toBe('pinglungongyi');
     expect(r.fields(r.sent[0])).toEqual([['id', '7'], ['token', 'tk']]);
     expect(r.items).toEqual([{ post_title: '活动' }]);
 
@@ -137,19 +137,19 @@ describe('requests', () => {
 
     r.type('好活动');
     r.t.send();
-    expect(r.last().spec.action).toBe('pinglungongyiadd');
+    expect(r.last().req.action).toBe('pinglungongyiadd');
     expect(r.fields()).toEqual([['conment', '好活动'], ['post_id', '7'], ['token', 'tk'], ['touid', ''], ['pid', '']]);
-    expect(r.last().spec.signOrder).toEqual(['post_id', 'conment', 'token', 'touid', 'pid']);
+    expect(r.last().req.signOrder).toEqual(['post_id', 'conment', 'token', 'touid', 'pid']);
     await r.last().answer('ok');
     // refresh after a send: page 1 without p on this page
     expect(r.fields()).toEqual([['id', '7'], ['token', 'tk']]);
-    expect(r.last().spec.onFailure).toBe('ignoreFailure');
+    expect(r.last().req.onFailure).toBe('ignoreFailure');
 
     r.t.tapComment(r.t.comments![0]);
     await r.answerDialog(0);
-    expect(r.last().spec.action).toBe('pinglungongyidel');
+    expect(r.last().req.action).toBe('pinglungongyidel');
     expect(r.fields()).toEqual([['id', '1'], ['token', 'tk']]);
-    expect(r.last().spec.signOrder).toEqual(['token', 'id']);
+    expect(r.last().req.signOrder).toEqual(['token', 'id']);
   });
 
   it.each([
@@ -219,7 +219,7 @@ describe('taps', () => {
     expect(r.fields().slice(3)).toEqual([['touid', '0'], ['pid', '0']]);
     await r.last().answer('ok');
     // and reloads the whole detail
-    expect([r.last().spec.action, r.fields()]).toEqual(['pinglun', [['id', '7'], ['token', 'tk']]]);
+    expect([r.last().req.action, r.fields()]).toEqual(['pinglun', [['id', '7'], ['token', 'tk']]]);
     await r.last().answer({ suggestion: { id: 7 }, pinglun: [] });
     expect(r.items).toHaveLength(2);
     r.type('y');
@@ -232,7 +232,7 @@ describe('taps', () => {
     r.t.tapComment(r.t.comments![0]);
     await r.answerDialog(0);
     await r.last().answer('ok');
-    expect([r.last().spec.action, r.fields()]).toEqual(['pinglun', [['id', '7'], ['token', 'tk']]]);
+    expect([r.last().req.action, r.fields()]).toEqual(['pinglun', [['id', '7'], ['token', 'tk']]]);
     await r.last().answer({ suggestion: { id: 7 }, pinglun: [] });
     expect([r.items.length, r.t.comments, r.t.pid, r.t.touid]).toEqual([2, [], '', '']);
     r.t.reloadFirstPage();
@@ -259,14 +259,14 @@ describe('sending', () => {
     r.type('只发一次');
     r.t.send();
     r.t.send();
-    expect(r.sent.filter((s) => s.spec.action === 'pinglungongyiadd')).toHaveLength(1);
+    expect(r.sent.filter((s) => s.req.action === 'pinglungongyiadd')).toHaveLength(1);
     expect(r.t.sending).toBe(true);
     await r.last().answer('offline');
     // a failed send keeps the text and lets the member try again
     expect(r.text).toBe('只发一次');
     expect(r.toasts).toEqual([]);
     r.t.send();
-    expect(r.sent.filter((s) => s.spec.action === 'pinglungongyiadd')).toHaveLength(2);
+    expect(r.sent.filter((s) => s.req.action === 'pinglungongyiadd')).toHaveLength(2);
   });
 
   it('a refused send keeps the text and the target and takes the login-expired branch', async () => {
@@ -315,7 +315,7 @@ describe('deleting', () => {
     for (const outcome of ['fail', 'offline'] as const) {
       r.t.tapComment(r.t.comments![0]);
       await r.answerDialog(0);
-      expect(r.last().spec.onFailure).toBe('ignoreFailure');
+      expect(r.last().req.onFailure).toBe('ignoreFailure');
       await r.last().answer(outcome);
     }
     expect(r.t.comments!.map((c) => c.id)).toEqual([1, 2]);
@@ -328,7 +328,7 @@ describe('deleting', () => {
     r.t.tapComment(r.t.comments![0]);
     await r.answerDialog(0);
     await r.last().answer('ok');
-    expect([r.last().spec.action, r.fields()]).toEqual(['shiwupinglun', [['id', '7'], ['token', 'tk'], ['p', '1']]]);
+    expect([r.last().req.action, r.fields()]).toEqual(['shiwupinglun', [['id', '7'], ['token', 'tk'], ['p', '1']]]);
     await r.last().answer({ pinglun: [] });
     expect(r.t.comments).toEqual([]);
     expect([r.spinners, r.toasts]).toEqual([[], []]);
@@ -340,7 +340,7 @@ describe('deleting', () => {
     r.t.tapComment(r.t.comments![0]);
     await r.answerDialog(0);
     await r.last().answer('ok');
-    expect(r.last().spec.action).toBe('pinglunshegong');
+    expect(r.last().req.action).toBe('pinglunshegong');
     expect(r.t.comments!.map((c) => c.id)).toEqual([1, 2]);
   });
 });
@@ -363,7 +363,7 @@ describe('paging', () => {
     const r = await filled(THREADS.gongyi);
     r.t.loadNextPage();
     r.t.loadNextPage();
-    expect(r.sent.filter((x) => x.spec.fields.some(([n]) => n === 'p'))).toHaveLength(1);
+    expect(r.sent.filter((x) => x.req.fields.some(([n]) => n === 'p'))).toHaveLength(1);
     const pull = r.last();
     r.type('x');
     r.t.send();
@@ -391,8 +391,8 @@ describe('paging', () => {
     const serve = async () => {
       while (answered < r.sent.length) {
         const s = r.sent[answered++];
-        if (s.spec.action !== THREADS.gongyi.actions.read) continue;
-        const p = Number(s.spec.fields.find(([n]) => n === 'p')?.[1] ?? 1);
+        if (s.req.action !== THREADS.gongyi.actions.read) continue;
+        const p = Number(s.req.fields.find(([n]) => n === 'p')?.[1] ?? 1);
         await s.answer({ suggestion: {}, pinglun: server.slice((p - 1) * 10, p * 10) });
       }
     };

@@ -2,7 +2,7 @@
 // target chosen by taps, send, delete of the member's own items, refresh and paging. Every detail
 // page runs this one thread; what differs between them is its configuration.
 import { record, records, text } from '../decode.ts';
-import { post as realPost, type FailureBranch, type RequestSpec } from '../net/request.ts';
+import { post as realPost, type FailureBranch, type RequestOptions } from '../net/request.ts';
 import { getPrefs } from '../platform/prefs.ts';
 import { confirm as realConfirm, toast as realToast } from '../platform/ui.ts';
 import { KEYS } from '../store/keys.ts';
@@ -182,7 +182,7 @@ export function commentsOf(msg: unknown): CommentRecord[] {
 }
 
 export interface ThreadDeps {
-  post: (spec: RequestSpec) => Promise<void>;
+  post: (req: RequestOptions) => Promise<void>;
   get: (key: string) => string | undefined;
   confirm: (o: typeof DELETE_DIALOG) => Promise<number>;
   toast: (text: string) => void;
@@ -257,7 +257,7 @@ export function commentThread(config: ThreadConfig, hooks: ThreadHooks, deps: Th
   let pageSize = 0;
 
   const readPage = (kind: LoadKind, page: number | undefined, onRead: (msg: unknown) => void) => {
-    const fields: RequestSpec['fields'] = [
+    const fields: RequestOptions['fields'] = [
       ['id', itemId()],
       ['token', token()],
     ];

@@ -7,17 +7,10 @@ import { getAPI } from '../net/api.ts';
 import { resolvePictureUrl } from '../net/request.ts';
 import { hideScrollBar, setBounce } from '../platform/pullviews.ts';
 import { initBounce } from './bounce.ts';
+import { onTapKey } from './tapKeys.ts';
 import { EMPTY_NOTE, PLACEHOLDER, REPLY, SEND, commentThread, type CommentRecord, type ReplyRecord, type Thread, type ThreadConfig, type ThreadDeps, type ThreadHooks } from './commentThread.ts';
 
 const bubble = svg`<svg viewBox="0 0 24 24" aria-hidden="true"><path d="M4 5h16v11H10l-4 3.5V16H4z"/></svg>`;
-
-/** Enter and space act as a tap on the text blocks that take taps. */
-const onKey = (fn: () => void) => (e: KeyboardEvent) => {
-  if (e.key === 'Enter' || e.key === ' ') {
-    e.preventDefault();
-    fn();
-  }
-};
 
 function replyTemplate(t: Thread, c: CommentRecord, r: ReplyRecord): TemplateResult {
   const tap = () => t.tapReplyLine(c, r);
@@ -25,13 +18,13 @@ function replyTemplate(t: Thread, c: CommentRecord, r: ReplyRecord): TemplateRes
   const body = `：${text(r.conment)}`;
   if (t.config.replyLayout === 'twoLines') {
     // No white space between the lines: the reply keeps its breaks (pre-wrap) and would show it as blank lines.
-    return html`<li class="ct-reply two"><div class="ct-rhead">${names}</div><div class="ct-rtext" role="button" tabindex="0" @click=${tap} @keydown=${onKey(tap)}>${body}</div></li>`;
+    return html`<li class="ct-reply two"><div class="ct-rhead">${names}</div><div class="ct-rtext" role="button" tabindex="0" @click=${tap} @keydown=${onTapKey(tap)}>${body}</div></li>`;
   }
   if (t.config.targetBy === 'replyLine') {
     // The whole line takes the tap; the list item stays a list item.
-    return html`<li class="ct-reply"><div class="ct-rline" role="button" tabindex="0" @click=${tap} @keydown=${onKey(tap)}>${names}<span class="ct-rtext">${body}</span></div></li>`;
+    return html`<li class="ct-reply"><div class="ct-rline" role="button" tabindex="0" @click=${tap} @keydown=${onTapKey(tap)}>${names}<span class="ct-rtext">${body}</span></div></li>`;
   }
-  return html`<li class="ct-reply">${names}<span class="ct-rtext" role="button" tabindex="0" @click=${tap} @keydown=${onKey(tap)}>${body}</span></li>`;
+  return html`<li class="ct-reply">${names}<span class="ct-rtext" role="button" tabindex="0" @click=${tap} @keydown=${onTapKey(tap)}>${body}</span></li>`;
 }
 
 function commentTemplate(t: Thread, c: CommentRecord): TemplateResult {
@@ -45,7 +38,7 @@ function commentTemplate(t: Thread, c: CommentRecord): TemplateResult {
         <button type="button" class="ct-reply-btn" @click=${() => t.tapReply(c)}>${bubble}${REPLY}</button>
       </div>
       <div class="ct-time">${text(c.addtime)}</div>
-      <div class="ct-text" role="button" tabindex="0" @click=${tap} @keydown=${onKey(tap)}>${text(c.conment)}</div>
+      <div class="ct-text" role="button" tabindex="0" @click=${tap} @keydown=${onTapKey(tap)}>${text(c.conment)}</div>
       ${c.back.length ? html`<ul class="ct-replies">${c.back.map((r) => replyTemplate(t, c, r))}</ul>` : nothing}
     </div>
   </li>`;

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import type { RequestSpec } from '../net/request.ts';
+import type { RequestOptions } from '../net/request.ts';
 import { isLiked, likeLook, LIKES, likeToggle, type LikeConfig } from './likeToggle.ts';
 
 function fakes(config: LikeConfig) {
-  const sent: RequestSpec[] = [];
+  const sent: RequestOptions[] = [];
   const ran: string[] = [];
   const t = likeToggle(
     config,
@@ -13,7 +13,7 @@ function fakes(config: LikeConfig) {
   return { t, sent, ran };
 }
 
-// Each page's row, as its Part gives it: polarity, the like and unlike with their id fields, the signed order,
+// Each page's row: polarity, the like and unlike with their id fields, the signed order,
 // what a success runs and the connection text.
 const ROWS: [keyof typeof LIKES, 'not2' | 'is1', [string, string], [string, string], 'id' | 'token', string, string | null][] = [
   ['shegongList', 'not2', ['shegongdianzan', 'id'], ['shegongdianzandel', 'sid'], 'id', 'firstFill', null],

@@ -4,7 +4,7 @@
 // bar), so counters and flags are only ever the server's. Every page's control is a row of LIKES.
 import { html, nothing, type TemplateResult } from 'lit-html';
 import { text } from '../decode.ts';
-import { post as realPost, type RequestSpec } from '../net/request.ts';
+import { post as realPost, type RequestOptions } from '../net/request.ts';
 import { getPrefs } from '../platform/prefs.ts';
 import { reloadPage, whoAmI } from '../platform/win.ts';
 import { KEYS } from '../store/keys.ts';
@@ -89,7 +89,7 @@ export function isLiked(c: LikeConfig, flag: unknown): boolean {
 export const likeLook = (c: LikeConfig, flag: unknown): LikeLook => (isLiked(c, flag) ? c.looks.unlike : c.looks.like);
 
 /** The request a tap sends: the unlike while the item counts as liked, else the like. */
-export function likeRequest(c: LikeConfig, item: { id: string | number; flag: unknown }, token: string | undefined): Pick<RequestSpec, 'action' | 'fields' | 'signOrder'> {
+export function likeRequest(c: LikeConfig, item: { id: string | number; flag: unknown }, token: string | undefined): Pick<RequestOptions, 'action' | 'fields' | 'signOrder'> {
   const r = isLiked(c, item.flag) ? c.unlike : c.like;
   return {
     action: r.action,
@@ -102,7 +102,7 @@ export function likeRequest(c: LikeConfig, item: { id: string | number; flag: un
 }
 
 export interface LikeDeps {
-  post: (spec: RequestSpec) => unknown;
+  post: (req: RequestOptions) => unknown;
   token: () => string | undefined;
   /** Loads this page anew. */
   reloadPage: () => void;

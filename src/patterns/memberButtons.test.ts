@@ -1,19 +1,19 @@
 import { describe, expect, it } from 'vitest';
-import type { RequestSpec } from '../net/request.ts';
+import type { RequestOptions } from '../net/request.ts';
 import { favouriteToggle, signUpButton, type ButtonDeps } from './memberButtons.ts';
 
 /** A fake request client: each post waits until the test answers it. */
 function fakeDeps(store: Record<string, string> = { xid: '12', biaostr: 'posts', token: 'tk' }) {
-  const sent: { spec: RequestSpec; answer(ok: boolean, msg?: unknown): Promise<void> }[] = [];
+  const sent: { req: RequestOptions; answer(ok: boolean, msg?: unknown): Promise<void> }[] = [];
   const deps: ButtonDeps = {
     get: (k) => store[k],
-    post: (spec) =>
+    post: (req) =>
       new Promise<void>((done) => {
         sent.push({
-          spec,
+          req,
           answer: async (ok, msg = ok ? 'ok' : '登录过期') => {
-            if (ok) spec.onSuccess(msg, { status: 1, msg });
-            else if (typeof spec.onFailure === 'function') spec.onFailure(msg, { status: 0, msg });
+            if (ok) req.onSuccess(msg, { status: 1, msg });
+            else if (typeof req.onFailure === 'function') req.onFailure(msg, { status: 0, msg });
             done();
             await Promise.resolve();
           },
@@ -36,10 +36,10 @@ describe('FavouriteToggle', () => {
     for (const [action, label, state] of steps) {
       fav.tap();
       const last = sent.at(-1)!;
-      expect(last.spec.action).toBe(action);
-      expect(last.spec.fields).toEqual([['id', '12'], ['biao', 'posts'], ['token', 'tk']]);
-      expect(last.spec.signOrder).toEqual(['id', 'token', 'biao']);
-      expect(last.spec.onFailure).toBe('handleNotSignedInFirst');
+      expect(last.req.action).toBe(action);
+      expect(last.req.fields).toEqual([['id', '12'], ['biao', 'posts'], ['token', 'tk']]);
+      expect(last.req.signOrder).toEqual(['id', 'token', 'biao']);
+      expect(last.req.onFailure).toBe('handleNotSignedInFirst');
       await last.answer(true);
       expect([fav.label, fav.state]).toEqual([label, state]);
     }
@@ -50,7 +50,7 @@ describe('FavouriteToggle', () => {
     const fav = favouriteToggle(2, () => {}, deps);
     expect(fav.label).toBe('收藏');
     fav.tap();
-    expect(sent[0].spec.action).toBe('addshouchang');
+    expect(sent[0].req.action).toBe('addshouchang');
   });
 
   it('a second tap while the first request is out sends nothing; after a refusal the next tap sends the same request', async () => {
@@ -65,7 +65,7 @@ describe('FavouriteToggle', () => {
     expect([fav.label, fav.state, fav.busy]).toEqual(['收藏', 2, false]);
     expect(changes).toEqual([true, false]);
     fav.tap();
-    expect(sent.map((s) => s.spec.action)).toEqual(['addshouchang', 'addshouchang']);
+    expect(sent.map((s) => s.req.action)).toEqual(['addshouchang', 'addshouchang']);
   });
 });
 
@@ -82,9 +82,9 @@ describe('ActivitySignUp button', () => {
     b.tap();
     b.tap();
     expect(sent).toHaveLength(1);
-    expect(sent[0].spec.action).toBe('gongyibaoming');
-    expect(sent[0].spec.fields).toEqual([['id', '12'], ['token', 'tk']]);
-    expect(sent[0].spec.signOrder).toEqual(['id', 'token']);
+    expect(sent[0].req.action).toBe('gongyibaoming');
+    expect(sent[0].req.fields).toEqual([['id', '12'], ['token', 'tk']]);
+    expect(sent[0].req.signOrder).toEqual(['id', 'token']);
     await sent[0].answer(true);
     expect(b.label).toBe('已报名');
   });

@@ -1,13 +1,13 @@
 // The favourite button and the activity sign-up button of the detail pages. Both post for the item
 // handed over in `xid` / `biaostr`, read when the tap is made; a tap while the previous request of the
 // same button is still out sends nothing, so a double tap cannot post twice.
-import { post as realPost, type RequestSpec } from '../net/request.ts';
+import { post as realPost, type RequestOptions } from '../net/request.ts';
 import { getPrefs } from '../platform/prefs.ts';
 import { KEYS } from '../store/keys.ts';
 import { SIGN_UP, SIGNED_UP, isOne } from './postDetail.ts';
 
 export interface ButtonDeps {
-  post: (spec: RequestSpec) => Promise<void>;
+  post: (req: RequestOptions) => Promise<void>;
   get: (key: string) => string | undefined;
 }
 

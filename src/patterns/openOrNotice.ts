@@ -5,8 +5,8 @@ import { hasPage } from '../pages.ts';
 import { kafazhong } from './kafazhong.ts';
 
 /**
- * Opens the window by name, or the under-construction notice while the app has no page of that name
- * yet: entries lead to windows of later work before those pages exist.
+ * Opens the window by name, or the under-construction notice when the app has no page of that name:
+ * the older welfare window's footer leads to windows of pages the app does not have.
  */
 export function openOrNotice(w: WindowRow, opts?: WindowOptions): void {
   if (hasPage(w.page)) openWindow(w, opts);

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import type { RequestSpec } from '../net/request.ts';
+import type { RequestOptions } from '../net/request.ts';
 import { realProgressDeps } from './pager.ts';
-import { BOTTOM_CAPTIONS, END_TOAST, initBounce, pagedList, TOP_CAPTIONS, type NoteRule, type PagedListSpec, type PagedListView } from './pagedList.ts';
+import { BOTTOM_CAPTIONS, END_TOAST, initBounce, pagedList, TOP_CAPTIONS, type NoteRule, type PagedListOptions, type PagedListView } from './pagedList.ts';
 
 const pv = vi.hoisted(() => ({
   views: new Map<number, { show: boolean; captions?: unknown; events: boolean }>(),
@@ -19,8 +19,8 @@ vi.mock('../platform/pullviews.ts', () => ({
 
 
 /** A list over fake requests: each request waits until the test answers it. */
-function setup(opts: { note?: NoteRule; cover?: boolean; spec?: Partial<PagedListSpec<string>> } = {}) {
-  const sent: RequestSpec[] = [];
+function setup(opts: { note?: NoteRule; cover?: boolean; req?: Partial<PagedListOptions<string>> } = {}) {
+  const sent: RequestOptions[] = [];
   const settle: (() => void)[] = [];
   const toasts: string[] = [];
   const plain: string[] = [];
@@ -42,7 +42,7 @@ function setup(opts: { note?: NoteRule; cover?: boolean; spec?: Partial<PagedLis
       rows: (msg) => (msg as { d: string[] }).d,
       note: opts.note,
       cover: opts.cover === false ? null : cover,
-      ...opts.spec,
+      ...opts.req,
     },
     view,
     {
@@ -140,7 +140,7 @@ describe('PagedList loads', () => {
 describe('configuration per kind of load', () => {
   it('each load gets its own failure branch, fields and signature order, and the quoted-list rewrite where asked', () => {
     const t = setup({
-      spec: {
+      req: {
         fields: (p, kind) => [['token', kind], ...(p === undefined ? [] : ([['p', p]] as [string, number][]))],
         signOrder: (p) => (p === undefined ? ['token'] : ['token', 'p']),
         onFailure: { first: 'ignoreFailure', next: 'handleLoginExpired' },
@@ -164,7 +164,7 @@ describe('a list with a search', () => {
   const search = { action: 'gongyisearch', fields: () => [['leixing', '1']] as [string, string][], signOrder: () => ['leixing'], rows: (msg: unknown) => (msg as { d: string[] }).d.map((r) => `s:${r}`), emptyText: '没有找到您想要的结果呢' };
 
   it('posts its own action and fields with its failure branch, and its rows replace the list', () => {
-    const t = setup({ spec: { search, onFailure: { search: 'handleLoginExpired' } } });
+    const t = setup({ req: { search, onFailure: { search: 'handleLoginExpired' } } });
     t.list.loadFirstPage();
     t.answer(0, ['a']);
     t.list.search();
@@ -178,7 +178,7 @@ describe('a list with a search', () => {
     ['after rows', ['a']],
     ['after the note', []],
   ])('an empty search %s empties the list with its toast; the note does not come back', (_, first) => {
-    const t = setup({ spec: { search } });
+    const t = setup({ req: { search } });
     t.list.loadFirstPage();
     t.answer(0, first);
     t.list.search();
@@ -195,7 +195,7 @@ describe('a list with a search', () => {
 
 describe('a search that keeps the paging', () => {
   it('an empty answer keeps the rows with its toast; rows found replace them; its reply is parsed as received', () => {
-    const t = setup({ note: 'whileEmpty', spec: { normalize: { first: true, pulls: true }, search: { action: 'yijiansearch', fields: () => [['keywords', '路灯']], emptyText: '没有您想要的结果呢！', paging: 'keepPaging', normalize: false } } });
+    const t = setup({ note: 'whileEmpty', req: { normalize: { first: true, pulls: true }, search: { action: 'yijiansearch', fields: () => [['keywords', '路灯']], emptyText: '没有您想要的结果呢！', paging: 'keepPaging', normalize: false } } });
     t.list.loadFirstPage();
     t.answer(0, ['a', 'b']);
     t.list.search();
@@ -217,7 +217,7 @@ describe('EmptyNote rules', () => {
     ['my favourites, empty from the start', 'below', [['first', []], ['next', []], ['reload', ['a']], ['next', []], ['reload', []], ['next', ['b']]], [true, true, false, false, true, false]],
     ['my favourites, rows first', 'below', [['first', ['a']], ['reload', []], ['reload', []], ['reload', ['c']]], [false, true, true, false]],
   ])('%s', (_, rule, loads, notes) => {
-    const t = setup({ note: rule, spec: { search: { fields: () => [] } } });
+    const t = setup({ note: rule, req: { search: { fields: () => [] } } });
     const seen = loads.map(([load, rows], i) => {
       if (load === 'first') t.list.loadFirstPage();
       else if (load === 'reload') t.list.reloadFirstPage();

@@ -5,7 +5,7 @@
 // configuration.
 import { html, render, type TemplateResult } from 'lit-html';
 import { records } from '../decode.ts';
-import { post as realPost, type FailureBranch, type RequestSpec } from '../net/request.ts';
+import { post as realPost, type FailureBranch, type RequestOptions } from '../net/request.ts';
 import { hideScrollBar, setBounce } from '../platform/pullviews.ts';
 import { toast as shellToast } from '../platform/ui.ts';
 import { initBounce } from './bounce.ts';
@@ -60,7 +60,7 @@ export interface PagedListView<Row> {
   hideNote(): void;
 }
 
-export interface PagedListSpec<Row> {
+export interface PagedListOptions<Row> {
   action: string;
   /**
    * The posted fields in the page's order, read afresh for every load; `p` is the page asked for,
@@ -102,7 +102,7 @@ export interface PagedListSpec<Row> {
 }
 
 export interface PagedListDeps extends ProgressDeps {
-  post: (spec: RequestSpec) => void | Promise<void>;
+  post: (req: RequestOptions) => void | Promise<void>;
   /** A toast of 1000 ms. */
   toast?: (text: string) => void;
 }
@@ -115,10 +115,10 @@ export const listRows = (msg: unknown): Record<string, unknown>[] => records(msg
 
 const realDeps: PagedListDeps = { ...realProgressDeps, post: (s) => realPost(s), toast: (t) => shellToast(t, { duration: 1000 }) };
 
-const failureOf = (f: PagedListSpec<unknown>['onFailure'], kind: LoadKind): FailureBranch => (typeof f === 'string' ? f : (f?.[kind] ?? 'showServerText'));
+const failureOf = (f: PagedListOptions<unknown>['onFailure'], kind: LoadKind): FailureBranch => (typeof f === 'string' ? f : (f?.[kind] ?? 'showServerText'));
 
-export function pagedList<Row>(spec: PagedListSpec<Row>, view: PagedListView<Row>, deps: PagedListDeps = realDeps): PagedList {
-  const note = spec.note ?? 'untilRows';
+export function pagedList<Row>(req: PagedListOptions<Row>, view: PagedListView<Row>, deps: PagedListDeps = realDeps): PagedList {
+  const note = req.note ?? 'untilRows';
   // Whether rows were ever shown (the 'untilRows' note never comes back after).
   let shownRows = false;
 
@@ -131,21 +131,21 @@ export function pagedList<Row>(spec: PagedListSpec<Row>, view: PagedListView<Row
   return pager<Row>(
     {
       fetch(kind, page, answer) {
-        const search = kind === 'search' ? spec.search : undefined;
+        const search = kind === 'search' ? req.search : undefined;
         if (kind === 'search' && !search) return;
-        const decode = search?.rows ?? spec.rows;
+        const decode = search?.rows ?? req.rows;
         return deps.post({
-          action: search?.action ?? spec.action,
-          fields: search ? search.fields() : spec.fields(page, kind),
-          signOrder: search ? search.signOrder?.() : spec.signOrder?.(page, kind),
-          normalize: (kind === 'first' ? spec.normalize?.first : (search?.normalize ?? spec.normalize?.pulls)) ?? false,
+          action: search?.action ?? req.action,
+          fields: search ? search.fields() : req.fields(page, kind),
+          signOrder: search ? search.signOrder?.() : req.signOrder?.(page, kind),
+          normalize: (kind === 'first' ? req.normalize?.first : (search?.normalize ?? req.normalize?.pulls)) ?? false,
           onSuccess: (msg: unknown) => {
             const rows = decode(msg);
             answer(Array.isArray(rows) ? rows : [], msg);
           },
-          onFailure: failureOf(spec.onFailure, kind),
-          connectionText: spec.connectionText,
-          cover: kind === 'first' ? (spec.cover ?? undefined) : undefined,
+          onFailure: failureOf(req.onFailure, kind),
+          connectionText: req.connectionText,
+          cover: kind === 'first' ? (req.cover ?? undefined) : undefined,
         });
       },
       replace: (rows) => showRows(rows, 'replace'),
@@ -158,13 +158,13 @@ export function pagedList<Row>(spec: PagedListSpec<Row>, view: PagedListView<Row
           if (kind !== 'next') view.showNote();
         } else if (!view.hasRows()) view.showNote();
       },
-      searchPaging: spec.search?.paging,
+      searchPaging: req.search?.paging,
       answered(kind, rows, msg) {
-        if (kind === 'search' && !rows.length && spec.search?.emptyText) (deps.toast ?? realDeps.toast)?.(spec.search.emptyText);
+        if (kind === 'search' && !rows.length && req.search?.emptyText) (deps.toast ?? realDeps.toast)?.(req.search.emptyText);
         // Any load that was answered, not only the first: after a failed first load, a pull that
         // succeeds shows its rows, and the cover must not stay over them.
-        spec.cover?.hide();
-        spec.onReply?.(msg, kind, rows);
+        req.cover?.hide();
+        req.onReply?.(msg, kind, rows);
       },
     },
     deps,
@@ -231,7 +231,7 @@ export function openPagedList(list: PagedList, opts: { bindFirst?: boolean; bott
 
 // ---------- a list page as configuration
 
-export interface ListPageOptions<Row> extends Omit<PagedListSpec<Row>, 'cover'> {
+export interface ListPageOptions<Row> extends Omit<PagedListOptions<Row>, 'cover'> {
   /** The rows of one load, drawn into a block of their own. */
   template: (rows: Row[]) => TemplateResult;
   /** The class of the list container, which goes first in the page. */
@@ -247,11 +247,6 @@ export interface ListPageOptions<Row> extends Omit<PagedListSpec<Row>, 'cover'> 
   /** Pull views bound before the first load (else after it); `bottomOnly`: no pull-down. */
   bindFirst?: boolean;
   bottomOnly?: boolean;
-  /**
-   * Work done while the first page is on its way, so that drawing it does not wait on first-time work
-   * (a hidden sample of the rows laid out in the container, say).
-   */
-  warmUp?: (container: HTMLElement) => void;
   /**
    * Rows drawn by `template` while the first page is on its way, laid out hidden in the container and
    * removed in the same task (never painted), so that the template's first parse and the first layout
@@ -297,7 +292,6 @@ export function listPage<Row>(o: ListPageOptions<Row>): ListPage {
   );
   openPagedList(list, { bindFirst: o.bindFirst, bottomOnly: o.bottomOnly });
   if (o.sample) layOutHidden(container, template(o.sample()));
-  o.warmUp?.(container);
   return { list, container, cover };
 }
 

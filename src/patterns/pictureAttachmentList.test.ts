@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { RequestSpec } from '../net/request.ts';
+import type { RequestOptions } from '../net/request.ts';
 import { ATTACHMENTS, attachmentList, PICTURE_SHEET, type AttachmentDeps, type AttachmentForm, type AttachmentPreset } from './pictureAttachmentList.ts';
 
 const tick = () => new Promise((r) => setTimeout(r, 0));
@@ -10,7 +10,7 @@ const tick = () => new Promise((r) => setTimeout(r, 0));
  */
 function world(preset: AttachmentPreset = ATTACHMENTS.socialWork, check = () => true) {
   const uploads: { base64: string; answer: (path: string | undefined) => void }[] = [];
-  const publishes: { fields: RequestSpec['fields']; answer: (taken: boolean) => void }[] = [];
+  const publishes: { fields: RequestOptions['fields']; answer: (taken: boolean) => void }[] = [];
   const picks: (string | null)[] = [];
   const toasts: string[] = [];
   let sheetAnswer = 0;

@@ -12,7 +12,7 @@
 import { html, render } from 'lit-html';
 import { repeat } from 'lit-html/directives/repeat.js';
 import { getAPI } from '../net/api.ts';
-import { post, type RequestSpec } from '../net/request.ts';
+import { post, type RequestOptions } from '../net/request.ts';
 import type { ActionSheetOptions } from '../platform/types.ts';
 import { actionSheet, toast } from '../platform/ui.ts';
 import type { Target } from '../platform/win.ts';
@@ -107,7 +107,7 @@ export interface AttachmentForm {
   /** The form check before a publish; false shows "请确保以上信息填写无误！" and sends nothing. */
   check(): boolean;
   /** The publish's fields in the page's order; `paths` is the preset's field with the joined paths. */
-  fields(paths: [string, string]): RequestSpec['fields'];
+  fields(paths: [string, string]): RequestOptions['fields'];
   signOrder?: string[];
 }
 
@@ -115,7 +115,7 @@ export interface AttachmentDeps {
   /** Posts one picture; the stored path, or undefined when refused or unreachable (the request has shown why). */
   upload(base64: string): Promise<string | undefined>;
   /** Posts the publish; whether the server took it (its return has then begun). */
-  publish(fields: RequestSpec['fields'], signOrder?: string[]): Promise<boolean>;
+  publish(fields: RequestOptions['fields'], signOrder?: string[]): Promise<boolean>;
   /** One capture, handing its picture to `deliver`. */
   capture(config: CaptureConfig, deliver: (base64: string) => void): { showActionSheet(): Promise<void> };
   sheet(o: ActionSheetOptions): Promise<number>;

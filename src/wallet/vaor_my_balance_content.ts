@@ -4,7 +4,6 @@ import { html } from 'lit-html';
 import { post } from '../net/request.ts';
 import { kafazhong } from '../patterns/kafazhong.ts';
 import { viewHost } from '../patterns/viewHost.ts';
-import { openOrNotice } from '../patterns/openOrNotice.ts';
 import { openWindow } from '../platform/win.ts';
 import { getToken } from '../store/signin.ts';
 import { balanceOf, NO_BALANCE } from './lib/balance.ts';
@@ -19,7 +18,7 @@ let balance = NO_BALANCE;
 let draw: () => void;
 
 const Recharge = () => openWindow(WINDOWS.recharge);
-const Withdrawals = () => openOrNotice(WINDOWS.withdrawals);
+const Withdrawals = () => openWindow(WINDOWS.withdrawals);
 
 function view() {
   return html`<main class="wl bl">

@@ -4,7 +4,6 @@
 import { html, nothing } from 'lit-html';
 import { post } from '../net/request.ts';
 import { viewHost } from '../patterns/viewHost.ts';
-import { openOrNotice } from '../patterns/openOrNotice.ts';
 import { toast } from '../platform/ui.ts';
 import { openWindow } from '../platform/win.ts';
 import { getToken } from '../store/signin.ts';
@@ -30,8 +29,8 @@ let sending = false;
 /** Redraws the view (set as the page starts). */
 let draw: () => void;
 
-const openCards = () => openOrNotice(WINDOWS.mybankcardlist);
-const addcard = () => openOrNotice(WINDOWS.addmybankcard);
+const openCards = () => openWindow(WINDOWS.mybankcardlist);
+const addcard = () => openWindow(WINDOWS.addmybankcard);
 
 function view() {
   return html`<main class="wl wd">

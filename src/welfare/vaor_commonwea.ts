@@ -5,6 +5,7 @@ import { html, svg, type SVGTemplateResult } from 'lit-html';
 import { openOrNotice } from '../patterns/openOrNotice.ts';
 import { whatPhone } from '../patterns/whatPhone.ts';
 import { windowFramePage } from '../patterns/windowFramePage.ts';
+import { openWindow } from '../platform/win.ts';
 import './lib/commonwea.css';
 import { WINDOWS } from '../names.ts';
 
@@ -14,7 +15,7 @@ function index(): void {
   openOrNotice(WINDOWS.index);
 }
 function zhengwu(): void {
-  openOrNotice(WINDOWS.zhengwu);
+  openWindow(WINDOWS.zhengwu);
 }
 function shangquan(): void {
   openOrNotice(WINDOWS.shangquan);

@@ -9,7 +9,6 @@ import { hideScrollBar, setBounce } from '../platform/pullviews.ts';
 import { openSegmentControl } from '../platform/segment.ts';
 import { closeFrameGroup, onScreenResize, openFrameGroup, openWindow, registerScripts, screenSize, setFrameGroupAttr, setFrameGroupIndex } from '../platform/win.ts';
 import { windowOverlay } from '../platform/overlay.ts';
-import { openOrNotice } from '../patterns/openOrNotice.ts';
 import { UI_KEYS } from '../store/keys.ts';
 import { pagerLayout } from './lib/pagerLayout.ts';
 import './lib/commonwea2.css';
@@ -64,7 +63,7 @@ function ssjj2(): void {
 /** Was `openswzl`. */
 function publishLostItem(): void {
   ssjj2();
-  openOrNotice(WINDOWS.release_the_lost);
+  openWindow(WINDOWS.release_the_lost);
 }
 /** Was `openllsj`. */
 function publishFeedPost(): void {

@@ -6,10 +6,10 @@ import { loadingCover } from '../patterns/loadingCover.ts';
 import { post } from '../net/request.ts';
 import { bannerCarousel } from '../patterns/bannerCarousel.ts';
 import { kafazhong } from '../patterns/kafazhong.ts';
-import { openOrNotice } from '../patterns/openOrNotice.ts';
 import { whatPhone } from '../patterns/whatPhone.ts';
 import { setPrefs } from '../platform/prefs.ts';
 import { hideScrollBar } from '../platform/pullviews.ts';
+import { openWindow } from '../platform/win.ts';
 import { HANDOFF_KEYS as K } from '../store/keys.ts';
 import { homeTitle } from './lib/textCuts.ts';
 import { conmentRows } from './lib/conment.ts';
@@ -23,14 +23,13 @@ const glyph = (d: string): SVGTemplateResult => svg`<svg viewBox="0 0 24 24" ari
 function openzym(n: 1 | 2 | 3): void {
   if (n === 1) {
     setPrefs(K.flage, 25);
-    openOrNotice(WINDOWS.policy_bulletin);
-  } else if (n === 2) openOrNotice(WINDOWS.lost_and_found);
-  else openOrNotice(WINDOWS.commonwea_list);
+    openWindow(WINDOWS.policy_bulletin);
+  } else if (n === 2) openWindow(WINDOWS.lost_and_found);
+  else openWindow(WINDOWS.commonwea_list);
 }
-const openzyzm = () => openOrNotice(WINDOWS.voluntary_recruitment);
-const opengywm = () => openOrNotice(WINDOWS.about_us);
-const openlxwm = () => openOrNotice(WINDOWS.contact_us);
-
+const openzyzm = () => openWindow(WINDOWS.voluntary_recruitment);
+const opengywm = () => openWindow(WINDOWS.about_us);
+const openlxwm = () => openWindow(WINDOWS.contact_us);
 
 function page(titles: string[]) {
   return html`<div class="gy-home">

@@ -18,7 +18,6 @@ import { WINDOWS } from '../names.ts';
 // The leading ideographic space is the control's own text.
 const COMMENT = '\u3000评论';
 
-
 function opendeails(post: SocialWorkPost): void {
   setPrefs(KEYS.sgxpid, String(post.id));
   openWindow(WINDOWS.two_details);
@@ -49,21 +48,8 @@ function postTemplate(post: SocialWorkPost, base: string): TemplateResult {
     <div class="sw-band"></div>`;
 }
 
-/**
- * Lays a sample post out once, hidden, while the first page is on its way (as the article lists
- * do): the template's parse and the first layout of its text sizes would otherwise fall between
- * the reply and the posts shown. Its pictures have no src and never load.
- */
-function warmUp(container: HTMLElement, base: string): void {
-  const sample: SocialWorkPost = { id: '', headPic: '', nickname: '社工', addtime: '2026-01-01 08:00', title: '社区活动', pictures: [''], num: '1', hits: '1', pinglun: '1', flag: 2 };
-  const block = document.createElement('div');
-  block.className = 'sw-sample';
-  block.setAttribute('aria-hidden', 'true');
-  render(postTemplate(sample, base), block);
-  container.append(block);
-  void block.offsetHeight;
-  block.remove();
-}
+/** A post with every part, laid out hidden while the first page is on its way; its pictures never load. */
+const SAMPLE: SocialWorkPost = { id: '', headPic: '', nickname: '社工', addtime: '2026-01-01 08:00', title: '社区活动', pictures: [''], num: '1', hits: '1', pinglun: '1', flag: 2 };
 
 function publishBar(): TemplateResult {
   return html`<nav class="sw-publish" aria-label="发布">
@@ -87,7 +73,7 @@ export default function start(): void {
     className: 'sw-list',
     bodyClass: 'white-page',
     template: (rows) => html`${rows.map((r) => postTemplate(r, base))}`,
-    warmUp: (container) => warmUp(container, base),
+    sample: () => [SAMPLE],
     afterFirstLoad: () => prefetchWindow(WINDOWS.two_details),
   });
   if (showsPublishBar(getPrefs(KEYS.token), getPrefs(KEYS.usertype))) {

@@ -4,7 +4,7 @@ vi.mock('../../config.ts', () => ({ config: { URL: 'http://srv/', signKey: 'sqfw
 
 const { wechatSignIn } = await import('./wechatSignIn.ts');
 type Deps = import('./wechatSignIn.ts').WeChatSignInDeps;
-type Spec<T> = import('../../net/request.ts').DecodedSpec<T>;
+type Decoded<T> = import('../../net/request.ts').DecodedRequest<T>;
 
 const GRANT = { user_id: 31, token: 'tok31', hxusername: 'sq31', hxpwd: 'pw31', user_type: 1 };
 
@@ -28,18 +28,18 @@ function world(opts: { registered?: boolean; installed?: boolean; auth?: { code:
     },
     getToken: async (code) => (events.push(`getToken ${code}`), opts.token === false ? { ok: false, errcode: 40029 } : { ok: true, openid: 'oID', access_token: 'AT' }),
     getUserInfo: async (at, openid) => (events.push(`userinfo ${at} ${openid}`), { ok: true, openid, nickname: '林晓雨', sex: 2, headimgurl: 'http://srv/wechat/headimg/linxiaoyu/132' }),
-    post: async <T>(spec: Spec<T>) => {
-      events.push(`post ${spec.action} ${spec.fields.map(([n, v]) => `${n}=${v}`).join('&')}`);
-      const r = replies[spec.action] as { status: unknown; msg: unknown } | 'down' | undefined;
+    post: async <T>(req: Decoded<T>) => {
+      events.push(`post ${req.action} ${req.fields.map(([n, v]) => `${n}=${v}`).join('&')}`);
+      const r = replies[req.action] as { status: unknown; msg: unknown } | 'down' | undefined;
       if (r === undefined || r === 'down') {
-        if (spec.connectionText) d.toast(spec.connectionText);
+        if (req.connectionText) d.toast(req.connectionText);
         return;
       }
-      const test = spec.statusTest;
+      const test = req.statusTest;
       const ok = typeof test === 'function' ? test(r) : r.status === 1 || r.status === '1';
-      const msg = ok ? spec.decode(r.msg) : undefined;
-      if (msg !== undefined) spec.onSuccess(msg, r);
-      else if (typeof spec.onFailure === 'function') spec.onFailure(r.msg, r);
+      const msg = ok ? req.decode(r.msg) : undefined;
+      if (msg !== undefined) req.onSuccess(msg, r);
+      else if (typeof req.onFailure === 'function') req.onFailure(r.msg, r);
     },
     toast: (t) => events.push(`toast ${t}`),
     cover: { show: () => events.push('cover on'), hide: () => events.push('cover off') },

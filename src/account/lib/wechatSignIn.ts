@@ -1,7 +1,7 @@
 // The WeChat road of the login window: registration, installed check, the OAuth login with its state,
 // the code exchange, api.php?openid, and for a new identity the profile, api.php?addopenid and the
 // instant-messaging registration; it ends as the phone road does, on the start window.
-import type { DecodedSpec } from '../../net/request.ts';
+import type { DecodedRequest } from '../../net/request.ts';
 import { KEYS } from '../../store/keys.ts';
 import { decodeLoginGrant, writeSignInRecord, type LoginGrant, type Store } from '../../store/signin.ts';
 import type { WxAuthResult, WxTokenResult, WxUserInfo } from '../../platform/wechat.ts';
@@ -23,7 +23,7 @@ export interface WeChatSignInDeps {
   auth(opts: { scope: string; state: string }): Promise<WxAuthResult>;
   getToken(code: string): Promise<WxTokenResult>;
   getUserInfo(accessToken: string, openid: string): Promise<WxUserInfo>;
-  post<T>(spec: DecodedSpec<T>): Promise<void>;
+  post<T>(req: DecodedRequest<T>): Promise<void>;
   toast(text: string): void;
   cover: { show(): void; hide(): void };
   /** Answers once the service has answered the registration (true: registered). */
@@ -52,16 +52,16 @@ function signedIn(d: WeChatSignInDeps, g: LoginGrant): void {
 }
 
 /** Posts one action; answers whether a reply came at all (a connection failure answers false). */
-async function postOnce<T>(d: WeChatSignInDeps, spec: DecodedSpec<T>): Promise<boolean> {
+async function postOnce<T>(d: WeChatSignInDeps, req: DecodedRequest<T>): Promise<boolean> {
   let answered = false;
   const wrap = <A extends unknown[]>(fn: ((...a: A) => void) | undefined) => (...a: A) => {
     answered = true;
     fn?.(...a);
   };
   await d.post<T>({
-    ...spec,
-    onSuccess: wrap(spec.onSuccess),
-    onFailure: typeof spec.onFailure === 'function' ? wrap(spec.onFailure) : spec.onFailure,
+    ...req,
+    onSuccess: wrap(req.onSuccess),
+    onFailure: typeof req.onFailure === 'function' ? wrap(req.onFailure) : req.onFailure,
   });
   return answered;
 }

@@ -1,6 +1,6 @@
 // Rows of the category list: the whole title with the first ten characters of its date, the
 // thumbnail on the right. A row opens its article for a signed-in member only.
-import { html, nothing, render, type TemplateResult } from 'lit-html';
+import { html, nothing, type TemplateResult } from 'lit-html';
 import { text } from '../../decode.ts';
 import { onTapKey } from '../../patterns/tapKeys.ts';
 import { setPrefs } from '../../platform/prefs.ts';
@@ -37,13 +37,5 @@ export function categoryRows(rows: ConmentRow[]): TemplateResult {
   return html`${rows.map((r) => row(r.post))}`;
 }
 
-/** Lays a hidden sample row out once while the first page is on its way (templates and fonts set up). */
-export function prepareCategoryRows(container: HTMLElement): void {
-  const block = document.createElement('div');
-  block.className = 'rows-sample';
-  block.setAttribute('aria-hidden', 'true');
-  render(categoryRows([{ post: { id: '', post_title: '政策公告 2026', post_date: '2026-01-01', smeta: { thumb: '' } } }]), block);
-  container.append(block);
-  void block.offsetHeight;
-  block.remove();
-}
+/** A row laid out hidden while the first page is on its way (the list's `sample`). */
+export const sampleCategoryRows = (): ConmentRow[] => [{ post: { id: '', post_title: '政策公告 2026', post_date: '2026-01-01', smeta: { thumb: '' } } }];

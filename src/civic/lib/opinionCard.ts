@@ -1,6 +1,6 @@
 // The card of an opinion, one template for every way the list is drawn (its loads and the search).
 // Server values go in as text; the taps are closures over the card's record.
-import { html, nothing, render, svg, type TemplateResult } from 'lit-html';
+import { html, nothing, svg, type TemplateResult } from 'lit-html';
 import { resolvePictureUrl } from '../../net/request.ts';
 import { commentIcon } from '../../patterns/icons.ts';
 import { likeButton, type LikeToggle } from '../../patterns/likeToggle.ts';
@@ -58,17 +58,12 @@ export function opinionCard(o: OpinionCard, c: CardContext): TemplateResult {
 
 export const opinionCards = (rows: OpinionCard[], c: CardContext): TemplateResult => html`${rows.map((o) => opinionCard(o, c))}`;
 
-/** Lays a sample card out once, hidden, while the first page is on its way (templates and fonts set up). */
-export function prepareOpinionCards(container: HTMLElement, c: CardContext): void {
-  // Both badges and a picture row, so that every part's text size and box is laid out once; the
-  // pictures have no src and never load.
-  const sample: OpinionCard = { id: '', uid: '1', avatar: '', title: '意见', name: '居民', mobile: '', status: 0, content: '社区', pic: ['x'], back: '', pinglun: '0', is_dianzhan: 0, dianzhan: '0' };
-  const block = document.createElement('div');
-  block.className = 'op-sample';
-  block.setAttribute('aria-hidden', 'true');
-  const quiet: CardContext = { ...c, userId: '1' };
-  render(html`${opinionCard(sample, quiet)}${opinionCard({ ...sample, status: 1, is_dianzhan: 1 }, quiet)}`, block);
-  container.append(block);
-  void block.offsetHeight;
-  block.remove();
+/**
+ * Cards laid out hidden while the first page is on its way (the list's `sample`): both badges, the
+ * member's own status control where a member is signed in, and a picture row, so that every part's
+ * text size and box is laid out once; the pictures have no src and never load.
+ */
+export function sampleOpinionCards(userId: string | undefined): OpinionCard[] {
+  const card: OpinionCard = { id: '', uid: userId ?? '', avatar: '', title: '意见', name: '居民', mobile: '', status: 0, content: '社区', pic: ['x'], back: '', pinglun: '0', is_dianzhan: 0, dianzhan: '0' };
+  return [card, { ...card, status: 1, is_dianzhan: 1 }];
 }

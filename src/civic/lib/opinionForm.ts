@@ -1,5 +1,5 @@
 // What the opinion form posts to api.php?suggestion_add, in its order.
-import type { RequestSpec } from '../../net/request.ts';
+import type { RequestOptions } from '../../net/request.ts';
 
 /** The type options: the caption shown and the value posted. */
 export const OPINION_TYPES = [
@@ -21,6 +21,6 @@ export interface OpinionForm {
 export const formComplete = (f: OpinionForm): boolean => f.title !== '' && f.contact !== '' && f.text !== '';
 
 /** `src` is the attachment list's field with its paths joined by "|" ("" for none). */
-export function opinionFields(f: OpinionForm, token: string, src: [string, string]): RequestSpec['fields'] {
+export function opinionFields(f: OpinionForm, token: string, src: [string, string]): RequestOptions['fields'] {
   return [['title', f.title], ['content', f.text], ['token', token], ['type', f.type], ['phone', f.contact], ['addr', f.street], src];
 }

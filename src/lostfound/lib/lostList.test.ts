@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import type { RequestSpec } from '../../net/request.ts';
+import type { RequestOptions } from '../../net/request.ts';
 import { likeLook, likeRequest } from '../../patterns/likeToggle.ts';
 import { pagedList, type PagedListView } from '../../patterns/pagedList.ts';
 import { realProgressDeps } from '../../patterns/pager.ts';
 import { cardView } from './lostCard.ts';
 import { decodeLostDetail, lostItemsOf, type LostItem } from './lostItem.ts';
-import { listSpec, LOST_LISTS, type LostListConfig } from './lostList.ts';
+import { listOptions, LOST_LISTS, type LostListConfig } from './lostList.ts';
 
 const BASE = 'http://s/';
 const { window: WINDOW, welfarePager: PAGER } = LOST_LISTS;
@@ -78,7 +78,7 @@ describe('a card, as each list draws it', () => {
 
 /** A list of one configuration over fake requests, answered by the test in order. */
 function rig(cfg: LostListConfig, store: Record<string, string> = {}) {
-  const sent: RequestSpec[] = [];
+  const sent: RequestOptions[] = [];
   const shown: LostItem[] = [];
   const view: PagedListView<LostItem> = {
     replace: (rows) => void shown.splice(0, shown.length, ...rows),
@@ -88,7 +88,7 @@ function rig(cfg: LostListConfig, store: Record<string, string> = {}) {
     hideNote: () => {},
   };
   const prefs = { get: (k: string) => store[k], set: (k: string, v: string) => void (store[k] = v) };
-  const list = pagedList(listSpec(cfg, prefs), view, { ...realProgressDeps, showProgress: () => {}, hideProgress: () => {}, post: (s) => void sent.push(s) });
+  const list = pagedList(listOptions(cfg, prefs), view, { ...realProgressDeps, showProgress: () => {}, hideProgress: () => {}, post: (s) => void sent.push(s) });
   const page = (n: number) => Array.from({ length: 10 }, (_, i) => ({ id: n * 100 + i }));
   const answerLast = (msg: unknown) => sent.at(-1)!.onSuccess(msg, { status: 1, msg });
   const fields = () => sent.at(-1)!.fields;

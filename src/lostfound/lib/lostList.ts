@@ -4,7 +4,7 @@
 import { html } from 'lit-html';
 import { getAPI } from '../../net/api.ts';
 import { likeButton, LIKES, likeToggle, type LikeConfig } from '../../patterns/likeToggle.ts';
-import { listPage, type ListPage, type NoteRule, type PagedListSpec } from '../../patterns/pagedList.ts';
+import { listPage, type ListPage, type NoteRule, type PagedListOptions } from '../../patterns/pagedList.ts';
 import { getPrefs, setPrefs } from '../../platform/prefs.ts';
 import { WINDOWS } from '../../names.ts';
 import { openWindow, prefetchWindow } from '../../platform/win.ts';
@@ -40,7 +40,7 @@ export interface Prefs {
 }
 
 /** The list's requests and how their replies are read: `token` on every load, `p` on the pulls. */
-export function listSpec(cfg: LostListConfig, prefs: Prefs): PagedListSpec<LostItem> {
+export function listOptions(cfg: LostListConfig, prefs: Prefs): PagedListOptions<LostItem> {
   return {
     action: 'shiwu',
     fields: (p) => {
@@ -67,7 +67,7 @@ export function lostList(cfg: LostListConfig): ListPage {
   const likes = likeToggle(cfg.like, { firstFill: () => page.list.loadFirstPage() });
   const actions = { open: openLostFound, like: (item: LostItem) => likeButton(likes, { id: item.id, flag: item.is_dianzhan, count: item.dianzhan }) };
   const page: ListPage = listPage<LostItem>({
-    ...listSpec(cfg, realPrefs),
+    ...listOptions(cfg, realPrefs),
     cover: true,
     className: 'lf-list',
     bodyClass: 'lf-page',

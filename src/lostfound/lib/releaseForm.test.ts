@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { RequestSpec } from '../../net/request.ts';
+import type { RequestOptions } from '../../net/request.ts';
 import { ATTACHMENTS, attachmentList, type AttachmentDeps } from '../../patterns/pictureAttachmentList.ts';
 import { releaseForm, type ReleaseInputs } from './releaseForm.ts';
 
@@ -11,7 +11,7 @@ function page(inputs: Partial<ReleaseInputs> = {}, token = 'tk') {
   let now = { ...FILLED, ...inputs };
   const form = releaseForm(() => now, () => token);
   const uploads: ((path: string) => void)[] = [];
-  const publishes: { fields: RequestSpec['fields']; signOrder?: string[] }[] = [];
+  const publishes: { fields: RequestOptions['fields']; signOrder?: string[] }[] = [];
   const toasts: string[] = [];
   const picks: string[] = [];
   const deps: AttachmentDeps = {

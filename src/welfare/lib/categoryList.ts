@@ -1,7 +1,7 @@
 // A list of one category of `api.php?conment` as configuration: the 公益 tab's lists are one call of
 // it each. The list page itself (states, cover, pulls, warm-ups) is the pattern's (listPage).
 import { listPage, type ListPage, type NoteRule } from '../../patterns/pagedList.ts';
-import { conmentRows, postRows, prefetchTarget, prepareRows, type ArticleTarget, type ConmentRow } from './postRows.ts';
+import { conmentRows, postRows, prefetchTarget, sampleRows, type ArticleTarget, type ConmentRow } from './postRows.ts';
 
 export interface CategoryListOptions {
   /** The category posted as `id`. */
@@ -26,7 +26,7 @@ export function categoryList(o: CategoryListOptions): ListPage {
     className: 'post-list',
     bodyClass: 'white-page',
     template: (rows) => postRows(rows, o.target, o.votes ?? false),
-    warmUp: (container) => prepareRows(o.target, container),
+    sample: sampleRows,
     afterFirstLoad: () => prefetchTarget(o.target),
   });
 }

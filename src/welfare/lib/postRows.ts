@@ -1,7 +1,7 @@
 // Rows of the article and activity lists (`PostSummary`) and the vote-campaign rows of the craftsman
 // list, with the decoder of their action's reply. Lengths are counted in 16-bit text units, which is
 // what a string's length counts.
-import { html, nothing, render, type TemplateResult } from 'lit-html';
+import { html, nothing, type TemplateResult } from 'lit-html';
 import { resolvePictureUrl } from '../../net/request.ts';
 import { setPrefs } from '../../platform/prefs.ts';
 import { openWindow, prefetchWindow } from '../../platform/win.ts';
@@ -109,20 +109,12 @@ export function postRows(rows: ConmentRow[], target: ArticleTarget, votes: boole
 }
 
 /**
- * Prepares the article rows while the first page is on its way: lit parses a template's markup once
- * per document, and the first layout of a row's text sets up its fonts at each size and shapes it,
- * several milliseconds that would otherwise fall between the reply and the rows shown. A sample of
- * both row kinds is laid out once, hidden, in `container` (for the list's own styles) and removed
- * again in the same task, so it is never painted; its pictures have no src and never load.
+ * Both row kinds, laid out hidden while the first page is on its way (the list's `sample`): lit
+ * parses a template's markup once per document, and the first layout of a row's text sets up its
+ * fonts at each size; its pictures have no src and never load.
  */
-export function prepareRows(target: ArticleTarget, container: HTMLElement): void {
-  const sample: PostSummary = { id: '', istop: 1, ishot: 1, post_title: '公益活动 2026', post_zuozhe: '社区', pinglun: 10, post_date: '12-26' };
-  const block = document.createElement('div');
-  block.className = 'rows-sample';
-  block.setAttribute('aria-hidden', 'true');
-  render(postRows([{ post: sample }, { post: { ...sample, smeta: { photo: [''] } } }], target, false), block);
-  container.append(block);
-  void block.offsetHeight;
-  block.remove();
+export function sampleRows(): ConmentRow[] {
+  const post: PostSummary = { id: '', istop: 1, ishot: 1, post_title: '公益活动 2026', post_zuozhe: '社区', pinglun: 10, post_date: '12-26' };
+  return [{ post }, { post: { ...post, smeta: { photo: [''] } } }];
 }
 

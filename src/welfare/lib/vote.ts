@@ -1,7 +1,7 @@
 // What the vote pages share: the campaign and candidate records, the campaign line, the shown counts
 // raised in place, and the vote request with its guard against a second tap.
 import { record, records, text } from '../../decode.ts';
-import { post as realPost, type FailureBranch, type RequestSpec } from '../../net/request.ts';
+import { post as realPost, type FailureBranch, type RequestOptions } from '../../net/request.ts';
 import { getPrefs } from '../../platform/prefs.ts';
 import { toast as realToast } from '../../platform/ui.ts';
 import { KEYS } from '../../store/keys.ts';
@@ -54,7 +54,7 @@ export function raised(shown: string): string {
 }
 
 export interface VoteDeps {
-  post: (spec: RequestSpec) => Promise<void>;
+  post: (req: RequestOptions) => Promise<void>;
   get: (key: string) => string | undefined;
   toast: (text: string) => void;
 }
