@@ -109,16 +109,7 @@ export function readPicture(value: string | undefined): Picture | Fail {
   return checkPicture(Buffer.from(body, 'base64'));
 }
 
-/**
- * Checks a posted data URL and keeps it as `<stem>-<hash>.<ext>` under data/upload/, so the same
- * bytes under the same stem are one file. Answers the stored path as the client shows it.
- */
-export function storePicture(ctx: ServerContext, value: string | undefined, stem: string): { path: string; picture: Picture } | Fail {
-  const picture = readPicture(value);
-  if ('status' in picture) return picture;
-  return { path: writePicture(ctx, picture, stem), picture };
-}
-
+/** Keeps a checked picture as `<stem>-<hash>.<ext>` under data/upload/, so the same bytes under the same stem are one file. */
 const writePicture = (ctx: ServerContext, p: Picture, stem: string): string => writeUpload(ctx, `${stem}-${p.hash}.${p.ext}`, p.bytes);
 
 /**
