@@ -191,6 +191,27 @@ export function clientAddress(req: IncomingMessage): string {
   return groups.slice(0, 4).map((g) => g.toLowerCase().replace(/^0+(?=.)/, '')).join(':') + '::/64';
 }
 
+// ---- daily totals
+
+/** The neighbourhood's days run from midnight UTC+8. */
+const DAY_OFFSET = 8 * HOUR;
+
+/** The start of the UTC+8 day of a moment, in ms. */
+export const dayStart = (ms: number): number => ms - ((((ms + DAY_OFFSET) % DAY) + DAY) % DAY);
+
+export interface DailyTotal {
+  /** The most one member may reach in a day (UTC+8); what would pass it is refused. */
+  max: number;
+  /** The refusal the member reads. */
+  text: string;
+}
+
+/** Totals counted per member and day from what is stored. */
+export const DAILY = {
+  /** Bytes a member stores by uploads (avatars, publishing pictures and videos together). */
+  uploadBytes: { max: 200 * 1024 * 1024, text: '今日上传已达上限，请明天再试' },
+} satisfies Record<string, DailyTotal>;
+
 // ---- repeated requests
 
 /** Two identical creating requests of one member within this time make one record. */

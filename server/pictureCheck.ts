@@ -6,6 +6,7 @@ import type { ServerContext } from './context.ts';
 import { PICTURE_BODY_MAX } from './http.ts';
 import { fail, getDb, isFail, ok, requireToken, writeUpload, type Fail } from './lib.ts';
 import { rateLimit, RATES } from './limits.ts';
+import { keepUpload, type UploadKind } from './uploads.ts';
 
 /** Camera photos travel as full-size PNG; 30 MB holds a 12-megapixel one. */
 export const MAX_PICTURE_BYTES = 30 * 1024 * 1024;
@@ -108,22 +109,21 @@ export function readPicture(value: string | undefined): Picture | Fail {
   return checkPicture(Buffer.from(body, 'base64'));
 }
 
-/**
- * Checks a posted data URL and keeps it as `<stem>-<hash>.<ext>` under data/upload/, so the same
- * bytes under the same stem are one file. Answers the stored path as the client shows it.
- */
-export function storePicture(ctx: ServerContext, value: string | undefined, stem: string): { path: string; picture: Picture } | Fail {
-  const picture = readPicture(value);
-  if ('status' in picture) return picture;
-  return { path: writeUpload(ctx, `${stem}-${picture.hash}.${picture.ext}`, picture.bytes), picture };
-}
+/** Keeps a checked picture as `<stem>-<hash>.<ext>` under data/upload/, so the same bytes under the same stem are one file. */
+const writePicture = (ctx: ServerContext, p: Picture, stem: string): string => writeUpload(ctx, `${stem}-${p.hash}.${p.ext}`, p.bytes);
 
 /**
  * Registers a picture upload action (`base64`, `token`): the member of the token, the member's upload
- * rate, the check, the picture kept under `<folder>/<member>`; `kept` records the path with its
- * member. Answers the stored path.
+ * rate, the check, the picture kept under `<folder>/<member>` within the member's daily upload total
+ * and recorded as the member's upload of `kind`; `kept` also hears of it. Answers the stored path.
  */
-export function pictureUploadAction(ctx: ServerContext, name: string, folder: string, kept: (memberId: number, path: string) => void): void {
+export function pictureUploadAction(
+  ctx: ServerContext,
+  name: string,
+  folder: string,
+  kind: UploadKind,
+  kept?: (memberId: number, path: string) => void,
+): void {
   const db = getDb(ctx);
   ctx.action(
     name,
@@ -132,10 +132,12 @@ export function pictureUploadAction(ctx: ServerContext, name: string, folder: st
       if (isFail(m)) return m;
       const busy = rateLimit(ctx, [RATES.pictureUpload, m.id]);
       if (busy) return busy;
-      const stored = storePicture(ctx, fields.base64, `${folder}/${m.id}`);
-      if (isFail(stored)) return stored;
-      kept(m.id, stored.path);
-      return ok(stored.path);
+      const picture = readPicture(fields.base64);
+      if (isFail(picture)) return picture;
+      const path = keepUpload(ctx, m.id, kind, picture.bytes.length, () => writePicture(ctx, picture, `${folder}/${m.id}`));
+      if (isFail(path)) return path;
+      kept?.(m.id, path);
+      return ok(path);
     },
     { maxBody: PICTURE_BODY_MAX },
   );

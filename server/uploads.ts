@@ -1,12 +1,14 @@
-// What members upload for what they publish: pictures (api.php?upload) and videos
-// (api.php?uploadvideo), each file kept with the member who sent it, so that a post carries only
-// paths its own author uploaded. The table is made on first use by whichever module needs it.
+// What members upload: pictures for what they publish (api.php?upload), videos
+// (api.php?uploadvideo) and avatars, each file kept with the member who sent it and its size, so that
+// a post carries only paths its own author uploaded and a member's day of uploads has a total. The
+// table is made on first use by whichever module needs it.
 import { createHash } from 'node:crypto';
 import type { ServerContext } from './context.ts';
 import { migrate, type Db } from './db.ts';
 import { fail, getDb, type Fail } from './lib.ts';
+import { DAILY, dayStart, serverNow } from './limits.ts';
 
-export type UploadKind = 'picture' | 'video';
+export type UploadKind = 'picture' | 'video' | 'avatar';
 
 export const UPLOAD_TEXTS = {
   /** A path in a post that this member did not upload. */
@@ -26,12 +28,14 @@ CREATE TABLE member_uploads (
 );`;
 
 function store(db: Db) {
-  migrate(db, 'uploads', [SCHEMA]);
-  const remember = db.prepare('INSERT OR IGNORE INTO member_uploads (member_id, path, kind, created_at) VALUES (?, ?, ?, ?)');
+  migrate(db, 'uploads', [SCHEMA, 'ALTER TABLE member_uploads ADD COLUMN bytes INTEGER NOT NULL DEFAULT 0;']);
+  const remember = db.prepare('INSERT OR IGNORE INTO member_uploads (member_id, path, kind, created_at, bytes) VALUES (?, ?, ?, ?, ?)');
   const owned = db.prepare('SELECT 1 FROM member_uploads WHERE member_id = ? AND path = ? AND kind = ?').pluck();
   const ofMember = db.prepare('SELECT path, kind, created_at FROM member_uploads WHERE member_id = ? ORDER BY created_at, rowid');
+  const bytesSince = db.prepare('SELECT COALESCE(SUM(bytes), 0) FROM member_uploads WHERE member_id = ? AND created_at >= ?').pluck();
   return {
-    remember: (memberId: number, path: string, kind: UploadKind, at = Date.now()) => void remember.run(memberId, path, kind, at),
+    remember: (memberId: number, path: string, kind: UploadKind, bytes: number, at: number) => void remember.run(memberId, path, kind, at, bytes),
+    bytesSince: (memberId: number, from: number) => bytesSince.get(memberId, from) as number,
     owns: (memberId: number, path: string, kind: UploadKind) => owned.get(memberId, path, kind) !== undefined,
     ofMember: (memberId: number) => ofMember.all(memberId) as { path: string; kind: UploadKind; created_at: number }[],
   };
@@ -44,6 +48,19 @@ export function uploadsOf(ctx: ServerContext): UploadStore {
   let s = ctx.shared.get('uploads') as UploadStore | undefined;
   if (!s) ctx.shared.set('uploads', (s = store(getDb(ctx))));
   return s;
+}
+
+/**
+ * Keeps one upload of `bytes` for a member: refused when it would take the member's uploads of the
+ * day (UTC+8, server time) past the daily total, else `write` stores it and its path is recorded.
+ */
+export function keepUpload(ctx: ServerContext, memberId: number, kind: UploadKind, bytes: number, write: () => string): string | Fail {
+  const uploads = uploadsOf(ctx);
+  const now = serverNow(ctx);
+  if (uploads.bytesSince(memberId, dayStart(now)) + bytes > DAILY.uploadBytes.max) return fail(DAILY.uploadBytes.text);
+  const path = write();
+  uploads.remember(memberId, path, kind, bytes, now);
+  return path;
 }
 
 /**

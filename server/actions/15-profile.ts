@@ -63,7 +63,7 @@ export default function profile(ctx: ServerContext): void {
   const givenTo = db.prepare('SELECT 1 FROM avatar_uploads WHERE member_id = ? AND path = ?').pluck();
   const update = db.prepare('UPDATE members SET nickname = @nickname, truename = @truename, sex = @sex, birthday = @birthday, head_pic = @head_pic WHERE id = @id');
 
-  pictureUploadAction(ctx, 'uploadavatar', 'avatar', (member, path) => void remember.run(member, path, Date.now()));
+  pictureUploadAction(ctx, 'uploadavatar', 'avatar', 'avatar', (member, path) => void remember.run(member, path, Date.now()));
 
   ctx.action('informchange', ({ fields }) => {
     const m = requireToken(db, fields);

@@ -3,7 +3,7 @@ import type { Db } from '../db.ts';
 import { alipayOf } from '../alipay.ts';
 import { useTestServer, type Reply } from '../testing.ts';
 import { readOrderText } from '../../src/platform/shell/alipay.ts';
-import { dayStart } from './16-wallet.ts';
+import { dayStart } from '../limits.ts';
 
 const t = useTestServer('community-wallet-');
 const { call, hook } = t;

@@ -7,7 +7,7 @@ import { safeJoin } from '../app.ts';
 import { migrate, type Db } from '../db.ts';
 import { alipayOf, fenOf, type NotifyAnswer, type PayNotice } from '../alipay.ts';
 import { fail, getDb, isFail, memberById, memberByPhone, ok, requireToken, writeUpload, type Member } from '../lib.ts';
-import { rateLimit, RATES } from '../limits.ts';
+import { dayStart, rateLimit, RATES } from '../limits.ts';
 import { AMOUNT_PATTERN, MAX_AMOUNT } from '../../src/wallet/lib/amount.ts';
 import { BANKS, OTHER_BANK, bankLogoSvg, bankOf, logoPath, maskCard } from '../wallet/banks.ts';
 import { dayOf } from './13-member.ts';
@@ -60,8 +60,6 @@ interface OrderRow {
 
 const DAY_MS = 24 * 3600 * 1000;
 
-/** The start of the UTC+8 day of a moment, in ms. */
-export const dayStart = (ms: number): number => Date.parse(`${dayOf(ms)}T00:00:00+08:00`);
 
 const orderNo = (id: number, at: number) => `${RECHARGE_PREFIX}${dayOf(at).replace(/-/g, '')}${String(id).padStart(8, '0')}`;
 

@@ -1,13 +1,16 @@
-import { readFileSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { config } from '../../src/config.ts';
 import { getSign } from '../../src/net/sign.ts';
 import { dataUrlOf, TINY_PICTURES, useTestServer, type Reply } from '../testing.ts';
+import { DAILY, dayStart } from '../limits.ts';
 import { PICTURE_TEXTS } from '../pictureCheck.ts';
 import { MAX_VIDEO_BYTES, UPLOAD_TEXTS } from '../uploads.ts';
 
 const t = useTestServer('community-uploads-');
+const HOUR = 3600 * 1000;
+const DAY = 24 * HOUR;
 const tokenOf = async (phone: string): Promise<string> => (await t.hook('issue-token', { phone })).msg.token;
 const upload = (token: string, base64: string) => t.call('upload', [['base64', base64], ['token', token]]);
 const uploadsOf = async (phone: string) => (await t.hook('uploads', { phone })).msg as { path: string; kind: string }[];
@@ -98,5 +101,34 @@ describe('api.php?uploadvideo', () => {
     const r = await fetch(`${t.url}api.php?uploadvideo&token=${token}&sign=${getSign([{ name: 'token', value: token }], config.signKey)}`, { method: 'POST', body: new Uint8Array(big) });
     expect([r.status, await r.json()]).toEqual([413, { status: 0, msg: '请求太大' }]);
     expect(await uploadsOf('13800000011')).toEqual([]);
+  });
+});
+
+describe('the daily upload total', () => {
+  it('takes uploads up to the day’s total, refuses the one past it and stores nothing, and takes it again the next day', async () => {
+    const token = await tokenOf('13800000020');
+    const now = (await t.hook('clock', { advance: '0' })).msg.now as number;
+    // start just after a midnight (UTC+8), so the day cannot turn while the total fills
+    await t.hook('clock', { advance: String(dayStart(now) + DAY + HOUR - now) });
+    const video = (fill: number, size: number) => Buffer.concat([mp4, Buffer.alloc(size - mp4.length, fill)]);
+    const picture = (shade: number) => dataUrlOf('image/png', Buffer.concat([TINY_PICTURES.png, Buffer.from([shade])]));
+    const pictureBytes = TINY_PICTURES.png.length + 1;
+    const full = DAILY.uploadBytes.max;
+    // three videos at the body cap, a fourth that leaves room for exactly one picture
+    for (let i = 1; i <= 3; i++) expect((await uploadVideo(token, video(i, MAX_VIDEO_BYTES))).status).toBe(1);
+    expect((await uploadVideo(token, video(4, full - 3 * MAX_VIDEO_BYTES - pictureBytes))).status).toBe(1);
+    expect((await upload(token, picture(1))).status).toBe(1);
+    const stored = await uploadsOf('13800000020');
+    const files = () => ['post', 'video', 'avatar'].flatMap((d) => readdirSync(join(t.dir, 'upload', d)).filter((f) => f.startsWith('31-')));
+    const filesBefore = files();
+    const refusals = [
+      ['a picture', () => upload(token, picture(2))],
+      ['an avatar', () => t.call('uploadavatar', [['base64', picture(3)], ['token', token]])],
+      ['a video', () => uploadVideo(token, video(5, mp4.length + 1))],
+    ] as const;
+    for (const [what, send] of refusals) expect([what, await send()]).toEqual([what, { status: 0, msg: '今日上传已达上限，请明天再试' }]);
+    expect([await uploadsOf('13800000020'), files()]).toEqual([stored, filesBefore]);
+    await t.hook('clock', { advance: String(DAY) });
+    for (const [what, send] of refusals) expect([what, (await send()).status]).toEqual([what, 1]);
   });
 });

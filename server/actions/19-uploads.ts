@@ -1,18 +1,19 @@
 // Files members upload for what they publish: a picture (api.php?upload, a data URL in `base64`)
 // and a recorded video (api.php?uploadvideo, the file itself as the body). Each is kept under a name
 // of its bytes' hash with the extension of the type its bytes are, served as that type, and recorded
-// with its member (server/uploads.ts), whose posts may then carry it.
+// with its member and size (server/uploads.ts), whose posts may then carry it, within the member's
+// daily upload total.
 import type { ServerContext } from '../context.ts';
 import { fail, getDb, isFail, memberByPhone, ok, requireToken, writeUpload } from '../lib.ts';
 import { rateLimit, RATES } from '../limits.ts';
 import { pictureUploadAction } from '../pictureCheck.ts';
-import { checkVideo, MAX_VIDEO_BYTES, uploadsOf } from '../uploads.ts';
+import { checkVideo, keepUpload, MAX_VIDEO_BYTES, uploadsOf } from '../uploads.ts';
 
 export default function uploads(ctx: ServerContext): void {
   const db = getDb(ctx);
   const store = uploadsOf(ctx);
 
-  pictureUploadAction(ctx, 'upload', 'post', (member, path) => store.remember(member, path, 'picture'));
+  pictureUploadAction(ctx, 'upload', 'post', 'picture');
 
   ctx.action(
     'uploadvideo',
@@ -23,9 +24,8 @@ export default function uploads(ctx: ServerContext): void {
       if (busy) return busy;
       const v = checkVideo(body);
       if (isFail(v)) return v;
-      const path = writeUpload(ctx, `video/${m.id}-${v.name}`, body);
-      store.remember(m.id, path, 'video');
-      return ok(path);
+      const path = keepUpload(ctx, m.id, 'video', body.length, () => writeUpload(ctx, `video/${m.id}-${v.name}`, body));
+      return isFail(path) ? path : ok(path);
     },
     { rawBody: true, maxBody: MAX_VIDEO_BYTES },
   );

@@ -98,17 +98,17 @@ describe('the social worker publishes a post of text and pictures', () => {
     expect(await thumbs(font).count()).toBe(0);
     const caption = addTile(font).getByText('相册/拍照');
     expect([await addTile(font).isDisabled(), await caption.isVisible(), await addTile(font).locator('svg').isVisible()]).toEqual([true, false, false]);
-    // the tile keeps its place, and a tap on it opens nothing
+    // the tile keeps its place, and a tap on it opens nothing (checked below, once a later tap opens a sheet)
     expect(await addTile(font).isVisible()).toBe(true);
     await addTile(font).click({ force: true });
-    await (await frameOf(page, 'sg_font')).evaluate(() => new Promise((r) => setTimeout(r, 50)));
-    expect(await page.locator('.sheet').count()).toBe(0);
 
     await release();
     await until(() => thumbs(font).count()).toBe(9);
     expect(await addTile(font).isDisabled()).toBe(true);
     await expectAccessible(page, 'sg_font');
     await font.getByRole('button', { name: '图片5' }).click();
+    // the one sheet open is the picture's: the tap on the full tile opened none before it
+    await until(() => page.locator('.sheet').evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')))).toEqual(['图片操作']);
     await sheetButton(page, '删除').click();
     await until(() => caption.isVisible()).toBe(true);
     expect(await addTile(font).isDisabled()).toBe(false);
