@@ -21,7 +21,11 @@ interface Case {
   what: string;
   window: string;
   show(page: Page): Promise<Locator>;
+  /** How the window goes; a script closes it unless told. */
+  close?(page: Page): Promise<void>;
 }
+
+const byScript = (page: Page, name: string) => page.evaluate((n) => window.__shell!.closeWin(window, n), name);
 
 const CASES: Case[] = [
   {
@@ -31,6 +35,23 @@ const CASES: Case[] = [
       await avatarSheet(page);
       return page.locator('.sheet');
     },
+  },
+  {
+    // a dialog holds no back key: the back key closes the window beneath it
+    what: 'a dialog of the page',
+    window: 'my_info',
+    async show(page) {
+      await avatarSheet(page);
+      await sheetButton(page, '取消').click();
+      const form = await frameOf(page, 'my_info', 'content');
+      await form.evaluate(() => {
+        void window.parent.__shell!.confirm(window, { title: '提示', msg: '确定吗？' });
+      });
+      const dialog = page.getByRole('dialog', { name: '提示' });
+      await until(() => dialog.isVisible()).toBe(true);
+      return dialog;
+    },
+    close: (page) => page.getByRole('button', { name: '返回键' }).click(),
   },
   {
     what: 'the album',
@@ -90,11 +111,11 @@ const state = (page: Page) =>
   });
 
 describe('a sheet of the shell whose page goes', () => {
-  it.each(CASES)('$what ends when its window is closed by a script: nothing inert, the focus in the window beneath, the camera off', async (c) => {
+  it.each(CASES)('$what ends when its window closes: nothing inert, the focus in the window beneath, the camera off', async (c) => {
     const page = await app.open();
     const sheet = await c.show(page);
     if (c.window === 'sg_video') expect(await liveTracks(page)).toContain('video');
-    await page.evaluate((name) => window.__shell!.closeWin(window, name), c.window);
+    await (c.close ? c.close(page) : byScript(page, c.window));
     await until(() => windowNames(page)).not.toContain(c.window);
     await until(() => sheet.count()).toBe(0);
     await until(() => state(page)).toEqual({ topInert: false, focusInTop: true, dialogs: 0 });
