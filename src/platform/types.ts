@@ -140,11 +140,12 @@ export interface ShellApi {
   toast(text: string, opts?: ToastOptions): void;
   showProgress(text: string, title?: string): void;
   hideProgress(): void;
-  confirm(opts: ConfirmOptions): Promise<number>;
-  actionSheet(opts: ActionSheetOptions): Promise<number>;
-  alert(title: string, msg: string): Promise<void>;
+  // a dialog or sheet shows for the page that asked: it ends (unanswered) when that page goes
+  confirm(from: Window, opts: ConfirmOptions): Promise<number>;
+  actionSheet(from: Window, opts: ActionSheetOptions): Promise<number>;
+  alert(from: Window, title: string, msg: string): Promise<void>;
   /** A sheet of a stand-in service: a title, lines of text and buttons; answers the chosen value. */
-  serviceSheet(title: string, lines: string[], buttons: SheetButton[], opts?: ServiceSheetOptions): Promise<string>;
+  serviceSheet(from: Window, title: string, lines: string[], buttons: SheetButton[], opts?: ServiceSheetOptions): Promise<string>;
 }
 
 declare global {

@@ -1,4 +1,5 @@
-// Toasts, dialogs and action sheets: drawn by the shell above every window, so they outlive the page.
+// Toasts, dialogs and action sheets: drawn by the shell above every window. A toast outlives the page;
+// a dialog or sheet ends with the page that asked for it.
 import { shell } from './bridge.ts';
 import type { ActionSheetOptions, ConfirmOptions, ServiceSheetOptions, SheetButton, ToastOptions } from './types.ts';
 
@@ -18,19 +19,19 @@ export function hideProgress(): void {
 
 /** Answers the index of the button pressed, from 0. */
 export function confirm(opts: ConfirmOptions): Promise<number> {
-  return shell().confirm(opts);
+  return shell().confirm(window, opts);
 }
 
 /** Answers the index chosen, from 0; the cancel button answers buttons.length. */
 export function actionSheet(opts: ActionSheetOptions): Promise<number> {
-  return shell().actionSheet(opts);
+  return shell().actionSheet(window, opts);
 }
 
 export function alert(msg: string, title = ''): Promise<void> {
-  return shell().alert(title, msg);
+  return shell().alert(window, title, msg);
 }
 
 /** A sheet of a stand-in service, drawn by the shell; answers the value of the button chosen. */
 export function serviceSheet(title: string, lines: string[], buttons: SheetButton[], opts?: ServiceSheetOptions): Promise<string> {
-  return shell().serviceSheet(title, lines, buttons, opts);
+  return shell().serviceSheet(window, title, lines, buttons, opts);
 }

@@ -187,6 +187,44 @@ describe('balance and recharge', () => {
     await until(() => next.isEnabled()).toBe(true);
   });
 
+  it('a pay sheet ends with its window and pays nothing; a payment under way when its window goes runs to its end, and Alipay says how it ended', async () => {
+    const page = await openAs('13800000003');
+    await openFromStart(page, 'aaa', 'vaor_my_balance');
+    const aaa = pageOf(page, 'aaa', 'content');
+    await until(() => balanceLine(aaa).textContent()).toMatch(/^\d+\.\d\d$/);
+    const start = (await wallet('13800000003')).balance;
+    const closeRecharge = async () => {
+      await page.evaluate(() => window.__shell!.closeWin(window, 'recharge'));
+      await until(() => windowNames(page)).toEqual(['vaor_comment_index', 'aaa']);
+    };
+    const showSheet = async () => {
+      const rc = await openRecharge(page, aaa);
+      await rc.getByLabel('金额').fill('7');
+      await rc.getByRole('button', { name: '下一步' }).click();
+      await until(() => sheet(page).isVisible()).toBe(true);
+    };
+
+    await showSheet();
+    await closeRecharge();
+    await until(() => sheet(page).count()).toBe(0);
+    expect(await page.locator('.win').last().evaluate((w) => (w as HTMLElement).inert)).toBe(false);
+    expect((await wallet('13800000003')).orders.filter((o) => o.status === 'paid')).toEqual([]);
+
+    // 付款 sent, and the window closed before Alipay's side answers
+    await showSheet();
+    let release = () => {};
+    const held = new Promise<void>((r) => (release = r));
+    await page.route('**/alipay/pay', (route) => held.then(() => route.continue()));
+    const paying = page.waitForRequest('**/alipay/pay');
+    await sheet(page).getByRole('button', { name: '付款' }).click();
+    await paying;
+    await closeRecharge();
+    release();
+    await until(() => toastsShown(page)).toContain('支付宝：支付成功');
+    expect((await wallet('13800000003')).balance).toBe(start + 700);
+    expect(await windowNames(page)).toEqual(['vaor_comment_index', 'aaa']);
+  });
+
   it('an unknown token signs out quietly and keeps 0.00', async () => {
     const other = await openAs('13800000002');
     await setStore(other, { token: 'no-such-token' });

@@ -7,11 +7,14 @@ import { ALIPAY_CODES } from '../alipay.ts';
 import type { ServiceSheetOptions, SheetButton } from '../types.ts';
 
 export interface AlipayHost {
-  sheet(title: string, lines: string[], buttons: SheetButton[], opts: ServiceSheetOptions): Promise<string>;
+  /** The pay sheet for the page `from`; that page going cancels it (its back value). */
+  sheet(from: Window, title: string, lines: string[], buttons: SheetButton[], opts: ServiceSheetOptions): Promise<string>;
   /** A spinner while Alipay's side is paying. */
   progress(on: boolean): void;
   /** Whether the page that asked is still open; a result for a closed page goes nowhere. */
   isLive(from: Window): boolean;
+  /** Alipay's own word to the member, shown by the shell. */
+  tell(text: string): void;
 }
 
 export const ALIPAY_TEXTS = {
@@ -44,10 +47,12 @@ export function readOrderText(text: string): OrderLines | undefined {
 const payUrl = () => new URL('/alipay/pay', location.href).href;
 
 export function createAlipay(host: AlipayHost): AlipayClient {
-  async function payNow(orderText: string): Promise<PayResult> {
+  /** The result, and whether the order went to Alipay's side (then money may have moved). */
+  async function payNow(from: Window, orderText: string): Promise<PayResult & { sent?: true }> {
     const order = readOrderText(orderText);
     if (!order) return { code: ALIPAY_CODES.refused, message: ALIPAY_TEXTS.badOrder };
     const chosen = await host.sheet(
+      from,
       '支付宝',
       [order.subject, `￥${order.amount}`, `订单号：${order.no}`],
       [
@@ -68,9 +73,9 @@ export function createAlipay(host: AlipayHost): AlipayClient {
       });
       const a = (await r.json()) as { code?: unknown; msg?: unknown };
       const code = typeof a.code === 'number' ? a.code : ALIPAY_CODES.refused;
-      return { code, message: typeof a.msg === 'string' ? a.msg : '' };
+      return { code, message: typeof a.msg === 'string' ? a.msg : '', sent: true };
     } catch {
-      return { code: ALIPAY_CODES.unreachable, message: ALIPAY_TEXTS.unreachable };
+      return { code: ALIPAY_CODES.unreachable, message: ALIPAY_TEXTS.unreachable, sent: true };
     } finally {
       host.progress(false);
     }
@@ -79,8 +84,11 @@ export function createAlipay(host: AlipayHost): AlipayClient {
   return {
     pay(from, orderText) {
       return new Promise((resolve) => {
-        void payNow(String(orderText)).then((r) => {
+        void payNow(from, String(orderText)).then(({ sent, ...r }) => {
           if (host.isLive(from)) resolve(r);
+          // A payment under way is not called back when its page goes (Alipay's side may have taken
+          // the money already): it runs to its end, and Alipay itself says how it ended.
+          else if (sent) host.tell(`支付宝：${r.message || ALIPAY_TEXTS.failed}`);
         });
       });
     },

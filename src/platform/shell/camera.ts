@@ -31,9 +31,11 @@ export interface CameraHost {
   root: HTMLElement;
   /** Whether the page that asked is still open; an answer for a closed page goes nowhere. */
   isLive(from: Window): boolean;
-  holdBackKey(cancel: () => void): () => void;
-  /** Shows a sheet modal over the windows; answers its release. */
-  modal(el: HTMLElement): () => void;
+  /**
+   * Shows a sheet modal over the windows for the page `from`; the back key, or that page going (its
+   * window closed, its frame torn down), cancels it. Answers its release.
+   */
+  sheet(from: Window, el: HTMLElement, cancel: () => void): () => void;
 }
 
 function settings(): Settings {
@@ -99,7 +101,7 @@ async function putOnPhone(file: File): Promise<{ path: string } | { error: strin
 type Kind = 'camera' | 'album';
 
 /** The sheet; answers the chosen picture's path and name, or null when cancelled. */
-function chooser(host: CameraHost, kind: Kind, note: string): Promise<{ path: string; name: string } | null> {
+function chooser(host: CameraHost, from: Window, kind: Kind, note: string): Promise<{ path: string; name: string } | null> {
   return new Promise((resolve) => {
     const el = document.createElement('div');
     el.className = `cam-backdrop cam-${kind}`;
@@ -107,13 +109,15 @@ function chooser(host: CameraHost, kind: Kind, note: string): Promise<{ path: st
     let error = '';
     let busy = false;
     let list: Sample[] | undefined;
-    const release = host.holdBackKey(() => done(null));
-    const shown = host.modal(el);
+    let ended = false;
+    const release = host.sheet(from, el, () => done(null));
     function done(v: { path: string; name: string } | null): void {
+      // a file still being put on the phone answers after a cancel
+      if (ended) return;
+      ended = true;
       release();
       render(nothing, el);
       el.remove();
-      shown();
       resolve(v);
     }
     const title = kind === 'camera' ? '相机' : '相册';
@@ -184,7 +188,7 @@ export function createCamera(host: CameraHost): CameraClient {
       return new Promise((resolve) => {
         void (async () => {
           const s = settings();
-          const chosen = await chooser(host, 'camera', noteOf(s.camera, 'camera'));
+          const chosen = await chooser(host, from, 'camera', noteOf(s.camera, 'camera'));
           if (!chosen) return deliver(from, resolve, null);
           deliver(from, resolve, s.camera === 'broken' ? brokenPath(chosen.name) : chosen.path);
         })();
@@ -197,7 +201,7 @@ export function createCamera(host: CameraHost): CameraClient {
           const answer = (code: number, data: string[] = []) => deliver(from, resolve, { code, info: { data } });
           if (!readRequest(request)) return answer(PICKER_CODES.failed);
           const s = settings();
-          const chosen = await chooser(host, 'album', noteOf(s.picker, 'picker'));
+          const chosen = await chooser(host, from, 'album', noteOf(s.picker, 'picker'));
           if (!chosen) return answer(PICKER_CODES.cancelled);
           if (s.picker === 'failed') return answer(PICKER_CODES.failed);
           if (s.picker === 'nopath') return answer(PICKER_CODES.picked);

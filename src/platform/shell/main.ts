@@ -43,7 +43,7 @@ function applySize(): void {
 }
 
 // The shell's sheets and dialogs are modal through the window manager, which holds the windows inert.
-const overlays = new Overlays(overlayEl, (el) => wm.showModal(el));
+const overlays = new Overlays(overlayEl, (el, owner) => wm.showModal(el, owner));
 const wm = new WindowManager({
   screenEl,
   screen: () => ({ ...size }),
@@ -163,11 +163,15 @@ const api: ShellApi = {
   toast: (text, opts) => overlays.toast(text, opts),
   showProgress: (text, title) => overlays.showProgress(text, title),
   hideProgress: () => overlays.hideProgress(),
-  confirm: (opts) => overlays.confirm(opts),
-  actionSheet: (opts) => overlays.actionSheet(opts),
-  alert: (title, msg) => overlays.alert(title, msg),
-  serviceSheet: (title, lines, buttons, opts) => overlays.serviceSheet(title, lines, buttons, opts),
+  confirm: (from, opts) => toLive(from, overlays.confirm(opts, from)),
+  actionSheet: (from, opts) => toLive(from, overlays.actionSheet(opts, from)),
+  alert: (from, title, msg) => toLive(from, overlays.alert(title, msg, from)),
+  serviceSheet: (from, title, lines, buttons, opts) => toLive(from, overlays.serviceSheet(title, lines, buttons, opts, from)),
 };
+/** An answer reaches the page that asked only while it is open. */
+function toLive<T>(from: Window, answer: Promise<T>): Promise<T> {
+  return new Promise((resolve) => void answer.then((v) => wm.identity(from) !== undefined && resolve(v)));
+}
 window.__shell = api;
 installIm();
 /** A stand-in fetched the first time a page asks for it; one that fails to arrive is fetched again at the next ask. */
@@ -183,8 +187,7 @@ function lazy<T>(load: () => Promise<T>): () => Promise<T> {
 const deviceHost = {
   root: overlayEl,
   isLive: (from: Window) => wm.identity(from) !== undefined,
-  holdBackKey: (cancel: () => void) => overlays.holdBackKey(cancel),
-  modal: (el: HTMLElement) => wm.showModal(el),
+  sheet: (from: Window, el: HTMLElement, cancel: () => void) => overlays.panel(el, from, cancel),
 };
 const cameraApp = lazy(() => import('./camera.ts').then((m) => m.createCamera(deviceHost)));
 const recorderApp = lazy(() => import('./recorder.ts').then((m) => m.createRecorder(deviceHost)));
@@ -207,9 +210,10 @@ window.__wechat = {
 const alipayApp = lazy(() =>
   import('./alipay.ts').then((m) =>
     m.createAlipay({
-      sheet: (title, lines, buttons, opts) => overlays.serviceSheet(title, lines, buttons, opts),
+      sheet: (from, title, lines, buttons, opts) => overlays.serviceSheet(title, lines, buttons, opts, from),
       progress: (on) => (on ? overlays.showProgress('正在支付...') : overlays.hideProgress()),
       isLive: (from) => wm.identity(from) !== undefined,
+      tell: (text) => overlays.toast(text, { duration: 3000 }),
     }),
   ),
 );

@@ -1,4 +1,5 @@
 // Toasts, dialogs and sheets, drawn above every window.
+import type { SheetOwner } from './windows.ts';
 import type { ActionSheetOptions, ConfirmOptions, ServiceSheetOptions, SheetButton, ToastOptions } from '../types.ts';
 
 export class Overlays {
@@ -8,10 +9,13 @@ export class Overlays {
   /** Open sheets that the back key cancels, newest last. */
   private cancellers: (() => void)[] = [];
 
-  /** `showModal` is the window manager's: a sheet shows over windows made inert, and takes the focus. */
+  /**
+   * `showModal` is the window manager's: a sheet shows over windows made inert, and takes the focus;
+   * one shown for a page (`from`) ends as a cancel when that page goes.
+   */
   constructor(
     private root: HTMLElement,
-    private showModal: (el: HTMLElement) => () => void,
+    private showModal: (el: HTMLElement, owner?: SheetOwner) => () => void,
   ) {}
 
   toast(text: string, opts: ToastOptions = {}): void {
@@ -46,10 +50,11 @@ export class Overlays {
     this.progress = false;
   }
 
-  confirm(opts: ConfirmOptions): Promise<number> {
+  /** Answers the index of the button pressed; nothing when the asking page went first. */
+  confirm(opts: ConfirmOptions, from?: Window): Promise<number> {
     const buttons = opts.buttons?.length ? opts.buttons : ['确定', '取消'];
     return new Promise((resolve) => {
-      const { box, close } = this.modal('dialog');
+      const { box, close } = this.modal('dialog', from && { from, end: () => close() });
       // The dialog is named by its title (else its text) so that a screen reader says what it asks.
       const title = opts.title ? el('h2', 'dialog-title', opts.title) : undefined;
       const msg = opts.msg ? el('p', 'dialog-msg', opts.msg) : undefined;
@@ -73,24 +78,27 @@ export class Overlays {
     });
   }
 
-  alert(title: string, msg: string): Promise<void> {
-    return this.confirm({ title, msg, buttons: ['确定'] }).then(() => undefined);
+  alert(title: string, msg: string, from?: Window): Promise<void> {
+    return this.confirm({ title, msg, buttons: ['确定'] }, from).then(() => undefined);
   }
 
-  actionSheet(opts: ActionSheetOptions): Promise<number> {
-    return this.sheet(opts.title ?? '', [], opts.buttons.map((label, i) => ({ label, value: String(i) })), opts.cancelTitle ?? '取消').then(
+  actionSheet(opts: ActionSheetOptions, from?: Window): Promise<number> {
+    return this.sheet(from, opts.title ?? '', [], opts.buttons.map((label, i) => ({ label, value: String(i) })), opts.cancelTitle ?? '取消').then(
       (v) => (v === '' ? opts.buttons.length : Number(v)),
     );
   }
 
-  serviceSheet(title: string, lines: string[], buttons: SheetButton[], opts: ServiceSheetOptions = {}): Promise<string> {
-    return this.sheet(title, lines, buttons, null, opts.backValue, opts.strongLine);
+  serviceSheet(title: string, lines: string[], buttons: SheetButton[], opts: ServiceSheetOptions = {}, from?: Window): Promise<string> {
+    return this.sheet(from, title, lines, buttons, null, opts.backValue, opts.strongLine);
   }
 
-  /** A sheet from the bottom; answers a button's value, or '' (or `backValue`) when cancelled. */
-  private sheet(title: string, lines: string[], buttons: SheetButton[], cancel: string | null, backValue?: string, strongLine?: number): Promise<string> {
+  /**
+   * A sheet from the bottom; answers a button's value, or '' (or `backValue`) when cancelled, also
+   * when the page it shows for (`from`) goes.
+   */
+  private sheet(from: Window | undefined, title: string, lines: string[], buttons: SheetButton[], cancel: string | null, backValue?: string, strongLine?: number): Promise<string> {
     return new Promise((resolve) => {
-      const { backdrop, box, close } = this.modal('sheet');
+      const { backdrop, box, close } = this.modal('sheet', from && { from, end: () => cancelIt() });
       const done = (v: string) => {
         close();
         this.cancellers = this.cancellers.filter((c) => c !== cancelIt);
@@ -123,8 +131,21 @@ export class Overlays {
     });
   }
 
+  /**
+   * A panel drawn elsewhere in the shell (`el`, in its root) shows modal for the page `from`: the back
+   * key, or that page going, cancels it. Answers its release.
+   */
+  panel(el: HTMLElement, from: Window, cancel: () => void): () => void {
+    const back = this.holdBackKey(cancel);
+    const shown = this.showModal(el, { from, end: cancel });
+    return () => {
+      back();
+      shown();
+    };
+  }
+
   /** Lets the back key cancel a panel drawn elsewhere in the shell; the answer releases it. */
-  holdBackKey(cancel: () => void): () => void {
+  private holdBackKey(cancel: () => void): () => void {
     this.cancellers.push(cancel);
     return () => {
       this.cancellers = this.cancellers.filter((c) => c !== cancel);
@@ -143,14 +164,14 @@ export class Overlays {
    * A dialog or sheet over every window, modal once its caller has filled it (the focus goes in after
    * the caller's code: to the title it is labelled by, else its first control); `close` takes it away.
    */
-  private modal(kind: 'dialog' | 'sheet'): { backdrop: HTMLElement; box: HTMLElement; close(): void } {
+  private modal(kind: 'dialog' | 'sheet', owner?: SheetOwner): { backdrop: HTMLElement; box: HTMLElement; close(): void } {
     const backdrop = el('div', `backdrop backdrop-${kind}`);
     const box = el('div', kind === 'dialog' ? 'dialog' : 'sheet');
     box.setAttribute('role', 'dialog');
     box.setAttribute('aria-modal', 'true');
     backdrop.append(box);
     this.root.append(backdrop);
-    const release = this.showModal(backdrop);
+    const release = this.showModal(backdrop, owner);
     return {
       backdrop,
       box,

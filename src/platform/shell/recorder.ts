@@ -35,7 +35,7 @@ function keep(blob: Blob): string {
   return path;
 }
 
-function session(host: CameraHost, s: RecorderSettings): Promise<RecorderResult> {
+function session(host: CameraHost, from: Window, s: RecorderSettings): Promise<RecorderResult> {
   return new Promise((resolve) => {
     const limitMs = Math.max(1, Number(s.maxDuration) || 60) * 1000;
     const type = recordingType(String(s.fileType ?? ''), (t) => MediaRecorder.isTypeSupported(t));
@@ -48,8 +48,8 @@ function session(host: CameraHost, s: RecorderSettings): Promise<RecorderResult>
     let started = 0;
     let ended = false;
     const timers: ReturnType<typeof setTimeout>[] = [];
-    const release = host.holdBackKey(() => finish({ type: 1 }));
-    const shown = host.modal(el);
+    // the back key, or the asking page going, cancels: the camera goes off with the sheet
+    const release = host.sheet(from, el, () => finish({ type: 1 }));
 
     function finish(r: RecorderResult): void {
       if (ended) return;
@@ -57,14 +57,14 @@ function session(host: CameraHost, s: RecorderSettings): Promise<RecorderResult>
       release();
       timers.forEach((t) => clearTimeout(t));
       for (const track of stream?.getTracks() ?? []) track.stop();
-      if (recorder && recorder.state !== 'inactive' && r.type !== 0) {
+      // a cancel after 停止 keeps nothing of the recording either
+      if (recorder && r.type !== 0) {
         recorder.ondataavailable = null;
         recorder.onstop = null;
-        recorder.stop();
+        if (recorder.state !== 'inactive') recorder.stop();
       }
       render(nothing, el);
       el.remove();
-      shown();
       resolve(r);
     }
 
@@ -135,7 +135,7 @@ export function createRecorder(host: CameraHost): RecorderClient {
   return {
     record(from, settings) {
       return new Promise((resolve) => {
-        void session(host, settings).then((r) => {
+        void session(host, from, settings).then((r) => {
           if (host.isLive(from)) resolve(r);
         });
       });

@@ -29,9 +29,8 @@ export interface WeChatHost {
   root: HTMLElement;
   /** Whether the page that asked is still open; a result for a closed page goes nowhere. */
   isLive(from: Window): boolean;
-  holdBackKey(cancel: () => void): () => void;
-  /** Shows a panel modal over the windows; answers its release. */
-  modal(el: HTMLElement): () => void;
+  /** Shows a panel modal over the windows for the page `from`; the back key, or that page going, cancels it. Answers its release. */
+  sheet(from: Window, el: HTMLElement, cancel: () => void): () => void;
 }
 
 function settings(): Settings {
@@ -79,36 +78,31 @@ export function createWeChat(host: WeChatHost): WeChatClient {
     if (host.isLive(from)) resolve(v);
   }
 
-  function panel(kind: string): { el: HTMLElement; close(): void; onBack(fn: () => void): void } {
+  /** A panel for the page `from`; `cancel` is what the back key, or that page going, does. */
+  function panel(from: Window, kind: string, cancel: () => void): { el: HTMLElement; close(): void } {
     const el = document.createElement('div');
     el.className = `wx-backdrop wx-${kind}`;
     host.root.append(el);
-    let release = () => {};
-    const shown = host.modal(el);
+    const release = host.sheet(from, el, cancel);
     return {
       el,
       close: () => {
         release();
         render(nothing, el);
         el.remove();
-        shown();
-      },
-      onBack: (fn) => {
-        release = host.holdBackKey(fn);
       },
     };
   }
 
-  function consent(opts: { scope: string; state: string }, people: Identity[]): Promise<{ answer: 'allow' | 'deny' | 'cancel'; key: string; otherState: boolean }> {
+  function consent(from: Window, opts: { scope: string; state: string }, people: Identity[]): Promise<{ answer: 'allow' | 'deny' | 'cancel'; key: string; otherState: boolean }> {
     return new Promise((resolve) => {
-      const p = panel('auth');
+      const p = panel(from, 'auth', () => done('cancel'));
       let chosen = people[0]?.key ?? '';
       let wrongState = false;
       const done = (answer: 'allow' | 'deny' | 'cancel') => {
         p.close();
         resolve({ answer, key: chosen, otherState: wrongState });
       };
-      p.onBack(() => done('cancel'));
       const scopes = opts.scope.split(',').map((s) => s.trim());
       const draw = () =>
         render(
@@ -166,14 +160,13 @@ export function createWeChat(host: WeChatHost): WeChatClient {
     });
   }
 
-  function shareSheet(opts: WxShareOptions): Promise<boolean> {
+  function shareSheet(from: Window, opts: WxShareOptions): Promise<boolean> {
     return new Promise((resolve) => {
-      const p = panel('share');
+      const p = panel(from, 'share', () => done(false));
       const done = (sent: boolean) => {
         p.close();
         resolve(sent);
       };
-      p.onBack(() => done(false));
       const timeline = opts.scene === 'timeline';
       let host = opts.contentUrl;
       try {
@@ -225,7 +218,7 @@ export function createWeChat(host: WeChatHost): WeChatClient {
             return;
           }
           const people = (await getJson<Identity[]>(base() + 'identities')) ?? [];
-          const a = await consent(opts, Array.isArray(people) ? people : []);
+          const a = await consent(from, opts, Array.isArray(people) ? people : []);
           const state = a.otherState ? otherState(opts.state) : opts.state;
           if (a.answer === 'cancel') return deliver(from, resolve, { code: WX_CODES.cancelled, state });
           if (a.answer === 'deny') return deliver(from, resolve, { code: WX_CODES.denied, state });
@@ -265,7 +258,7 @@ export function createWeChat(host: WeChatHost): WeChatClient {
         void (async () => {
           if (!registeredAppId) return deliver(from, resolve, { ok: false, code: WX_CODES.failed });
           if (!settings().installed) return deliver(from, resolve, { ok: false, code: WX_CODES.unsupported });
-          const sent = await shareSheet(opts);
+          const sent = await shareSheet(from, opts);
           deliver(from, resolve, sent ? { ok: true, code: WX_CODES.ok } : { ok: false, code: WX_CODES.cancelled });
         })();
       });

@@ -22,6 +22,8 @@ interface PageRec {
   /** The page that opened this frame: when it goes, this frame goes too. */
   owner?: PageRec;
   overlays: HTMLElement[];
+  /** How to end the shell's sheets that show for this page (as a cancel): they go when it goes. */
+  sheets: Set<() => void>;
   rect?: Rect;
   /** The calls this page takes from the outside pages of one of its frames. */
   frameCalls?: { frame: string; base: string; calls: Map<string, FrameCall> };
@@ -64,6 +66,12 @@ interface WinRec {
 interface FocusedControl {
   frame?: HTMLIFrameElement;
   el: HTMLElement;
+}
+
+/** The page a sheet of the shell shows for, and how the sheet ends (as a cancel) when that page goes. */
+export interface SheetOwner {
+  from: Window;
+  end: () => void;
 }
 
 /** A sheet or dialog of the shell, drawn over every window. */
@@ -206,6 +214,7 @@ export class WindowManager {
       back: null,
       owner,
       overlays: [],
+      sheets: new Set(),
     };
   }
 
@@ -223,11 +232,23 @@ export class WindowManager {
 
   // ---------- teardown ----------
 
-  /** A page's scripts and back key go at once: nothing runs in a page on its way out. */
+  /**
+   * A page's scripts and back key go at once: nothing runs in a page on its way out. The sheets it
+   * asked for end with it (as a cancel), so none holds the windows inert, the back key or a camera.
+   */
   private silence(p: PageRec): void {
     p.scripts.clear();
     p.frameCalls = undefined;
     p.back = null;
+    const ends = [...p.sheets];
+    p.sheets.clear();
+    for (const end of ends) {
+      try {
+        end();
+      } catch (e) {
+        console.error(e);
+      }
+    }
   }
 
   /** Removes what a page opened: its frames, its frame groups and its overlays. */
@@ -312,9 +333,15 @@ export class WindowManager {
    * A sheet or dialog of the shell (`el`, in the shell's document) shows over every window: what lies
    * beneath it is inert, the focus goes into it (once it is drawn: its title when it is labelled by one,
    * else its first control) and Tab goes round within it. Answers its release: the focus goes back to
-   * the control that had it, where that is still there.
+   * the control that had it, where that is still there. A sheet shown for a page (`owner`) ends by
+   * `owner.end` when that page goes, at once when it has gone already.
    */
-  showModal(el: HTMLElement): () => void {
+  showModal(el: HTMLElement, owner?: SheetOwner): () => void {
+    const page = owner && this.rec(owner.from);
+    if (owner) {
+      if (page) page.sheets.add(owner.end);
+      else queueMicrotask(owner.end);
+    }
     const m: ModalRec = { el, returnTo: focusedControl() };
     this.modals.push(m);
     this.stack();
@@ -326,6 +353,7 @@ export class WindowManager {
       if (this.modals.at(-1) === m) focusInto(el);
     });
     return () => {
+      if (owner) page?.sheets.delete(owner.end);
       const wasTop = this.modals.at(-1) === m;
       if (!this.modals.includes(m)) return;
       this.modals = this.modals.filter((x) => x !== m);
