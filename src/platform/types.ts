@@ -137,8 +137,10 @@ export interface ShellApi {
   animationsOn(): boolean;
 
   // overlays
-  toast(text: string, opts?: ToastOptions): void;
-  showProgress(text: string, title?: string): void;
+  /** `from`: the asking page's window; a page whose document is gone shows no toast. */
+  toast(text: string, opts?: ToastOptions, from?: Window): void;
+  /** `from`: the asking page's window; the spinner goes when that page goes. */
+  showProgress(text: string, title?: string, from?: Window): void;
   hideProgress(): void;
   // a dialog or sheet shows for the page that asked: it ends (unanswered) when that page goes
   confirm(from: Window, opts: ConfirmOptions): Promise<number>;

@@ -5,12 +5,12 @@ import type { ActionSheetOptions, ConfirmOptions, ServiceSheetOptions, SheetButt
 
 /** A plain toast; 1000 ms unless told otherwise. A new toast replaces the current one. */
 export function toast(text: string, opts?: ToastOptions): void {
-  shell().toast(String(text ?? ''), opts);
+  shell().toast(String(text ?? ''), opts, window);
 }
 
-/** A toast with a spinner that stays until hideProgress() or another toast. */
+/** A toast with a spinner that stays until hideProgress(), another toast, or this page goes. */
 export function showProgress(text: string, title?: string): void {
-  shell().showProgress(text, title);
+  shell().showProgress(text, title, window);
 }
 
 export function hideProgress(): void {

@@ -1,7 +1,7 @@
 // A sheet the shell shows for a page ends when that page goes: its window closed while the sheet shows.
 import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { expectAccessible, frameOf, openMyTab, pageOf, SHELL, useApp, windowNames } from './harness.ts';
+import { expectAccessible, frameOf, iframeSelector, openMyTab, pageOf, pullDown, SHELL, toastsShown, useApp, windowNames } from './harness.ts';
 
 const app = useApp();
 const until = <T>(fn: () => Promise<T> | T) => expect.poll(fn, { timeout: 10_000 });
@@ -121,5 +121,22 @@ describe('a sheet of the shell whose page goes', () => {
     await until(() => state(page)).toEqual({ topInert: false, focusInTop: true, dialogs: 0 });
     expect(await liveTracks(page)).toEqual([]);
     await expectAccessible(page, SHELL);
+  });
+
+  it("a list's loading spinner goes with its window, and the request its going cuts off shows no failure", async () => {
+    const page = await app.open('?animations=off&open=commonwea_three_content');
+    await frameOf(page, 'commonwea_three_content');
+    const list = pageOf(page, 'commonwea_three_content');
+    await until(() => list.locator('.lf-item').count()).toBeGreaterThan(0);
+    // the reload's reply never comes: the window goes while it is out
+    await page.route('**/api.php?shiwu', () => {});
+    await pullDown(page, 'commonwea_three_content');
+    const spinner = page.locator('.toast-progress', { hasText: '正在加载中...' });
+    await until(() => spinner.isVisible()).toBe(true);
+    await page.getByRole('button', { name: '返回键' }).click();
+    await until(() => page.locator(iframeSelector('commonwea_three_content')).count()).toBe(0);
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+    expect(await spinner.count()).toBe(0);
+    expect(await toastsShown(page)).not.toContain('网络连接失败！');
   });
 });

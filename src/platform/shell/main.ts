@@ -43,7 +43,7 @@ function applySize(): void {
 }
 
 // The shell's sheets and dialogs are modal through the window manager, which holds the windows inert.
-const overlays = new Overlays(overlayEl, (el, owner) => wm.showModal(el, owner));
+const overlays = new Overlays(overlayEl, (el, owner) => wm.showModal(el, owner), (from, end) => wm.whenGone(from, end));
 const wm = new WindowManager({
   screenEl,
   screen: () => ({ ...size }),
@@ -160,8 +160,9 @@ const api: ShellApi = {
   prefetchPage: (page) => whenIdle(() => preloadPage(page), { afterFrame: true }),
   screen: () => ({ ...size }),
   animationsOn: () => animations,
-  toast: (text, opts) => overlays.toast(text, opts),
-  showProgress: (text, title) => overlays.showProgress(text, title),
+  // A page whose document is gone still runs what was pending (an aborted request's failure): it shows nothing.
+  toast: (text, opts, from) => void (from?.closed || overlays.toast(text, opts)),
+  showProgress: (text, title, from) => void (from?.closed || overlays.showProgress(text, title, from)),
   hideProgress: () => overlays.hideProgress(),
   confirm: (from, opts) => toLive(from, overlays.confirm(opts, from)),
   actionSheet: (from, opts) => toLive(from, overlays.actionSheet(opts, from)),

@@ -6,6 +6,8 @@ export class Overlays {
   private toastEl: HTMLElement | null = null;
   private toastTimer: ReturnType<typeof setTimeout> | undefined;
   private progress = false;
+  /** Takes back the end of the page-owned spinner showing, if any. */
+  private progressGone: (() => void) | undefined;
   /** Open sheets that the back key cancels, newest last. */
   private cancellers: (() => void)[] = [];
 
@@ -16,14 +18,20 @@ export class Overlays {
   constructor(
     private root: HTMLElement,
     private showModal: (el: HTMLElement, owner?: SheetOwner) => () => void,
+    private whenGone: (from: Window, end: () => void) => () => void,
   ) {}
 
   toast(text: string, opts: ToastOptions = {}): void {
     this.showToast(text, opts.duration ?? 1000, opts.location ?? 'middle', false);
   }
 
-  showProgress(text: string, title?: string): void {
+  /** A spinner that stays until hidden; one shown for a page (`from`) goes with that page too. */
+  showProgress(text: string, title?: string, from?: Window): void {
     this.showToast(title ? `${title} ${text}` : text, 0, 'middle', true);
+    const shown = this.toastEl;
+    if (from) this.progressGone = this.whenGone(from, () => {
+      if (this.toastEl === shown) this.hideToast();
+    });
   }
 
   hideProgress(): void {
@@ -44,6 +52,8 @@ export class Overlays {
   }
 
   private hideToast(): void {
+    this.progressGone?.();
+    this.progressGone = undefined;
     clearTimeout(this.toastTimer);
     this.toastEl?.remove();
     this.toastEl = null;

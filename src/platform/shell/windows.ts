@@ -337,11 +337,7 @@ export class WindowManager {
    * `owner.end` when that page goes, at once when it has gone already.
    */
   showModal(el: HTMLElement, owner?: SheetOwner): () => void {
-    const page = owner && this.rec(owner.from);
-    if (owner) {
-      if (page) page.sheets.add(owner.end);
-      else queueMicrotask(owner.end);
-    }
+    const forget = owner && this.whenGone(owner.from, owner.end);
     const m: ModalRec = { el, returnTo: focusedControl() };
     this.modals.push(m);
     this.stack();
@@ -353,7 +349,7 @@ export class WindowManager {
       if (this.modals.at(-1) === m) focusInto(el);
     });
     return () => {
-      if (owner) page?.sheets.delete(owner.end);
+      forget?.();
       const wasTop = this.modals.at(-1) === m;
       if (!this.modals.includes(m)) return;
       this.modals = this.modals.filter((x) => x !== m);
@@ -361,6 +357,20 @@ export class WindowManager {
       this.stack();
       if (wasTop) this.giveFocusBack(m.returnTo);
     };
+  }
+
+  /**
+   * Runs `end` when the page of `from` goes (soon, when it has gone already), so that what the shell
+   * shows for a page does not outlive it. Answers how to take `end` back.
+   */
+  whenGone(from: Window, end: () => void): () => void {
+    const page = this.rec(from);
+    if (!page) {
+      queueMicrotask(end);
+      return () => {};
+    }
+    page.sheets.add(end);
+    return () => page.sheets.delete(end);
   }
 
   /** The focus back to a control, where it is still there and takes it; else to the top layer. */
