@@ -167,8 +167,12 @@ describe('the restaurant window', () => {
     await payButton.focus();
     await page.keyboard.press('Enter');
     await until(() => sheet(page).isVisible()).toBe(true);
+    // the focus is on the sheet's title, not on 付款: a second Enter pays nothing
+    await until(() => page.evaluate(() => document.activeElement?.textContent)).toBe('支付宝');
+    await page.keyboard.press('Enter');
     await page.keyboard.press('Escape');
     await until(() => sheet(page).count()).toBe(0);
+    expect((await orders('13800000001')).find((x) => x.out_trade_no === o.out_trade_no)!.status).not.toBe('paid');
     const frame = page.locator(iframeSelector('cloud_restaurant', 'content'));
     // the pages are the server's: the shell gives the focus back to their frame, not into it
     await until(() => frame.evaluate((el) => el === document.activeElement)).toBe(true);
