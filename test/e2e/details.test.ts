@@ -3,7 +3,7 @@
 import { expectPastedArticleClean, PASTED_ARTICLE } from './pasted-article.ts';
 import { describe, expect, it } from 'vitest';
 import type { Frame, Page, Route } from 'playwright-core';
-import { frameOf, getStore, iframeSelector, pageOf, setStore, toast, windowNames, openFromStart, pastGuide, useApp } from './harness.ts';
+import { expectAccessible, frameOf, getStore, iframeSelector, pageOf, setStore, SHELL, toast, windowNames, openFromStart, pastGuide, useApp } from './harness.ts';
 
 const app = useApp();
 
@@ -165,6 +165,7 @@ describe('details', () => {
       const card = wx.locator('.wx-card');
       expect([await card.getAttribute('data-url'), await card.getAttribute('data-scene'), await wx.locator('.wx-card-title').textContent()]).toEqual([link, p.scene, title]);
       expect(await getStore(page, 'fxclass')).toBe(p.fxclass);
+      await expectAccessible(page, SHELL);
       await wx.getByRole('button', { name: p.answer }).click();
       await expect.poll(() => toast(page).textContent()).toBe(p.result);
     }

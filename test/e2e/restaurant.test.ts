@@ -159,6 +159,25 @@ describe('the restaurant window', () => {
     expect(await toastsShown(page)).toEqual(['支付成功', '该订单已支付', '支付成功']);
   });
 
+  it('by keyboard: Enter on 支付 opens the sheet, Escape closes it and the focus is back in the restaurant pages\' frame', async () => {
+    const { page } = await openAs('13800000001');
+    const o = await newOrder('13800000001', 'plain');
+    await openFromLife(page);
+    const payButton = card(page, o.out_trade_no).getByRole('button', { name: '支付' });
+    await payButton.focus();
+    await page.keyboard.press('Enter');
+    await until(() => sheet(page).isVisible()).toBe(true);
+    // the focus is on the sheet's title, not on 付款: a second Enter pays nothing
+    await until(() => page.evaluate(() => document.activeElement?.textContent)).toBe('支付宝');
+    await page.keyboard.press('Enter');
+    await page.keyboard.press('Escape');
+    await until(() => sheet(page).count()).toBe(0);
+    expect((await orders('13800000001')).find((x) => x.out_trade_no === o.out_trade_no)!.status).not.toBe('paid');
+    const frame = page.locator(iframeSelector('cloud_restaurant', 'content'));
+    // the pages are the server's: the shell gives the focus back to their frame, not into it
+    await until(() => frame.evaluate((el) => el === document.activeElement)).toBe(true);
+  });
+
   it('a custom order pays through dingzhialipay; another member\'s order number answers 订单不存在', async () => {
     const { page, token } = await openAs('13800000001');
     const c = (await orders('13800000001')).find((x) => x.kind === 'custom' && x.status === 'unpaid')!;

@@ -108,7 +108,7 @@ describe('the social worker publishes a post of text and pictures', () => {
     await expectAccessible(page, 'sg_font');
     await font.getByRole('button', { name: '图片5' }).click();
     // the one sheet open is the picture's: the tap on the full tile opened none before it
-    await until(() => page.locator('.sheet').evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')))).toEqual(['图片操作']);
+    await until(() => page.locator('.sheet').evaluateAll((els) => els.map((e) => e.getAttribute('aria-label') ?? document.getElementById(e.getAttribute('aria-labelledby') ?? '')?.textContent))).toEqual(['图片操作']);
     await sheetButton(page, '删除').click();
     await until(() => caption.isVisible()).toBe(true);
     expect(await addTile(font).isDisabled()).toBe(false);

@@ -200,6 +200,9 @@ describe('overlays', () => {
     expect((await inert()).at(-1)).toBe(false);
 
     const pick = root.evaluate(() => window.probe.actionSheet({ title: '请选择你的性别', cancelTitle: '取消', buttons: ['保密', '男', '女'] }));
+    // a titled sheet is named by its title, which takes the focus rather than the first choice
+    await expect.poll(() => page.evaluate(() => document.activeElement?.closest('[role="dialog"]') && document.activeElement.textContent)).toBe('请选择你的性别');
+    expect(await page.getByRole('dialog', { name: '请选择你的性别' }).count()).toBe(1);
     await page.getByRole('dialog').getByRole('button', { name: '女' }).click();
     expect(await pick).toBe(2);
     const cancel = root.evaluate(() => window.probe.actionSheet({ cancelTitle: '取消', buttons: ['拍照上传', '本地上传'] }));

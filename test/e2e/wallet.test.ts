@@ -44,7 +44,7 @@ async function countSheets(page: Page): Promise<() => Promise<number>> {
     const w = window as unknown as { __sheets: number };
     w.__sheets = 0;
     new MutationObserver((rs) => {
-      for (const r of rs) for (const n of r.addedNodes) if (n instanceof HTMLElement && n.querySelector('[aria-label="支付宝"]')) w.__sheets++;
+      for (const r of rs) for (const n of r.addedNodes) if (n instanceof HTMLElement && [...n.querySelectorAll('.sheet-title')].some((t) => t.textContent === '支付宝')) w.__sheets++;
     }).observe(document.body, { childList: true, subtree: true });
   });
   return () => page.evaluate(() => (window as unknown as { __sheets: number }).__sheets);

@@ -3,7 +3,7 @@
 // roads that end without a sign-in.
 import { describe, expect, it } from 'vitest';
 import type { FrameLocator, Page } from 'playwright-core';
-import { getStore, pageOf, setStore, toast, windowNames, openFromStart, useApp } from './harness.ts';
+import { expectAccessible, getStore, pageOf, setStore, SHELL, toast, windowNames, openFromStart, useApp } from './harness.ts';
 
 const app = useApp();
 
@@ -56,6 +56,7 @@ describe('WeChat sign-in', () => {
     const o = await openLogin({ userName: '王小红', userImg: `${app.url}data/upload/avatar/25.svg`, token: 'old-token' });
     await o.login.getByRole('button', { name: '微信' }).click();
     await consent(o.page).waitFor();
+    await expectAccessible(o.page, SHELL);
     await consent(o.page).getByRole('radio', { name: '林晓雨' }).click();
     await consent(o.page).getByRole('button', { name: '允许', exact: true }).click();
 

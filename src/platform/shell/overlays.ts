@@ -116,9 +116,14 @@ export class Overlays {
       };
       const cancelIt = () => done(backValue ?? '');
       if (cancel === null && backValue !== undefined) this.cancellers.push(cancelIt);
-      if (title) box.append(el('div', 'sheet-title', title));
-      // A sheet without a title still needs a name for a screen reader.
-      box.setAttribute('aria-label', title || UNTITLED_SHEET);
+      // Named by its title, which takes the focus as it opens (not its first choice, which may pay or
+      // delete on a stray Enter); a sheet without a title still needs a name for a screen reader.
+      if (title) {
+        const t = el('div', 'sheet-title', title);
+        t.id = nextId('sheet-title');
+        box.setAttribute('aria-labelledby', t.id);
+        box.append(t);
+      } else box.setAttribute('aria-label', UNTITLED_SHEET);
       lines.forEach((line, i) => box.append(el('div', i === strongLine ? 'sheet-line sheet-strong' : 'sheet-line', line)));
       const group = el('div', 'sheet-group');
       for (const b of buttons) {

@@ -400,6 +400,9 @@ export class WindowManager {
       focusIn(p.el, focusable(target));
       return;
     }
+    // a window of outside pages alone (the restaurant's header is bare): into its frame
+    const outside = this.allPages(w).find((p) => p.ready && !docOf(p.el));
+    if (outside) focusIn(outside.el, outside.el);
   }
 
   /** A window's iframes are named by its title, once a page of it shows one (and again as it changes). */
@@ -869,8 +872,11 @@ function focusedControl(): FocusedControl | undefined {
   const frame = document.activeElement;
   if (frame instanceof HTMLElement && frame !== document.body && frame.closest('[role="dialog"]')) return { el: frame };
   if (!(frame instanceof HTMLIFrameElement)) return undefined;
+  const doc = docOf(frame);
+  // An outside page keeps its focus to itself: the frame is what takes it back.
+  if (!doc) return { frame, el: frame };
   // Of the page's own realm: an instanceof test against the shell's classes would fail.
-  const el = docOf(frame)?.activeElement as HTMLElement | null | undefined;
+  const el = doc.activeElement as HTMLElement | null | undefined;
   return el && el !== el.ownerDocument.body && typeof el.focus === 'function' ? { frame, el } : undefined;
 }
 
