@@ -120,7 +120,11 @@ export function earlyWindowMarkup(name: string, page: string, table: Partial<Pag
 
 const windowMarkup = (name: string, inner: string) => `<div class="win" ${EARLY}="${attr(name)}">${inner}</div>`;
 
-/** An inline script that puts one markup or the other in its own place, by whether the store's key holds the number (as storedIs). */
+/**
+ * An inline script that puts one markup or the other in its own place, by whether the store's key holds
+ * the number (as storedIs). Both markups are the build's own (frames of the names table); the stored
+ * value is only compared, never written into them.
+ */
 function conditional(holds: string, otherwise: string, c: { key: string; is: number }): string {
   const text = (m: string) => JSON.stringify(m).replace(/</g, '\\u003c');
   const js =
